@@ -1,0 +1,66 @@
+// Builds the whole server as one Fastify instance: the REST interface under /api (with its auth hook), the
+// stored files under /files/ and the built client at /. main.ts listens with it; tests call it through inject.
+import formBody from '@fastify/formbody'
+import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import type { Kysely } from 'kysely'
+import type { Database } from './db/index'
+import type { Tables } from './db/types'
+import { registerAuth } from './http/auth'
+import { registerErrorHandling } from './http/errors'
+import { loggerOptions, registerRequestLog } from './http/logging'
+import { registerStatic } from './http/static'
+import { apiModules } from './routes'
+import type { Settings } from './settings'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings
+    database: Database
+    db: Kysely<Tables>
+  }
+}
+
+export interface AppOptions {
+  settings: Settings
+  db: Database
+  /** false (default) for silence, true for the settings' level, or pino options such as { stream } */
+  logger?: boolean | object
+  /** more modules under /api after the standard ones (tests register their fixtures this way) */
+  plugins?: FastifyPluginAsync[]
+}
+
+export async function buildApp({ settings, db, logger, plugins = [] }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(logger, settings.logLevel),
+    // our own one-line request log (http/logging.ts) replaces Fastify's two lines with the whole request
+    logController: new LogController({ disableRequestLogging: true }),
+    routerOptions: { ignoreTrailingSlash: true },
+  })
+  app.decorate('settings', settings)
+  app.decorate('database', db)
+  app.decorate('db', db.db)
+
+  registerErrorHandling(app)
+  registerRequestLog(app)
+
+  // A JSON request without a body (the shared client keeps its JSON content type on every call) reads as
+  // no body rather than failing.
+  const parseJson = app.getDefaultJsonParser('error', 'error')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined)
+    else parseJson(request, body as string, done)
+  })
+  await app.register(formBody)
+
+  await app.register(
+    async (api) => {
+      registerAuth(api)
+      for (const module of [...apiModules, ...plugins]) await api.register(module)
+    },
+    { prefix: '/api' },
+  )
+
+  await registerStatic(app, settings)
+  return app
+}

@@ -1,0 +1,51 @@
+// The connection: embedded SQLite by default, PostgreSQL when DATABASE_URL is set. Both go through Kysely, so
+// queries and migrations are written once.
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import SQLite from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import pg from 'pg'
+import type { Settings } from '../settings'
+import type { Tables } from './types'
+
+export type Dialect = 'sqlite' | 'postgres'
+
+export interface Database {
+  db: Kysely<Tables>
+  dialect: Dialect
+  close(): Promise<void>
+}
+
+function openSqlite(path: string): Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
+  const connection = new SQLite(path)
+  connection.pragma('journal_mode = WAL')
+  connection.pragma('foreign_keys = ON')
+  // A second process (a migration run, a shell) may hold the write lock for a moment.
+  connection.pragma('busy_timeout = 5000')
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: connection }) })
+  return { db, dialect: 'sqlite', close: () => db.destroy() }
+}
+
+function openPostgres(connectionString: string): Database {
+  const pool = new pg.Pool({ connectionString, max: 10 })
+  // An idle connection that the server drops (a restart, a fail-over) is replaced by the pool; without a
+  // listener its error event would end the process.
+  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`))
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  return { db, dialect: 'postgres', close: () => db.destroy() }
+}
+
+export async function openDatabase(
+  settings: Pick<Settings, 'databaseUrl' | 'sqlitePath'>,
+): Promise<Database> {
+  const database = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqlitePath)
+  // Fail at start, with the driver's own message, rather than at the first request.
+  try {
+    await database.db.selectNoFrom((eb) => eb.lit(1).as('one')).execute()
+  } catch (error) {
+    await database.close()
+    throw error
+  }
+  return database
+}

@@ -1,0 +1,91 @@
+// Which tenants and projects a signed-in user may act in, and the SQL filters that keep every family's
+// queries inside them. A user acts in the projects listed for them, and in their own tenant with its whole
+// subtree plus the tenants that own their projects.
+import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+import type { Tables } from '../db/types'
+import { errors } from './envelope'
+
+export interface Membership {
+  projectIds: number[]
+  /** every tenant the user may name in TENANT_ID */
+  tenantIds: number[]
+}
+
+/** The given tenants and all their descendants. */
+export async function tenantSubtree(db: Kysely<Tables>, roots: number[]): Promise<number[]> {
+  if (roots.length === 0) return []
+  const rows = await db
+    .withRecursive('tree(id)', (q) =>
+      q
+        .selectFrom('tenant')
+        .select('tenant.id')
+        .where('tenant.id', 'in', roots)
+        // union, not union all: a mistaken cycle in the tree ends the walk instead of looping
+        .union(q.selectFrom('tenant').innerJoin('tree', 'tree.id', 'tenant.parent_id').select('tenant.id')),
+    )
+    .selectFrom('tree')
+    .select('tree.id')
+    .execute()
+  return rows.map((r) => Number(r.id))
+}
+
+export async function loadMembership(
+  db: Kysely<Tables>,
+  user: { id: number; tenant_id: number | null },
+): Promise<Membership> {
+  const projects = await db
+    .selectFrom('user_project')
+    .innerJoin('project', 'project.id', 'user_project.project_id')
+    .select(['project.id', 'project.tenant_id'])
+    .where('user_project.user_id', '=', user.id)
+    .execute()
+  const own = await tenantSubtree(db, user.tenant_id === null ? [] : [user.tenant_id])
+  const projectTenants = projects.flatMap((p) => (p.tenant_id === null ? [] : [p.tenant_id]))
+  return {
+    projectIds: projects.map((p) => p.id),
+    tenantIds: [...new Set([...own, ...projectTenants])],
+  }
+}
+
+/** What a family needs of the caller to scope its records. */
+export interface Scope {
+  /** the tenant the caller acts as: the TENANT_ID header, else the user's own tenant */
+  tenantId: number | null
+  /** the tenants whose records the caller sees: the TENANT_ID tenant's subtree within the membership */
+  tenantIds: number[]
+  /** the current project: the projectId header, else the user's default project */
+  projectId: number | null
+}
+
+export interface ScopeColumns {
+  tenant?: string
+  project?: string
+}
+
+const nothing = sql<SqlBool>`1 = 0`
+
+function columnIn(column: string, ids: number[]): Expression<SqlBool> {
+  if (ids.length === 0) return nothing
+  return sql<SqlBool>`${sql.ref(column)} in (${sql.join(ids)})`
+}
+
+/** A WHERE condition that keeps only rows of the caller's tenants and current project. */
+export function scopeFilter(scope: Scope, columns: ScopeColumns): Expression<SqlBool> {
+  const parts: Expression<SqlBool>[] = []
+  if (columns.tenant) parts.push(columnIn(columns.tenant, scope.tenantIds))
+  if (columns.project)
+    parts.push(columnIn(columns.project, scope.projectId === null ? [] : [scope.projectId]))
+  if (parts.length === 0) return sql<SqlBool>`1 = 1`
+  return sql<SqlBool>`(${sql.join(parts, sql` and `)})`
+}
+
+/** Refuses a tenant (of a new or moved record, of a filter) outside the caller's scope. */
+export function assertTenantInScope(scope: Scope, tenantId: number): void {
+  if (!scope.tenantIds.includes(tenantId)) throw errors.forbidden()
+}
+
+/** The current project, which a project-scoped write cannot do without. */
+export function requireProject(scope: Scope): number {
+  if (scope.projectId === null) throw errors.forbidden('未选择项目')
+  return scope.projectId
+}

@@ -1,0 +1,85 @@
+// The built client at / and the stored files at /files/. Stored files come from users, so they are served
+// only with content types that browsers show safely; anything else is a download that is never sniffed.
+import { existsSync, mkdirSync } from 'node:fs'
+import { extname, join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { sendNotFound } from './errors'
+
+const SAFE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.amr': 'audio/amr',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xls': 'application/vnd.ms-excel',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.ppt': 'application/vnd.ms-powerpoint',
+  '.pptx': 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+}
+
+/** The content type a stored file is served with; null means "download only". */
+export function storedFileType(path: string): string | null {
+  return SAFE_TYPES[extname(path).toLowerCase()] ?? null
+}
+
+function setStoredFileHeaders(reply: FastifyReply, path: string): void {
+  reply.header('x-content-type-options', 'nosniff')
+  const type = storedFileType(path)
+  if (type) {
+    reply.header('content-type', type)
+  } else {
+    reply.header('content-type', 'application/octet-stream')
+    reply.header('content-disposition', 'attachment')
+  }
+}
+
+function isApiOrFiles(url: string): boolean {
+  return /^\/(api|files)(\/|\?|$)/.test(url)
+}
+
+export async function registerStatic(
+  app: FastifyInstance,
+  dirs: { distDir: string; filesDir: string },
+): Promise<void> {
+  mkdirSync(dirs.filesDir, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: dirs.filesDir,
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    redirect: false,
+    dotfiles: 'deny',
+    setHeaders: setStoredFileHeaders,
+  })
+
+  const built = existsSync(join(dirs.distDir, 'index.html'))
+  if (built) {
+    await app.register(fastifyStatic, { root: dirs.distDir, prefix: '/', wildcard: true, dotfiles: 'ignore' })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.\n'),
+    )
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    // The "wx" build addresses its pages by path, so any other page address opens the client.
+    if (built && (request.method === 'GET' || request.method === 'HEAD') && !isApiOrFiles(request.url)) {
+      return reply.sendFile('index.html', dirs.distDir)
+    }
+    return sendNotFound(reply)
+  })
+}

@@ -1,0 +1,35 @@
+// Fills an empty database with the demo data set, area by area, in one transaction. A database that already
+// holds tenants is left as it is, so restarts never duplicate or overwrite data.
+import { randomBytes } from 'node:crypto'
+import { sql, type Kysely } from 'kysely'
+import { isPostgres } from '../db/migrations/helpers'
+import { nowText } from '../db/time'
+import type { Tables } from '../db/types'
+import type { Settings } from '../settings'
+import type { SeedArea } from './context'
+import { projectsArea } from './projects'
+import { tenantsArea } from './tenants'
+import { DEMO_USERS, usersArea } from './users'
+
+export const seedAreas: SeedArea[] = [tenantsArea, projectsArea, usersArea]
+
+export interface SeedResult {
+  demoPassword: string
+  users: string[]
+}
+
+export async function seedIfEmpty(
+  db: Kysely<Tables>,
+  settings: Pick<Settings, 'demoPassword'>,
+): Promise<SeedResult | null> {
+  const password = settings.demoPassword ?? randomBytes(9).toString('base64url')
+  return db.transaction().execute(async (trx) => {
+    // Two instances starting together on one PostgreSQL database: the second waits, then finds data.
+    if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtext('quorvel-seed'))`.execute(trx)
+    const existing = await trx.selectFrom('tenant').select('id').limit(1).executeTakeFirst()
+    if (existing) return null
+    const ctx = { db: trx, now: nowText(), password, ids: new Map<string, number>() }
+    for (const area of seedAreas) await area.run(ctx)
+    return { demoPassword: password, users: DEMO_USERS.map((u) => u.username) }
+  })
+}

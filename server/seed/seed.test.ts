@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { verifyPassword } from '../auth/passwords'
+import { createTestDatabase, createTestServer, TEST_PASSWORD, type TestDatabase } from '../test/harness'
+import { seedIfEmpty } from './index'
+import { PERMISSION_CODES } from './permissions'
+
+describe('demo data set', () => {
+  let testDb: TestDatabase
+  beforeAll(async () => {
+    testDb = await createTestDatabase()
+  })
+  afterAll(() => testDb.drop())
+
+  const snapshot = async () => {
+    const { db } = testDb.database
+    return {
+      tenants: await db.selectFrom('tenant').selectAll().orderBy('id').execute(),
+      users: await db.selectFrom('sys_user').selectAll().orderBy('id').execute(),
+      memberships: await db.selectFrom('user_project').selectAll().orderBy('user_id').execute(),
+      permissions: await db
+        .selectFrom('user_permission')
+        .selectAll()
+        .orderBy('user_id')
+        .orderBy('code')
+        .execute(),
+    }
+  }
+
+  it('fills an empty database once; a second start changes nothing', async () => {
+    const first = await createTestServer({ database: testDb })
+    await first.close()
+    const before = await snapshot()
+    expect(before.users.map((u) => u.username)).toEqual(['admin', 'repairer', 'inspector'])
+
+    const second = await createTestServer({ database: testDb })
+    await second.close()
+    expect(await seedIfEmpty(testDb.database.db, { demoPassword: 'other' })).toBeNull()
+    expect(await snapshot()).toEqual(before)
+  })
+
+  it('builds the tenant tree, the project and members who land on its home route', async () => {
+    const { tenants, users, memberships } = await snapshot()
+    const group = tenants.find((t) => t.parent_id === null)
+    expect(group?.tenant_name).toBe('Quorvel水务集团')
+    expect(tenants.filter((t) => t.parent_id === group?.id).map((t) => t.name)).toEqual([
+      '城东污水处理厂',
+      '城西供水厂',
+      '北区泵站管理所',
+    ])
+    const project = await testDb.database.db.selectFrom('project').selectAll().executeTakeFirstOrThrow()
+    expect(project).toMatchObject({
+      project_code: 'qrvl',
+      project_name: 'Quorvel运维项目',
+      app_path: 'qrvl-index',
+    })
+    expect(memberships).toHaveLength(users.length)
+    for (const user of users) {
+      expect(user).toMatchObject({ default_project_id: project.id, home_route: 'qrvl-index', del_flag: '0' })
+      expect(user.real_name && user.phone).toBeTruthy()
+    }
+  })
+
+  it('stores distinct salted hashes of the demo password, never the password', async () => {
+    const { users } = await snapshot()
+    const hashes = users.map((u) => u.password_hash ?? '')
+    expect(new Set(hashes).size).toBe(users.length)
+    for (const hash of hashes) {
+      expect(hash).not.toContain(TEST_PASSWORD)
+      expect(await verifyPassword(TEST_PASSWORD, hash)).toBe(true)
+    }
+  })
+
+  it('gives the administrator every known permission code and the others fewer', async () => {
+    const { users, permissions } = await snapshot()
+    const codesOf = (username: string) => {
+      const id = users.find((u) => u.username === username)?.id
+      return permissions.filter((p) => p.user_id === id).map((p) => p.code)
+    }
+    expect(codesOf('admin').sort()).toEqual([...PERMISSION_CODES].sort())
+    expect(codesOf('repairer')).toContain('iot_rpwxwork_edit')
+    expect(codesOf('repairer')).not.toContain('iot_rpwxwork_audit')
+  })
+
+  it('generates a password when none is set', async () => {
+    const fresh = await createTestDatabase()
+    try {
+      const result = await seedIfEmpty(fresh.database.db, { demoPassword: null })
+      expect(result?.demoPassword).toMatch(/^[\w-]{12}$/)
+      const admin = await fresh.database.db
+        .selectFrom('sys_user')
+        .select('password_hash')
+        .where('username', '=', 'admin')
+        .executeTakeFirstOrThrow()
+      expect(await verifyPassword(result?.demoPassword ?? '', admin.password_hash)).toBe(true)
+    } finally {
+      await fresh.drop()
+    }
+  })
+})

@@ -1,0 +1,78 @@
+// The demo accounts, all members of the Quorvel project, with the demo password.
+import { hashPassword } from '../auth/passwords'
+import { idOf, type SeedArea } from './context'
+import { PERMISSION_CODES, ROLE_PERMISSIONS } from './permissions'
+import { QRVL_HOME_ROUTE } from './projects'
+
+interface DemoUser {
+  username: string
+  realName: string
+  phone: string
+  tenant: string
+  deptName: string
+  position: string
+  permissions: readonly string[]
+}
+
+export const DEMO_USERS: DemoUser[] = [
+  {
+    username: 'admin',
+    realName: '周立衡',
+    phone: '13800000001',
+    tenant: 'group',
+    deptName: '信息中心',
+    position: '系统管理员',
+    permissions: PERMISSION_CODES,
+  },
+  {
+    username: 'repairer',
+    realName: '李建军',
+    phone: '13800000002',
+    tenant: 'chengdong',
+    deptName: '设备维修班',
+    position: '维修工',
+    permissions: ROLE_PERMISSIONS.repairer,
+  },
+  {
+    username: 'inspector',
+    realName: '王海燕',
+    phone: '13800000003',
+    tenant: 'chengxi',
+    deptName: '运行巡检班',
+    position: '巡检员',
+    permissions: ROLE_PERMISSIONS.inspector,
+  },
+]
+
+export const usersArea: SeedArea = {
+  name: 'users',
+  async run(ctx) {
+    const projectId = idOf(ctx, 'project:qrvl')
+    const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(ctx.password)))
+    for (const [index, user] of DEMO_USERS.entries()) {
+      const { id } = await ctx.db
+        .insertInto('sys_user')
+        .values({
+          username: user.username,
+          real_name: user.realName,
+          phone: user.phone,
+          email: `${user.username}@quorvel.example`,
+          password_hash: hashes[index],
+          tenant_id: idOf(ctx, `tenant:${user.tenant}`),
+          default_project_id: projectId,
+          home_route: QRVL_HOME_ROUTE,
+          dept_name: user.deptName,
+          position: user.position,
+          create_time: ctx.now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      ctx.ids.set(`user:${user.username}`, id)
+      await ctx.db.insertInto('user_project').values({ user_id: id, project_id: projectId }).execute()
+      await ctx.db
+        .insertInto('user_permission')
+        .values(user.permissions.map((code) => ({ user_id: id, code })))
+        .execute()
+    }
+  },
+}

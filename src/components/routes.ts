@@ -1,0 +1,4 @@
+// The photo upload component doubles as a route of its own.
+import type { RouteRow } from '@/shell/router/meta'
+
+export const componentsRoutes: RouteRow[] = [{ name: 'pictureUpload', title: '图片上传' }]

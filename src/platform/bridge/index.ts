@@ -1,0 +1,44 @@
+// The phone bridge: the one way the pages reach the phone. Nothing else in the app touches a global of the
+// phone runtime. Each feature is a small interface of its own; the bridge is all of them together.
+import type { KeysFeature } from './keys'
+import type { LifecycleFeature } from './lifecycle'
+import type { NoticeFeature } from './notice'
+import type { PushFeature } from './push'
+import type { RuntimeFeature } from './runtime'
+import type { StatusBarFeature } from './status-bar'
+import { createSimulator, type DeviceSimulator } from './simulator/simulator'
+import { createWebBridge } from './web'
+
+export type { HardwareKey, KeysFeature } from './keys'
+export type { LifecycleFeature } from './lifecycle'
+export type { NoticeFeature } from './notice'
+export type { PushClientInfo, PushEventKind, PushFeature, PushMessage } from './push'
+export type { RuntimeFeature } from './runtime'
+export type { StatusBarFeature, StatusBarLook } from './status-bar'
+export type { DeviceSimulatorHandle, SimulatorEvent } from './simulator/simulator'
+export { BridgeUnavailableError } from './unavailable'
+
+export interface PhoneBridge
+  extends LifecycleFeature, StatusBarFeature, PushFeature, KeysFeature, RuntimeFeature, NoticeFeature {}
+
+let chosen: PhoneBridge | null = null
+let simulator: DeviceSimulator | null = null
+
+/** The bridge of this run, chosen once: the device simulator in builds that carry it, else the browser's. */
+export function getBridge(): PhoneBridge {
+  if (!chosen) {
+    if (__SIMULATOR__) {
+      simulator = createSimulator()
+      chosen = simulator.bridge
+    } else {
+      chosen = createWebBridge()
+    }
+  }
+  return chosen
+}
+
+/** The simulator behind the bridge, for the platform layers that stand in for other runtimes (WeChat). */
+export function getSimulator(): DeviceSimulator | null {
+  getBridge()
+  return simulator
+}

@@ -1,0 +1,4 @@
+export interface RuntimeFeature {
+  /** Ends the app. */
+  quit(): void
+}

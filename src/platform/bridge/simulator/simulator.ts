@@ -1,0 +1,114 @@
+// The device simulator: stands in for the phone in development, the demo and the tests. It answers the bridge
+// like the phone runtime would, keeps a log of what the app asked of the phone, and offers a handle (and a
+// small panel) to press the phone's keys and send pushes.
+import type { PhoneBridge } from '../index'
+import type { HardwareKey } from '../keys'
+import { Listeners } from '../listeners'
+import type { PushEventKind, PushMessage } from '../push'
+import { mountPanel } from './panel'
+
+export interface SimulatorEvent {
+  kind: 'statusBar' | 'clearTray' | 'badge' | 'quit' | 'toast'
+  value?: unknown
+}
+
+/** What tests and the panel use to play the phone's part. Also on `window.__deviceSimulator`. */
+export interface DeviceSimulatorHandle {
+  readonly clientId: string
+  push(message: PushMessage, kind?: PushEventKind): void
+  pressBack(): void
+  pressVolumeUp(): void
+  /** the text that the next scan through the phone reads */
+  answerScan(text: string): void
+  readonly quitCalled: boolean
+  /** what the app asked the phone to do, oldest first */
+  readonly events: readonly SimulatorEvent[]
+  clearEvents(): void
+}
+
+export interface DeviceSimulator {
+  bridge: PhoneBridge
+  handle: DeviceSimulatorHandle
+  /** Takes the queued scan answer, null when none is queued. */
+  takeScan(): string | null
+}
+
+declare global {
+  interface Window {
+    __deviceSimulator?: DeviceSimulatorHandle
+  }
+}
+
+/** The phone runtime needs a moment after the page loads before it can be used. */
+export const READY_DELAY_MS = 50
+
+// The simulated phone's own memory: a real installation keeps its push id across starts.
+const CLIENT_ID_KEY = 'deviceSimulator.clientId'
+
+function clientIdOfThisDevice(): string {
+  const stored = localStorage.getItem(CLIENT_ID_KEY)
+  if (stored) return stored
+  const id = `sim-${Math.random().toString(16).slice(2, 10)}${Date.now().toString(16)}`
+  localStorage.setItem(CLIENT_ID_KEY, id)
+  return id
+}
+
+export function createSimulator(): DeviceSimulator {
+  let ready = false
+  let quitCalled = false
+  const scans: string[] = []
+  const events: SimulatorEvent[] = []
+  const readyListeners = new Listeners<void>()
+  const pushListeners = { click: new Listeners<PushMessage>(), receive: new Listeners<PushMessage>() }
+  const keyListeners: Record<HardwareKey, Listeners<void>> = {
+    backbutton: new Listeners<void>(),
+    volumeupbutton: new Listeners<void>(),
+  }
+  const log = (kind: SimulatorEvent['kind'], value?: unknown) => events.push({ kind, value })
+
+  const bridge: PhoneBridge = {
+    isPresent: () => true,
+    onReady(cb) {
+      if (ready) {
+        cb()
+        return () => {}
+      }
+      return readyListeners.add(cb)
+    },
+    setStatusBar: (look) => log('statusBar', { ...look }),
+    getClientInfo: () => ({ clientid: clientIdOfThisDevice(), appid: 'simulator', appkey: 'simulator' }),
+    onPush: (kind, cb) => pushListeners[kind].add(cb),
+    clearTray: () => log('clearTray'),
+    setBadge: (count) => log('badge', count),
+    onKey: (key, cb) => keyListeners[key].add(cb),
+    quit() {
+      quitCalled = true
+      log('quit')
+    },
+    toast: (text) => log('toast', text),
+  }
+
+  const handle: DeviceSimulatorHandle = {
+    get clientId() {
+      return clientIdOfThisDevice()
+    },
+    push: (message, kind = 'receive') => pushListeners[kind].fire(message),
+    pressBack: () => keyListeners.backbutton.fire(),
+    pressVolumeUp: () => keyListeners.volumeupbutton.fire(),
+    answerScan: (text) => void scans.push(text),
+    get quitCalled() {
+      return quitCalled
+    },
+    events,
+    clearEvents: () => void events.splice(0),
+  }
+
+  window.__deviceSimulator = handle
+  mountPanel(handle)
+  setTimeout(() => {
+    ready = true
+    readyListeners.fire()
+  }, READY_DELAY_MS)
+
+  return { bridge, handle, takeScan: () => scans.shift() ?? null }
+}

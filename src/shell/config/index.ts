@@ -1,0 +1,12 @@
+// The configuration of this build. Nothing in it changes on the phone.
+import { buildConfig, type AppConfig } from './build-config'
+
+export { buildConfig, buildModeNotice, buildModeOf, type AppConfig, type BuildMode } from './build-config'
+export type { EditionCode } from './editions'
+export { logoUrl } from './logo'
+
+export const config: Readonly<AppConfig> = buildConfig(
+  __BUILD_SETTINGS__.usageType,
+  __BUILD_MODE__,
+  __BUILD_SETTINGS__,
+)

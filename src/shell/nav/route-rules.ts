@@ -1,0 +1,33 @@
+// Which routes carry the tab bar, and the back rule that the navigation bar, the swipe and the back key share.
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { getItem } from '@/shell/session/storage'
+
+const TAB_ROUTES = new Set(['/', 'home', 'meter-home', 'account'])
+
+function nameOf(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'path'>): string {
+  return typeof route.name === 'string' ? route.name : route.path
+}
+
+/** The home routes (every edition home ends in "-index") and the personal centre. */
+export function isTabRoute(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'path'>): boolean {
+  const name = nameOf(route)
+  return TAB_ROUTES.has(name) || name.includes('-index')
+}
+
+/**
+ * "stored": the navigation bar reads `leftUrl` "home" as the user's own home route; "literal": the swipe and
+ * the back key open the route named "home", the loader that goes on to it.
+ */
+export type HomeReading = 'stored' | 'literal'
+
+export function followBackRule(
+  router: Router,
+  route: RouteLocationNormalizedLoaded,
+  home: HomeReading,
+): void {
+  const { leftText, leftUrl } = route.meta
+  if (leftText === 'no') return
+  if (!leftUrl) return router.back()
+  const name = leftUrl === 'home' && home === 'stored' ? (getItem('routeName') ?? 'home') : leftUrl
+  void router.push({ name })
+}

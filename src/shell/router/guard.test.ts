@@ -1,0 +1,104 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createMemoryHistory, type Router } from 'vue-router'
+import { getItem, setItem } from '../session/storage'
+import { buildRouter, createAppRouter } from './create'
+import { routeTable } from './table'
+
+function memoryRouter(): Router {
+  return buildRouter(createMemoryHistory())
+}
+
+async function open(router: Router, path: string): Promise<string> {
+  await router.push(path)
+  return router.currentRoute.value.path
+}
+
+beforeEach(() => localStorage.clear())
+
+describe('sign-in guard', () => {
+  it.each(routeTable.map((r) => [r.name, r]))(
+    'without a token sends %s where its meta says',
+    async (_, r) => {
+      expect(await open(memoryRouter(), r.path)).toBe(r.meta.requireAuth ? '/login' : r.path)
+    },
+  )
+
+  it('lets a signed-in user through', async () => {
+    setItem('access_token', 't1')
+    expect(await open(memoryRouter(), '/repair-info?id=7')).toBe('/repair-info')
+  })
+
+  it.each(['/login', '/wxLogin'])(
+    'ends the session on %s, so the next protected route leads back to sign-in',
+    async (path) => {
+      setItem('access_token', 't1')
+      const router = memoryRouter()
+      expect(await open(router, '/repair')).toBe('/repair')
+      expect(await open(router, path)).toBe(path)
+      expect(getItem('access_token')).toBeNull()
+      expect(await open(router, '/workBoard')).toBe('/login')
+    },
+  )
+
+  it('does not remember the refused target', async () => {
+    const router = memoryRouter()
+    await open(router, '/repair-info?id=7&type=1')
+    expect(router.currentRoute.value.fullPath).toBe('/login')
+  })
+
+  it.each([
+    ['/login', '登录'],
+    ['/', 'Stellbrook'],
+    ['/home', 'Stellbrook'],
+    ['/devInfo-add', '新增设备'],
+  ])('titles the document on %s as %s', async (path, title) => {
+    setItem('access_token', 't1')
+    await open(memoryRouter(), path)
+    expect(document.title).toBe(title)
+  })
+
+  it('titles a refused page as the sign-in page it ends on', async () => {
+    await open(memoryRouter(), '/repair')
+    expect(document.title).toBe('登录')
+  })
+})
+
+// Browser histories, not the memory one: only they keep the scroll offset that a step back could restore.
+describe.each<'app' | 'wx'>(['app', 'wx'])('in %s', (env) => {
+  let router: Router
+  beforeEach(() => {
+    router = createAppRouter(env)
+  })
+  afterEach(() => {
+    router.options.history.destroy()
+    window.history.replaceState(null, '', '/')
+  })
+
+  it('puts every page at the top, going back included', async () => {
+    setItem('access_token', 't1')
+    await open(router, '/repair')
+    window.scrollTo(0, 300)
+    await open(router, '/repair-info')
+    await flushPromises()
+    expect(window.scrollY).toBe(0)
+
+    window.scrollTo(0, 500)
+    const arrived = new Promise<void>((resolve) => {
+      const stop = router.afterEach(() => {
+        stop()
+        resolve()
+      })
+    })
+    router.back()
+    await arrived
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/repair')
+    expect(window.scrollY).toBe(0)
+  })
+
+  it('puts the route at the address of its addressing mode', async () => {
+    await router.push('/login')
+    expect(window.location.pathname + window.location.hash).toBe(env === 'app' ? '/#/login' : '/login')
+  })
+})

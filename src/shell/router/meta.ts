@@ -1,0 +1,65 @@
+// The meta record every route carries, and the shape of a row in a subsystem's routes.ts.
+import type { Component } from 'vue'
+import type { RouteMeta } from 'vue-router'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** copied to the document title by the guard and shown by the navigation bar and page headers */
+    title: string
+    /** a visitor without a stored access_token is sent to the sign-in page */
+    requireAuth: boolean
+    /** the shared navigation bar is drawn (in the "app" environment only) */
+    showNav: boolean
+    /** the page stays alive in the page cache */
+    keep: boolean
+    /** "no" hides the back arrow and disables every back action on the route */
+    leftText?: 'no'
+    /** the route that back opens instead of one step back; "home" stands for the user's home route */
+    leftUrl?: string
+    rightIcon?: 'search' | 'plus'
+    /** the route the right icon opens; without it the icon toggles the search box of the list underneath */
+    rightUrl?: string
+    rightText?: string
+  }
+}
+
+export type MetaField =
+  | 'title'
+  | 'requireAuth'
+  | 'showNav'
+  | 'keep'
+  | 'leftText'
+  | 'leftUrl'
+  | 'rightIcon'
+  | 'rightUrl'
+  | 'rightText'
+
+/** The meta fields without vue-router's open index signature, so that a misspelt field does not compile. */
+export type AppRouteMeta = Pick<RouteMeta, MetaField>
+
+/** What a route has unless its row says otherwise; rows list only the fields that differ. */
+export const DEFAULT_META = {
+  requireAuth: true,
+  showNav: true,
+  keep: false,
+} as const satisfies Partial<AppRouteMeta>
+
+export interface RouteRow {
+  name: string
+  title: string
+  meta?: Partial<Omit<AppRouteMeta, 'title'>>
+  /** only where the path is not "/" followed by the name */
+  path?: string
+  /** the page, loaded on the route's first visit; rows without one show the placeholder page */
+  page?: () => Promise<Component | { default: Component }>
+}
+
+/** The fields of a route's meta whose values differ from the defaults. */
+export function metaChanges(meta: AppRouteMeta): Partial<AppRouteMeta> {
+  const changes: Partial<AppRouteMeta> = {}
+  for (const [key, value] of Object.entries(meta) as [MetaField, unknown][]) {
+    if (key === 'title' || value === undefined) continue
+    if ((DEFAULT_META as Partial<AppRouteMeta>)[key] !== value) Object.assign(changes, { [key]: value })
+  }
+  return changes
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_META, metaChanges, type AppRouteMeta, type RouteRow } from './meta'
+import { assemble, routeRows, routeTable } from './table'
+
+const names = routeTable.map((r) => r.name)
+const byName = new Map(routeTable.map((r) => [r.name, r]))
+
+function count(test: (meta: AppRouteMeta) => boolean): number {
+  return routeTable.filter((r) => test(r.meta)).length
+}
+
+describe('route table', () => {
+  it('has 170 routes with unique names', () => {
+    expect(routeTable).toHaveLength(170)
+    expect(new Set(names).size).toBe(170)
+  })
+
+  it('lets exactly the twelve public routes through without sign-in', () => {
+    const open = routeTable.filter((r) => !r.meta.requireAuth).map((r) => r.name)
+    expect(open.sort()).toEqual(
+      [
+        'login',
+        'sms-login',
+        'wxLogin',
+        'verify-phone',
+        'reset-password',
+        'view-pdf',
+        'face',
+        'viewDevice',
+        'test1',
+        'test2',
+        'bluetooth',
+        'nfc',
+      ].sort(),
+    )
+  })
+
+  it.each<[string, (meta: AppRouteMeta) => boolean, number]>([
+    ['showNav false', (m) => !m.showNav, 22],
+    ['keep true', (m) => m.keep, 28],
+    ['leftText "no"', (m) => m.leftText === 'no', 14],
+    ['leftUrl set', (m) => m.leftUrl !== undefined, 12],
+    ['rightIcon set', (m) => m.rightIcon !== undefined, 23],
+    ['rightIcon "search"', (m) => m.rightIcon === 'search', 14],
+    ['rightIcon "plus"', (m) => m.rightIcon === 'plus', 9],
+    ['rightUrl set', (m) => m.rightUrl !== undefined, 9],
+    ['rightText set', (m) => m.rightText !== undefined, 0],
+  ])('has %s on the right number of routes', (_, test, expected) => {
+    expect(count(test)).toBe(expected)
+  })
+
+  it('gives every route a title', () => {
+    expect(routeTable.filter((r) => !r.meta.title)).toEqual([])
+  })
+
+  it('places every route at "/" plus its name but the two exceptions', () => {
+    const odd = routeTable.filter((r) => r.path !== `/${r.name}`).map((r) => [r.name, r.path])
+    expect(odd).toEqual([
+      ['/', '/'],
+      ['devInfo-add-or-update', '/devInfo-add'],
+    ])
+  })
+
+  it('points back and right links at routes that exist', () => {
+    const targets = routeTable
+      .flatMap((r) => [r.meta.leftUrl, r.meta.rightUrl])
+      .filter((t) => t !== undefined)
+    expect(targets.filter((t) => !byName.has(t))).toEqual([])
+  })
+
+  it('opens a plus icon always on a route, a search icon always on the list underneath', () => {
+    const mismatched = routeTable.filter(
+      (r) => (r.meta.rightIcon === 'plus') !== (r.meta.rightUrl !== undefined),
+    )
+    expect(mismatched).toEqual([])
+  })
+
+  it('lists in a row only the meta that differs from the defaults', () => {
+    const redundant = routeRows.flatMap((row) =>
+      Object.entries(row.meta ?? {})
+        .filter(([key, value]) => (DEFAULT_META as Record<string, unknown>)[key] === value)
+        .map(([key]) => `${row.name}.${key}`),
+    )
+    expect(redundant).toEqual([])
+  })
+
+  it('reports the meta of a route that differs from the defaults', () => {
+    expect(metaChanges(byName.get('login')!.meta)).toEqual({
+      requireAuth: false,
+      showNav: false,
+      leftText: 'no',
+    })
+    expect(metaChanges(byName.get('devicePoint')!.meta)).toEqual({
+      keep: true,
+      rightIcon: 'plus',
+      rightUrl: 'devInfo-add-or-update',
+    })
+    expect(metaChanges(byName.get('aboutUs')!.meta)).toEqual({})
+  })
+})
+
+describe('assemble', () => {
+  const page = async () => ({ default: { render: () => null } })
+  const rows: RouteRow[] = [
+    { name: 'built', title: 'Built', page, meta: { keep: true } },
+    { name: 'pending', title: 'Pending' },
+    { name: 'other-pending', title: 'Other', path: '/elsewhere' },
+  ]
+  const { table, records } = assemble(rows)
+
+  it('fills the defaults and marks which routes have their own page', () => {
+    expect(table).toEqual([
+      {
+        name: 'built',
+        path: '/built',
+        meta: { title: 'Built', requireAuth: true, showNav: true, keep: true },
+        built: true,
+      },
+      { name: 'pending', path: '/pending', meta: { title: 'Pending', ...DEFAULT_META }, built: false },
+      { name: 'other-pending', path: '/elsewhere', meta: { title: 'Other', ...DEFAULT_META }, built: false },
+    ])
+  })
+
+  it('sends every unbuilt route to the one shared placeholder page', () => {
+    const [built, pending, other] = records as { component: unknown }[]
+    expect(built.component).toBe(page)
+    expect(pending.component).toBe(other.component)
+    expect(pending.component).not.toBe(page)
+  })
+})

@@ -1,0 +1,2 @@
+export { default as UpdateDialog } from './UpdateDialog.vue'
+export { useUpdateCheck, type AppVersionInfo } from './use-update'
