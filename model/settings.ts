@@ -19,6 +19,8 @@ export interface ClientBuildSettings {
   redirectUri: string
   hikWsUrl: string
   baiDuMapKey: string
+  /** the pump-station customer's tenant: its push messages are only to be read */
+  readOnlyTenantId: string
   /** addresses of the shared platform server (stbk, qrvl) */
   shared: { apiUrl: string; fileUrl: string }
   /** host of the vmex edition's own server (API on 9999, files on 8081) */
@@ -30,6 +32,8 @@ export interface ClientBuildSettings {
   testHost: string
   /** the development pair */
   dev: { apiUrl: string; fileUrl: string }
+  /** the online office viewer that opens documents in the "wx" build (its page is "/op/view.aspx") */
+  officeViewerUrl: string
 }
 
 export const DEMO_CIPHER_KEY = 'qrvlDemoKey2027!'
@@ -61,11 +65,13 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     redirectUri: pick(env, 'WX_REDIRECT_URI', 'http://localhost:8080/wxLogin'),
     hikWsUrl: pick(env, 'HIK_WS_URL', 'http://localhost:8888'),
     baiDuMapKey: pick(env, 'BAIDU_MAP_KEY', '00000000000000000000000000000000'),
+    readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', '7671'),
     shared: { apiUrl: sharedApi, fileUrl: sharedFile },
     vmexHost: pick(env, 'VMEX_HOST', 'http://vmex.invalid'),
     frdlHost: pick(env, 'FRDL_HOST', 'http://frdl.invalid'),
     frdlFileHost: pick(env, 'FRDL_FILE_HOST', 'https://files.frdl.invalid'),
     testHost: pick(env, 'TEST_HOST', 'http://192.168.1.10'),
     dev: { apiUrl: pick(env, 'DEV_API_URL', sharedApi), fileUrl: pick(env, 'DEV_FILE_URL', sharedFile) },
+    officeViewerUrl: pick(env, 'OFFICE_VIEWER_URL', 'https://view.officeapps.live.com'),
   }
 }

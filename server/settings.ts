@@ -1,8 +1,8 @@
 // Every setting of the server with its default. The defaults give a working local demo; a deployment sets its
 // own secrets through the environment (or a .env file that main.ts loads).
-import { resolve } from 'node:path'
+import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { clientCredentialsOf, DEMO_CIPHER_KEY, type Env } from '../model/settings'
+import { clientCredentialsOf, DEMO_CIPHER_KEY, readClientBuildSettings, type Env } from '../model/settings'
 
 export interface Settings {
   port: number
@@ -24,12 +24,24 @@ export interface Settings {
   demoPassword: string | null
   /** pins the captcha gap for browser tests; null in normal use */
   captchaFixedX: number | null
+  /** the official account the WeChat build signs its pages for: the same id the client build carries */
+  wxAppId: string
+  /** the account's current JS-SDK ticket; null leaves the WeChat signature unconfigured */
+  wxJsapiTicket: string | null
+  /** largest file the file service stores */
+  uploadMaxBytes: number
+  /** largest distance between two face descriptors that still counts as the same person */
+  faceMatchThreshold: number
+  /** how long a face verification may be used by a work order */
+  faceVerificationTtlSeconds: number
   logLevel: string
 }
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 12 * 60 * 60
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url))
+// Not `new URL('..', import.meta.url)`: the bundler rewrites that form into the page's address when the
+// client's component tests load server modules to talk to a real server.
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 function text(env: Env, name: string): string | null {
   const value = env[name]?.trim()
@@ -54,6 +66,12 @@ function optionalNumber(env: Env, name: string): number | null {
   return value
 }
 
+function faceThreshold(env: Env): number {
+  const value = optionalNumber(env, 'FACE_MATCH_THRESHOLD') ?? 0.5
+  if (value <= 0 || value >= 2) throw new Error('FACE_MATCH_THRESHOLD must lie between 0 and 2')
+  return value
+}
+
 export function readSettings(env: Env = process.env): Settings {
   const dataDir = resolve(text(env, 'DATA_DIR') ?? 'data')
   const cipherKey = text(env, 'CIPHER_KEY') ?? DEMO_CIPHER_KEY
@@ -74,6 +92,11 @@ export function readSettings(env: Env = process.env): Settings {
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS, 60, 365 * 24 * 60 * 60),
     demoPassword: text(env, 'DEMO_PASSWORD'),
     captchaFixedX: optionalNumber(env, 'CAPTCHA_FIXED_X'),
+    wxAppId: readClientBuildSettings(env).appId,
+    wxJsapiTicket: text(env, 'WX_JSAPI_TICKET'),
+    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    faceMatchThreshold: faceThreshold(env),
+    faceVerificationTtlSeconds: integer(env, 'FACE_VERIFICATION_TTL_SECONDS', 300, 10, 24 * 60 * 60),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
   }
 }

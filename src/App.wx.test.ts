@@ -100,12 +100,17 @@ describe('App in WeChat', () => {
     const config = vi.spyOn(wx, 'config')
     const { wrapper } = await mountAt('/list')
     history.replaceState(null, '', '/page?x=1#/list')
+    // the tab bars of earlier tests ask too; only the requests for this address are this test's
+    const signed = () =>
+      server.seen.filter(
+        (seen) =>
+          seen.path === '/iot/wxApi/getSignature' && seen.query.get('url') === `${location.origin}/page?x=1`,
+      )
     bus.emit('globalFunction', 'FootTabbar')
-    await vi.waitFor(() => expect(config).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(signed()).toHaveLength(1))
     bus.emit('globalFunction', 'warn-inspect')
-    await vi.waitFor(() => expect(config).toHaveBeenCalledTimes(2))
-    expect(server.seen[0].path).toBe('/iot/wxApi/getSignature')
-    expect(server.seen[0].query.get('url')).toBe(`${location.origin}/page?x=1`)
+    await vi.waitFor(() => expect(signed()).toHaveLength(2))
+    await vi.waitFor(() => expect(config.mock.calls.length).toBeGreaterThanOrEqual(2))
     expect(config.mock.calls[0][0]).toMatchObject({
       debug: false,
       timestamp: 1700000000,

@@ -5,7 +5,8 @@ import type { Kysely } from 'kysely'
 import type { AuthContext } from './auth'
 import { pageQuerySchema } from './paging'
 
-export type ColumnType = 'string' | 'integer' | 'number' | 'time'
+/** `boolean` is stored as 0/1, which SQLite and PostgreSQL both keep in an integer column. */
+export type ColumnType = 'string' | 'integer' | 'number' | 'time' | 'boolean'
 
 export interface FamilyColumn {
   /** the camelCase name in JSON */
@@ -107,6 +108,8 @@ function valueSchema(c: FamilyColumn, forInput: boolean): object {
       return { type: types('integer') }
     case 'number':
       return { type: types('number') }
+    case 'boolean':
+      return { type: types('boolean') }
   }
 }
 

@@ -18,6 +18,7 @@ const testItems: FastifyPluginAsync = async (app) => {
       { field: 'itemCode', type: 'string' },
       { field: 'state', type: 'integer' },
       { field: 'amount', type: 'number' },
+      { field: 'urgent', type: 'boolean' },
       { field: 'dueTime', type: 'time' },
       { field: 'createTime', type: 'time', fill: { onCreate: 'now' } },
       { field: 'createBy', type: 'integer', fill: { onCreate: 'userId' } },
@@ -69,6 +70,7 @@ describe('record family helper', () => {
       .addColumn('item_code', 'text')
       .addColumn('state', 'integer')
       .addColumn('amount', 'real')
+      .addColumn('urgent', 'integer')
       .addColumn('due_time', 'text')
       .addColumn('create_time', 'text')
       .addColumn('create_by', 'integer')
@@ -211,6 +213,14 @@ describe('record family helper', () => {
         .where('project_code', '=', 'qrvl')
         .executeTakeFirstOrThrow()
       expect(made.projectId).toBe(row.id)
+    })
+
+    it('keeps a boolean field as true, false or null', async () => {
+      const made = await create(repairer, { itemName: '急件', urgent: true })
+      expect(made.urgent).toBe(true)
+      const changed = await api(repairer, 'PUT', '', { id: made.id, urgent: false })
+      expect(changed.json().data.urgent).toBe(false)
+      expect((await create(repairer, { itemName: '普通件' })).urgent).toBeNull()
     })
 
     it('validates the body and turns empty values from a form into null', async () => {

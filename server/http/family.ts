@@ -25,12 +25,13 @@ export type { FamilyColumn, FamilyContext, FamilyDescription } from './family-sc
 
 type Row = Record<string, unknown>
 
-function likePattern(text: string): string {
+/** A LIKE pattern that finds the text anywhere, case-insensitively, with its wildcards taken literally. */
+export function likePattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 
 /** "yyyy-MM-dd" and "yyyy-MM-dd hh:mm" widened to the whole day or minute they name. */
-function rangeBound(text: string, edge: 'begin' | 'end'): string {
+export function rangeBound(text: string, edge: 'begin' | 'end'): string {
   if (text.length === 10) return `${text} ${edge === 'begin' ? '00:00:00' : '23:59:59'}`
   if (text.length === 16) return `${text}:${edge === 'begin' ? '00' : '59'}`
   return text
@@ -62,6 +63,12 @@ export function registerFamily(app: FastifyInstance, description: FamilyDescript
     return softDelete ? sql<SqlBool>`${inScope} and ${sql.ref(softDelete)} = '0'` : inScope
   }
 
+  const booleans = columns.filter((c) => c.type === 'boolean').map((c) => c.field)
+  function readRow(row: Row): Row {
+    for (const field of booleans) if (row[field] != null) row[field] = Number(row[field]) !== 0
+    return row
+  }
+
   function selectRecords(auth: AuthContext) {
     return db
       .selectFrom(table)
@@ -70,7 +77,8 @@ export function registerFamily(app: FastifyInstance, description: FamilyDescript
   }
 
   async function find(auth: AuthContext, id: number): Promise<Row | null> {
-    return (await selectRecords(auth).where(sql.ref('id'), '=', id).executeTakeFirst()) ?? null
+    const row = await selectRecords(auth).where(sql.ref('id'), '=', id).executeTakeFirst()
+    return row ? readRow(row) : null
   }
 
   async function findOrFail(auth: AuthContext, id: number): Promise<Row> {
@@ -90,7 +98,8 @@ export function registerFamily(app: FastifyInstance, description: FamilyDescript
     for (const c of columns) {
       if (c.writable && body[c.field] !== undefined) {
         const value = body[c.field]
-        values[c.column] = c.type === 'time' && value === '' ? null : value
+        values[c.column] =
+          c.type === 'time' && value === '' ? null : typeof value === 'boolean' ? Number(value) : value
       }
       const fill = mode === 'create' ? c.fill?.onCreate : c.fill?.onUpdate
       if (fill) values[c.column] = fill === 'now' ? nowText() : auth.user.id
@@ -141,7 +150,8 @@ export function registerFamily(app: FastifyInstance, description: FamilyDescript
         for (const { field, direction = 'asc' } of sortOrder) {
           q = q.orderBy(sql.ref(col(field).column), direction)
         }
-        return ok(await fetchPage(q, query))
+        const found = await fetchPage(q, query)
+        return ok({ ...found, records: found.records.map(readRow) })
       },
     )
   }

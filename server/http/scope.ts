@@ -89,3 +89,16 @@ export function requireProject(scope: Scope): number {
   if (scope.projectId === null) throw errors.forbidden('未选择项目')
   return scope.projectId
 }
+
+/**
+ * The project a request names in its query (`projectId`), which must be one the caller is a member of;
+ * without one, the current project.
+ */
+export function requestedProject(
+  auth: Scope & { projectIds: number[] },
+  requested: number | null | undefined,
+): number {
+  if (requested === null || requested === undefined) return requireProject(auth)
+  if (!auth.projectIds.includes(requested)) throw errors.forbidden()
+  return requested
+}

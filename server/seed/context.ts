@@ -9,6 +9,8 @@ export interface SeedContext {
   now: string
   /** the demo password in clear, for areas that make accounts */
   password: string
+  /** the stored-files folder, for areas whose rows name files; null writes none */
+  filesDir: string | null
   ids: Map<string, number>
 }
 

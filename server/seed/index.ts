@@ -6,12 +6,36 @@ import { isPostgres } from '../db/migrations/helpers'
 import { nowText } from '../db/time'
 import type { Tables } from '../db/types'
 import type { Settings } from '../settings'
+import { alarmsArea } from './alarms'
+import { announcementsArea } from './announcements'
+import { assetsArea } from './assets'
 import type { SeedArea } from './context'
+import { dictsArea } from './dicts'
+import { menusArea } from './menus'
+import { pendArea } from './pend'
 import { projectsArea } from './projects'
+import { qrcodesArea } from './qrcodes'
+import { sitesArea } from './sites'
+import { teamsArea } from './teams'
 import { tenantsArea } from './tenants'
 import { DEMO_USERS, usersArea } from './users'
+import { workArea } from './work'
 
-export const seedAreas: SeedArea[] = [tenantsArea, projectsArea, usersArea]
+export const seedAreas: SeedArea[] = [
+  tenantsArea,
+  projectsArea,
+  usersArea,
+  menusArea,
+  announcementsArea,
+  sitesArea,
+  alarmsArea,
+  dictsArea,
+  assetsArea,
+  qrcodesArea,
+  teamsArea,
+  workArea,
+  pendArea,
+]
 
 export interface SeedResult {
   demoPassword: string
@@ -20,7 +44,7 @@ export interface SeedResult {
 
 export async function seedIfEmpty(
   db: Kysely<Tables>,
-  settings: Pick<Settings, 'demoPassword'>,
+  settings: Pick<Settings, 'demoPassword'> & Partial<Pick<Settings, 'filesDir'>>,
 ): Promise<SeedResult | null> {
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url')
   return db.transaction().execute(async (trx) => {
@@ -28,7 +52,13 @@ export async function seedIfEmpty(
     if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtext('quorvel-seed'))`.execute(trx)
     const existing = await trx.selectFrom('tenant').select('id').limit(1).executeTakeFirst()
     if (existing) return null
-    const ctx = { db: trx, now: nowText(), password, ids: new Map<string, number>() }
+    const ctx = {
+      db: trx,
+      now: nowText(),
+      password,
+      filesDir: settings.filesDir ?? null,
+      ids: new Map<string, number>(),
+    }
     for (const area of seedAreas) await area.run(ctx)
     return { demoPassword: password, users: DEMO_USERS.map((u) => u.username) }
   })

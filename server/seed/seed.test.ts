@@ -30,7 +30,13 @@ describe('demo data set', () => {
     const first = await createTestServer({ database: testDb })
     await first.close()
     const before = await snapshot()
-    expect(before.users.map((u) => u.username)).toEqual(['admin', 'repairer', 'inspector'])
+    expect(before.users.map((u) => u.username)).toEqual([
+      'admin',
+      'repairer',
+      'inspector',
+      'approver',
+      'leader',
+    ])
 
     const second = await createTestServer({ database: testDb })
     await second.close()
@@ -79,6 +85,13 @@ describe('demo data set', () => {
     expect(codesOf('admin').sort()).toEqual([...PERMISSION_CODES].sort())
     expect(codesOf('repairer')).toContain('iot_rpwxwork_edit')
     expect(codesOf('repairer')).not.toContain('iot_rpwxwork_audit')
+    expect(codesOf('approver')).toContain('iot_rpwxwork_audit')
+    for (const role of ['repairer', 'approver', 'leader', 'inspector']) {
+      const codes = codesOf(role)
+      expect(codes.length).toBeGreaterThan(0)
+      expect(codes.length).toBeLessThan(PERMISSION_CODES.length)
+      expect(PERMISSION_CODES).toEqual(expect.arrayContaining(codes))
+    }
   })
 
   it('generates a password when none is set', async () => {

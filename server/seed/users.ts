@@ -1,4 +1,4 @@
-// The demo accounts, all members of the Quorvel project, with the demo password.
+// The demo accounts, one per role, all members of the Quorvel project, with the demo password.
 import { hashPassword } from '../auth/passwords'
 import { idOf, type SeedArea } from './context'
 import { PERMISSION_CODES, ROLE_PERMISSIONS } from './permissions'
@@ -30,7 +30,7 @@ export const DEMO_USERS: DemoUser[] = [
     phone: '13800000002',
     tenant: 'chengdong',
     deptName: '设备维修班',
-    position: '维修工',
+    position: '维修员',
     permissions: ROLE_PERMISSIONS.repairer,
   },
   {
@@ -41,6 +41,24 @@ export const DEMO_USERS: DemoUser[] = [
     deptName: '运行巡检班',
     position: '巡检员',
     permissions: ROLE_PERMISSIONS.inspector,
+  },
+  {
+    username: 'approver',
+    realName: '陈思远',
+    phone: '13800000004',
+    tenant: 'group',
+    deptName: '生产运营部',
+    position: '审批人',
+    permissions: ROLE_PERMISSIONS.approver,
+  },
+  {
+    username: 'leader',
+    realName: '赵国栋',
+    phone: '13800000005',
+    tenant: 'chengdong',
+    deptName: '设备维修班',
+    position: '班组长',
+    permissions: ROLE_PERMISSIONS.leader,
   },
 ]
 

@@ -4,7 +4,12 @@ import type { RouteRow } from './router/meta'
 const signedOut = { requireAuth: false, showNav: false } as const
 
 export const shellRoutes: RouteRow[] = [
-  { name: 'login', title: '登录', meta: { ...signedOut, leftText: 'no' } },
+  {
+    name: 'login',
+    title: '登录',
+    meta: { ...signedOut, leftText: 'no' },
+    page: () => import('./pages/login.vue'),
+  },
   { name: 'sms-login', title: '手机号登录', meta: signedOut },
   { name: 'wxLogin', title: '微信登录', meta: signedOut },
   { name: 'verify-phone', title: '验证手机号', meta: signedOut },
@@ -18,9 +23,10 @@ export const shellRoutes: RouteRow[] = [
   { name: 'changePassword', title: '修改密码' },
   { name: 'itemList', title: '项目列表' },
   { name: 'addressBook', title: '通讯录' },
-  { name: 'message', title: '消息中心' },
-  { name: 'message-details', title: '消息详情' },
+  { name: 'message', title: '消息中心', page: () => import('./pages/message.vue') },
+  { name: 'message-details', title: '消息详情', page: () => import('./pages/message-details.vue') },
   { name: 'account', title: '个人中心', meta: { showNav: false, keep: true, leftText: 'no' } },
-  { name: 'pend', title: '待办事项' },
-  { name: 'face', title: '人脸验证', meta: { requireAuth: false } },
+  { name: 'pend', title: '待办事项', page: () => import('./pages/pend.vue') },
+  // signed in: the face search names people and records a verification for the work order
+  { name: 'face', title: '人脸验证', page: () => import('@/face/face.vue') },
 ]

@@ -1,6 +1,7 @@
 // Shared set-up of the client test project.
 import axios from 'axios'
-import { afterEach } from 'vitest'
+import { closeToast } from 'vant'
+import { afterAll, afterEach, vi } from 'vitest'
 
 // Requests in tests go to real local servers; Node's own HTTP stack reaches them without the page's
 // cross-origin rules. The clients copy this default when they are created.
@@ -9,4 +10,12 @@ axios.defaults.adapter = 'http'
 afterEach(() => {
   localStorage.clear()
   sessionStorage.clear()
+})
+
+// Vant measures some components once more 100 ms after they mount, and a toast still on show closes on a
+// timer: let those timers run out before the file's page environment is torn down.
+afterAll(async () => {
+  closeToast(true)
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 300))
 })

@@ -2,7 +2,25 @@
 // appended here, never an edit of an old one.
 import type { Migration } from 'kysely'
 import * as core from './0001_core'
+import * as captcha from './0002_captcha'
+import * as signin from './0003_signin'
+import * as home from './0004_home'
+import * as qrcode from './0005_qrcode'
+import * as push from './0006_push'
+import * as approvals from './0007_approvals'
+import * as filesFaces from './0008_files_faces'
+import * as assets from './0009_assets'
+import * as work from './0010_work'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
+  '0002_captcha': captcha,
+  '0003_signin': signin,
+  '0004_home': home,
+  '0005_qrcode': qrcode,
+  '0006_push': push,
+  '0007_approvals': approvals,
+  '0008_files_faces': filesFaces,
+  '0009_assets': assets,
+  '0010_work': work,
 }

@@ -1,4 +1,6 @@
 export interface NoticeFeature {
   /** A short native message at the bottom of the screen. */
   toast(text: string): void
+  /** The phone's own alert with one button; resolves when it is dismissed. */
+  alert(message: string, title: string, button: string): Promise<void>
 }

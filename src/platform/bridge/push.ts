@@ -1,15 +1,6 @@
-/** A message of the platform's push service, as the pages read it. */
-export interface PushMessage {
-  alias: string
-  clientSource: string
-  title: string
-  content: string
-  relationId: string
-  attach: string
-  level: string
-  messageType: string
-  pushTime: string
-}
+import type { PushMessage } from '@model/push'
+
+export type { PushMessage } from '@model/push'
 
 /** "click": the user tapped a notification in the tray; "receive": it arrived while the app runs. */
 export type PushEventKind = 'click' | 'receive'

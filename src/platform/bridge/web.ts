@@ -1,7 +1,9 @@
 // The bridge of a plain browser: what browser interfaces can serve is served, the rest says so.
-import { showToast } from 'vant'
+import { showDialog, showToast } from 'vant'
 import type { PhoneBridge } from './index'
+import { onStreamedPush } from './push-stream'
 import { BridgeUnavailableError } from './unavailable'
+import { createWebMedia } from './web-media'
 
 const nothing = () => () => {}
 
@@ -20,9 +22,9 @@ type BadgingNavigator = Navigator & { setAppBadge?: (n: number) => Promise<void>
 export function createWebBridge(): PhoneBridge {
   return {
     isPresent: () => false,
-    // a browser never becomes the phone runtime, and it sends no pushes or key events
+    // a browser never becomes the phone runtime and sends no key events; pushes arrive over the stream
     onReady: nothing,
-    onPush: nothing,
+    onPush: (kind, cb) => (kind === 'receive' ? onStreamedPush(cb) : () => {}),
     onKey: nothing,
     setStatusBar: ({ background }) => setThemeColour(background),
     getClientInfo() {
@@ -39,5 +41,8 @@ export function createWebBridge(): PhoneBridge {
       throw new BridgeUnavailableError('quit')
     },
     toast: (text) => void showToast({ message: text, position: 'bottom' }),
+    alert: (message, title, button) =>
+      showDialog({ title, message, confirmButtonText: button }).then(() => {}),
+    ...createWebMedia(),
   }
 }

@@ -11,12 +11,14 @@ const settings: ClientBuildSettings = {
   redirectUri: 'https://wx.example/wxLogin',
   hikWsUrl: 'http://hik.example:8888',
   baiDuMapKey: 'm'.repeat(32),
+  readOnlyTenantId: '7671',
   shared: { apiUrl: 'https://shared.example/api', fileUrl: 'https://files.example/' },
   vmexHost: 'http://vmex.example',
   frdlHost: 'http://frdl.example',
   frdlFileHost: 'https://frdl-files.example',
   testHost: 'http://10.0.0.9',
   dev: { apiUrl: 'http://dev.example/api', fileUrl: 'http://dev.example/files/' },
+  officeViewerUrl: 'https://office.example',
 }
 
 describe('buildConfig', () => {

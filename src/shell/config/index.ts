@@ -10,3 +10,6 @@ export const config: Readonly<AppConfig> = buildConfig(
   __BUILD_MODE__,
   __BUILD_SETTINGS__,
 )
+
+/** Push messages whose `attach` is this tenant are only to be read: their alert opens nothing. */
+export const readOnlyTenantId: string = __BUILD_SETTINGS__.readOnlyTenantId

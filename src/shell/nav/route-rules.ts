@@ -4,13 +4,17 @@ import { getItem } from '@/shell/session/storage'
 
 const TAB_ROUTES = new Set(['/', 'home', 'meter-home', 'account'])
 
-function nameOf(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'path'>): string {
-  return typeof route.name === 'string' ? route.name : route.path
+/**
+ * The route's name. Every route of the table has one; the nameless location the router stands on before its
+ * first navigation sits at "/" but must not count as the route named "/".
+ */
+export function routeNameOf(route: Pick<RouteLocationNormalizedLoaded, 'name'>): string {
+  return typeof route.name === 'string' ? route.name : ''
 }
 
 /** The home routes (every edition home ends in "-index") and the personal centre. */
-export function isTabRoute(route: Pick<RouteLocationNormalizedLoaded, 'name' | 'path'>): boolean {
-  const name = nameOf(route)
+export function isTabRoute(route: Pick<RouteLocationNormalizedLoaded, 'name'>): boolean {
+  const name = routeNameOf(route)
   return TAB_ROUTES.has(name) || name.includes('-index')
 }
 

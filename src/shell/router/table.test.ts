@@ -15,7 +15,7 @@ describe('route table', () => {
     expect(new Set(names).size).toBe(170)
   })
 
-  it('lets exactly the twelve public routes through without sign-in', () => {
+  it('lets exactly the eleven public routes through without sign-in', () => {
     const open = routeTable.filter((r) => !r.meta.requireAuth).map((r) => r.name)
     expect(open.sort()).toEqual(
       [
@@ -25,7 +25,6 @@ describe('route table', () => {
         'verify-phone',
         'reset-password',
         'view-pdf',
-        'face',
         'viewDevice',
         'test1',
         'test2',

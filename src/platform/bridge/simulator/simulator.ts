@@ -5,15 +5,18 @@ import type { PhoneBridge } from '../index'
 import type { HardwareKey } from '../keys'
 import { Listeners } from '../listeners'
 import type { PushEventKind, PushMessage } from '../push'
+import { onStreamedPush } from '../push-stream'
+import { showDialog } from 'vant'
+import { createSimulatorMedia, type MediaEventKind, type MediaSimulatorHandle } from './media'
 import { mountPanel } from './panel'
 
 export interface SimulatorEvent {
-  kind: 'statusBar' | 'clearTray' | 'badge' | 'quit' | 'toast'
+  kind: 'statusBar' | 'clearTray' | 'badge' | 'quit' | 'toast' | 'alert' | MediaEventKind
   value?: unknown
 }
 
 /** What tests and the panel use to play the phone's part. Also on `window.__deviceSimulator`. */
-export interface DeviceSimulatorHandle {
+export interface DeviceSimulatorHandle extends MediaSimulatorHandle {
   readonly clientId: string
   push(message: PushMessage, kind?: PushEventKind): void
   pressBack(): void
@@ -65,6 +68,7 @@ export function createSimulator(): DeviceSimulator {
     volumeupbutton: new Listeners<void>(),
   }
   const log = (kind: SimulatorEvent['kind'], value?: unknown) => events.push({ kind, value })
+  const media = createSimulatorMedia(log)
 
   const bridge: PhoneBridge = {
     isPresent: () => true,
@@ -86,6 +90,11 @@ export function createSimulator(): DeviceSimulator {
       log('quit')
     },
     toast: (text) => log('toast', text),
+    alert(message, title, button) {
+      log('alert', { title, message })
+      return showDialog({ title, message, confirmButtonText: button }).then(() => {})
+    },
+    ...media.features,
   }
 
   const handle: DeviceSimulatorHandle = {
@@ -101,8 +110,16 @@ export function createSimulator(): DeviceSimulator {
     },
     events,
     clearEvents: () => void events.splice(0),
+    pickPhoto: media.handle.pickPhoto,
+    setDownloadStatus: media.handle.setDownloadStatus,
+    answerPermissions: media.handle.answerPermissions,
+    get openWindows() {
+      return media.handle.openWindows
+    },
   }
 
+  // the simulated phone's push service is the server's stream
+  onStreamedPush((message) => pushListeners.receive.fire(message))
   window.__deviceSimulator = handle
   mountPanel(handle)
   setTimeout(() => {

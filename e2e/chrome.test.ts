@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import { GAP_X, signIn } from './session'
+
+describe('the tab bar, its scan menu and the back key', () => {
+  let server: RunningServer
+  let browser: Browser
+
+  beforeAll(async () => {
+    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  const toast = (page: Page, text: string) =>
+    page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+  const menu = (page: Page) => page.locator('.scan-menu')
+
+  it('opens the scan menu from the home, insists on a choice, and quits on a second back press', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    const errors = watchErrors(page)
+    await signIn(page, server, 'admin')
+    const bar = page.locator('.foot-tab-bar')
+    await bar.waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    await page.screenshot({ path: 'e2e/screenshots/chrome-tab-bar.png' })
+
+    await page.click('.foot-tab-bar__scan')
+    await menu(page).waitFor({ state: 'visible' })
+    expect(await menu(page).locator('.scan-menu__header').textContent()).toContain('选择扫码操作项')
+    expect(await menu(page).locator('.scan-menu__entry').count()).toBeGreaterThan(0)
+    // the picture is taken once the popup has slid in
+    await page.waitForFunction(() => !document.querySelector('.scan-menu')?.className.includes('-enter-'))
+    await page.screenshot({ path: 'e2e/screenshots/chrome-scan-menu.png' })
+
+    await menu(page).getByRole('button', { name: '确定' }).click()
+    await toast(page, '请选中扫码操作项')
+    expect(await menu(page).isVisible()).toBe(true)
+    await menu(page).locator('.scan-menu__close').click()
+    await menu(page).waitFor({ state: 'hidden' })
+
+    await page.evaluate(() => window.__deviceSimulator?.pressVolumeUp())
+    await menu(page).waitFor({ state: 'visible' })
+    await menu(page).locator('.scan-menu__close').click()
+    await menu(page).waitFor({ state: 'hidden' })
+
+    await page.evaluate(() => window.__deviceSimulator?.pressBack())
+    await toast(page, '再按一次退出应用')
+    expect(await page.evaluate(() => window.__deviceSimulator?.quitCalled)).toBe(false)
+    await page.evaluate(() => window.__deviceSimulator?.pressBack())
+    expect(await page.evaluate(() => window.__deviceSimulator?.quitCalled)).toBe(true)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

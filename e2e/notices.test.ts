@@ -1,0 +1,74 @@
+import { join } from 'node:path'
+import SQLite from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import { GAP_X, signIn } from './session'
+
+const HOSTILE =
+  '<p>停水时段为<strong>周六 8:00-12:00</strong><script>window.hacked = "script"</script>，请提前储水。</p>' +
+  '<img src="nothing.png" onerror="window.hacked = \'onerror\'">' +
+  '<iframe src="about:blank" onload="window.hacked = \'iframe\'"></iframe>' +
+  '<p><a href="javascript:window.hacked = \'link\'">详情</a></p>'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const hourAgo = new Date(Date.now() - 3_600_000)
+/** an hour ago, in the server's local time text: a notice shows from its publishing time on */
+const PUBLISHED =
+  `${hourAgo.getFullYear()}-${pad(hourAgo.getMonth() + 1)}-${pad(hourAgo.getDate())} ` +
+  `${pad(hourAgo.getHours())}:${pad(hourAgo.getMinutes())}:${pad(hourAgo.getSeconds())}`
+
+describe('the notices', () => {
+  let server: RunningServer
+  let browser: Browser
+  let noticeId = 0
+
+  beforeAll(async () => {
+    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
+    browser = await launchBrowser()
+    // a notice as an editor might paste it, written straight into the server's database
+    const db = new SQLite(join(server.dataDir, 'quorvel.sqlite'))
+    try {
+      const project = db.prepare('select id from project').get() as { id: number }
+      const result = db
+        .prepare(
+          `insert into announce (project_id, tenant_id, type_flag, title, content, publish_time, create_time)
+           values (?, null, 0, ?, ?, ?, ?)`,
+        )
+        .run(project.id, '城西片区计划停水通知', HOSTILE, PUBLISHED, PUBLISHED)
+      noticeId = Number(result.lastInsertRowid)
+    } finally {
+      db.close()
+    }
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  it('lists the announcements and shows one with its markup, running nothing in it', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    const errors = watchErrors(page)
+    await signIn(page, server, 'admin')
+    await page.goto(`${server.url}#/message`)
+    const rows = page.locator('.tab-message__row')
+    await rows.first().waitFor({ state: 'visible' })
+    await page.screenshot({ path: 'e2e/screenshots/notices.png' })
+
+    await rows.filter({ hasText: '城西片区计划停水通知' }).click()
+    await page.waitForURL((url) => url.hash === `#/message-details?id=${noticeId}`)
+    const content = page.locator('.message-details__content')
+    await content.waitFor({ state: 'visible' })
+    expect(await page.locator('.message-details__time').textContent()).toBe(`发布时间：${PUBLISHED}`)
+    expect(await content.locator('strong').textContent()).toBe('周六 8:00-12:00')
+    expect(await content.textContent()).toContain('停水时段为周六 8:00-12:00，请提前储水。')
+    expect(await content.locator('script, iframe, [onerror], [onload]').count()).toBe(0)
+    await content.locator('a').click()
+    expect(await page.evaluate(() => (window as { hacked?: string }).hacked)).toBeUndefined()
+    await page.screenshot({ path: 'e2e/screenshots/notice-details.png' })
+    // the picture the notice names does not exist; that failed load is the only complaint
+    expect(errors.filter((e) => !e.includes('nothing.png') && !e.includes('404'))).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,109 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import {
+  DEMO_PASSWORD,
+  launchBrowser,
+  phoneContext,
+  startServer,
+  watchErrors,
+  type RunningServer,
+} from './harness'
+
+// The server draws every gap at this left edge of its 310 px picture; the page shows the picture 330 px wide.
+const GAP_X = 150
+const SHOWN_WIDTH = 330
+const DRAG_PX = Math.round((GAP_X * SHOWN_WIDTH) / 310)
+
+const SESSION_KEYS = [
+  'TENANT_ID',
+  'access_token',
+  'permissions',
+  'userInfo',
+  'projectId',
+  'projectCode',
+  'projectName',
+  'routeName',
+] as const
+
+describe('password sign-in in the browser', () => {
+  let server: RunningServer
+  let browser: Browser
+  let context: BrowserContext | null = null
+
+  beforeAll(async () => {
+    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await context?.close()
+    await browser?.close()
+    await server?.stop()
+  })
+
+  async function openFromScratch(): Promise<Page> {
+    await context?.close()
+    context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(`${server.url}#/pend`)
+    await page.waitForURL(/#\/login/)
+    // the puzzle loads with the page; the drag needs its pictures in place
+    await page.locator('.verify-slide__img').waitFor({ state: 'attached' })
+    return page
+  }
+
+  async function signIn(page: Page, username: string, password: string): Promise<void> {
+    await page.locator('input[name="username"]').fill(username)
+    await page.locator('input[name="password"]').fill(password)
+    await page.getByRole('button', { name: '登 录' }).tap()
+    const block = page.locator('.verify-slide__block')
+    await block.waitFor({ state: 'visible' })
+    const box = await block.boundingBox()
+    if (!box) throw new Error('the slider block has no box')
+    const y = box.y + box.height / 2
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (DRAG_PX * step) / 10, y)
+    await page.mouse.up()
+  }
+
+  it('leads a visitor to the sign-in page and, after the puzzle, to the home the server assigned', async () => {
+    const page = await openFromScratch()
+    const errors = watchErrors(page)
+    expect(await page.title()).toBe('登录')
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await page.screenshot({ path: 'e2e/screenshots/login.png' })
+
+    await signIn(page, 'repairer', DEMO_PASSWORD)
+    await page.waitForURL(/#\/qrvl-index$/)
+    const stored = await page.evaluate(
+      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])),
+      [...SESSION_KEYS],
+    )
+    expect(stored).toEqual({
+      TENANT_ID: expect.stringMatching(/^\d+$/),
+      access_token: expect.stringMatching(/^[\w-]{43}$/),
+      permissions: expect.stringContaining('iot_rpwxwork_edit'),
+      userInfo: expect.stringContaining('"username":"repairer"'),
+      projectId: expect.stringMatching(/^\d+$/),
+      projectCode: 'qrvl',
+      projectName: 'Quorvel运维项目',
+      routeName: 'qrvl-index',
+    })
+    expect(JSON.parse(stored.userInfo ?? '{}')).not.toHaveProperty('password')
+    expect(errors).toEqual([])
+  })
+
+  it('shows the refusal of a wrong password and keeps what was typed', async () => {
+    const page = await openFromScratch()
+    await signIn(page, 'approver', 'not the password')
+    await expect
+      .poll(() => page.locator('.van-toast__text').textContent(), { timeout: 10_000 })
+      .toBe('用户名不存在或密码错误')
+    expect(page.url()).toMatch(/#\/login/)
+    expect(await page.locator('input[name="username"]').inputValue()).toBe('approver')
+    expect(await page.locator('input[name="password"]').inputValue()).toBe('not the password')
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+  })
+})

@@ -1,0 +1,129 @@
+// The password token endpoint and sign-out. The token endpoint answers a bare token record, not the envelope,
+// because the sign-in client reads `access_token` straight from the body; its refusals use the envelope.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { errors, fail, ok } from '../http/envelope'
+import { envelopeSchema } from '../http/family-schema'
+import { consumeVerification } from './captcha'
+import { decrypt } from './cipher'
+import { clearFailures, isLockedOut, recordFailure } from './login-failures'
+import { hashPassword, verifyPassword } from './passwords'
+import {
+  BAD_CAPTCHA_MSG,
+  BAD_CREDENTIALS_MSG,
+  LOGOUT_WITHOUT_TOKEN_MSG,
+  TOO_MANY_MSG,
+} from './signin-messages'
+import { issueToken, lookupToken, revokeToken } from './tokens'
+
+interface TokenQuery {
+  grant_type: string
+  code?: string
+  randomStr?: string
+}
+
+interface TokenBody {
+  username: string
+  password: string
+}
+
+const tokenSchema = {
+  querystring: {
+    type: 'object',
+    required: ['grant_type'],
+    properties: {
+      grant_type: { type: 'string' },
+      code: { type: 'string' },
+      randomStr: { type: 'string' },
+    },
+  },
+  body: {
+    type: 'object',
+    required: ['username', 'password'],
+    properties: {
+      username: { type: 'string', minLength: 1, maxLength: 64 },
+      password: { type: 'string', minLength: 1, maxLength: 1024 },
+    },
+  },
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        access_token: { type: 'string' },
+        token_type: { type: 'string' },
+        expires_in: { type: 'integer' },
+        scope: { type: 'string' },
+        user_id: { type: 'integer' },
+        username: { type: 'string' },
+        tenant_id: { type: ['integer', 'null'] },
+      },
+    },
+  },
+}
+
+function bearerOf(request: FastifyRequest): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
+  return match ? match[1] : null
+}
+
+export const tokenRoutes: FastifyPluginAsync = async (app) => {
+  // An unknown name costs the same scrypt work as a known one, so the answer time does not tell them apart.
+  let decoyHash: Promise<string> | null = null
+  const decoy = () => (decoyHash ??= hashPassword('decoy password that matches nothing'))
+
+  async function userWithPassword(username: string, cipherText: string) {
+    const user = await app.db
+      .selectFrom('sys_user')
+      .select(['id', 'username', 'tenant_id', 'password_hash'])
+      .where('username', '=', username)
+      .where('del_flag', '=', '0')
+      .executeTakeFirst()
+    const password = decrypt(cipherText, app.settings.cipherKey)
+    const matches = await verifyPassword(password ?? '', user?.password_hash ?? (await decoy()))
+    return user && password !== null && matches ? user : null
+  }
+
+  app.post<{ Querystring: TokenQuery; Body: TokenBody }>(
+    '/auth/oauth/token',
+    { config: { auth: 'client' }, schema: tokenSchema },
+    async (request) => {
+      if (request.query.grant_type !== 'password') throw errors.badRequest('不支持的授权类型')
+      if (!(await consumeVerification(app.db, app.settings, request.query.code ?? ''))) {
+        throw errors.badCode(BAD_CAPTCHA_MSG)
+      }
+      const { username, password } = request.body
+      if (await isLockedOut(app.db, username)) throw errors.tooManyRequests(TOO_MANY_MSG)
+      const user = await userWithPassword(username, password)
+      if (!user) {
+        await recordFailure(app.db, username)
+        throw errors.badCredentials(BAD_CREDENTIALS_MSG)
+      }
+      await clearFailures(app.db, username)
+      const ttl = app.settings.tokenTtlSeconds
+      const issued = await issueToken(app.db, user.id, app.settings.clientId, { ttlSeconds: ttl })
+      return {
+        access_token: issued.token,
+        token_type: 'bearer',
+        expires_in: ttl,
+        scope: 'server',
+        user_id: user.id,
+        username: user.username,
+        tenant_id: user.tenant_id,
+      }
+    },
+  )
+
+  // Public rather than 'user': a sign-out with a token that is already gone must end on the sign-in page, not
+  // answer 401, which would make the client start yet another sign-out.
+  app.delete(
+    '/auth/token/logout',
+    { config: { auth: 'public' }, schema: { response: envelopeSchema({ type: ['boolean', 'null'] }) } },
+    async (request) => {
+      const token = bearerOf(request)
+      if (token === null || (await lookupToken(app.db, token)).state === 'invalid') {
+        return fail(LOGOUT_WITHOUT_TOKEN_MSG)
+      }
+      await revokeToken(app.db, token)
+      return ok(true)
+    },
+  )
+}

@@ -1,0 +1,228 @@
+import { get, type IncomingMessage } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { PushMessage } from '../../../model/push'
+import { revokeToken } from '../../auth/tokens'
+import {
+  createTestDatabase,
+  createTestServer,
+  useTestServer,
+  type TestDatabase,
+  type TestServer,
+} from '../../test/harness'
+
+interface StreamEvent {
+  id: string
+  message: PushMessage
+}
+
+interface OpenStream {
+  status: number
+  /** the next message, or null once the server has ended the stream */
+  next(): Promise<StreamEvent | null>
+  close(): void
+}
+
+/** A stream on a connection of its own (a pooled one would outlive the test server). */
+async function openStream(
+  base: string,
+  query: string,
+  headers: Record<string, string> = {},
+): Promise<OpenStream> {
+  const res = await new Promise<IncomingMessage>((resolve, reject) =>
+    get(`${base}/api/iot/messagePush/stream${query}`, { headers, agent: false }, resolve).on('error', reject),
+  )
+  res.setEncoding('utf8')
+  const chunks = res[Symbol.asyncIterator]() as AsyncIterator<string>
+  let buffer = ''
+  async function next(): Promise<StreamEvent | null> {
+    for (;;) {
+      const end = buffer.indexOf('\n\n')
+      if (end >= 0) {
+        const fields = Object.fromEntries(
+          buffer
+            .slice(0, end)
+            .split('\n')
+            .filter((line) => line && !line.startsWith(':'))
+            .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
+        )
+        buffer = buffer.slice(end + 2)
+        if (fields.data) return { id: fields.id, message: JSON.parse(fields.data) as PushMessage }
+        continue
+      }
+      const { value, done } = await chunks.next()
+      if (done) return null
+      buffer += value
+    }
+  }
+  return { status: res.statusCode ?? 0, next, close: () => res.destroy() }
+}
+
+async function listen(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.app.server.address()
+  if (!address || typeof address === 'string') throw new Error('not listening')
+  return `http://127.0.0.1:${address.port}`
+}
+
+const repairOrder = {
+  title: '维修工单提醒',
+  content: '1号泵异响，请前往维修',
+  relationId: '42',
+  messageType: 'WEI_XIU_WORK_TI_XING',
+}
+
+describe('push delivery', () => {
+  const server = useTestServer()
+  let base: string
+  beforeAll(async () => {
+    base = await listen(server)
+  })
+
+  const send = async (body: Record<string, unknown>, as = 'admin') => {
+    const { headers } = await server.signIn(as)
+    return server.app.inject({ method: 'POST', url: '/api/iot/messagePush/send', headers, payload: body })
+  }
+  const streamOf = async (username: string) =>
+    openStream(base, `?access_token=${encodeURIComponent((await server.signIn(username)).token)}`)
+
+  it('streams each message only to its addressee', async () => {
+    const repairer = await streamOf('repairer')
+    const inspector = await streamOf('inspector')
+    expect([repairer.status, inspector.status]).toEqual([200, 200])
+
+    expect((await send({ ...repairOrder, alias: 'repairer' })).json()).toMatchObject({ code: 0 })
+    await send({ ...repairOrder, title: '巡检提醒', toUserId: await server.userIdOf('inspector') })
+
+    const toRepairer = await repairer.next()
+    const toInspector = await inspector.next()
+    expect(toRepairer?.message).toEqual({
+      alias: 'repairer',
+      clientSource: '',
+      title: '维修工单提醒',
+      content: '1号泵异响，请前往维修',
+      relationId: '42',
+      attach: '',
+      level: '',
+      messageType: 'WEI_XIU_WORK_TI_XING',
+      pushTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
+    // the inspector's first message is their own: the repairer's never reached this stream
+    expect(toInspector?.message).toMatchObject({ alias: 'inspector', title: '巡检提醒' })
+    repairer.close()
+    inspector.close()
+  })
+
+  it('sends what a reconnecting stream missed after the last message it names', async () => {
+    const first = await send({ ...repairOrder, alias: 'leader', title: '第一条' })
+    await send({ ...repairOrder, alias: 'leader', title: '第二条' })
+    await send({ ...repairOrder, alias: 'leader', title: '第三条' })
+    const { token } = await server.signIn('leader')
+    const stream = await openStream(base, `?access_token=${token}`, {
+      'Last-Event-ID': String(first.json().data.id),
+    })
+    expect((await stream.next())?.message.title).toBe('第二条')
+    expect((await stream.next())?.message.title).toBe('第三条')
+    stream.close()
+  })
+
+  it('ends the stream once its token is ended, without sending further messages', async () => {
+    const { token } = await server.signIn('approver')
+    const stream = await openStream(base, `?access_token=${token}`)
+    await revokeToken(server.db, token)
+    await send({ ...repairOrder, alias: 'approver' })
+    expect(await stream.next()).toBeNull()
+  })
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', '?access_token=nope'],
+  ])('refuses a stream with %s', async (_label, query) => {
+    const res = await fetch(`${base}/api/iot/messagePush/stream${query}`)
+    expect(res.status).toBe(401)
+    expect(await res.json()).toMatchObject({ code: 1 })
+  })
+
+  it('takes the token from the header as well', async () => {
+    const { headers } = await server.signIn('inspector')
+    const stream = await openStream(base, '', headers)
+    await send({ ...repairOrder, alias: 'inspector', title: '头部令牌' })
+    expect((await stream.next())?.message.title).toBe('头部令牌')
+    stream.close()
+  })
+
+  it('stores the message with the addressee’s to-do item', async () => {
+    const sent = (await send({ ...repairOrder, alias: 'repairer', relationId: 77, level: '紧急' })).json()
+    const pend = await server.db
+      .selectFrom('pend')
+      .selectAll()
+      .where('message_id', '=', sent.data.id)
+      .executeTakeFirstOrThrow()
+    expect(pend).toMatchObject({
+      id: sent.data.pendId,
+      user_id: await server.userIdOf('repairer'),
+      class_id: '77',
+      message_type: 'WEI_XIU_WORK_TI_XING',
+      approve_type_name: '维修工单提醒',
+      is_state: 0,
+    })
+  })
+
+  it.each([
+    ['a user without the send permission', { ...repairOrder, alias: 'repairer' }, 'repairer', 403],
+    ['neither alias nor user id', repairOrder, 'admin', 400],
+    ['both alias and user id', { ...repairOrder, alias: 'repairer', toUserId: 1 }, 'admin', 400],
+    ['an unknown addressee', { ...repairOrder, alias: 'nobody' }, 'admin', 404],
+    ['an unknown message type', { ...repairOrder, alias: 'repairer', messageType: 'HELLO' }, 'admin', 400],
+  ])('refuses to send for %s', async (_label, body, as, status) => {
+    const before = await server.db.selectFrom('push_message').select('id').execute()
+    expect((await send(body, as)).statusCode).toBe(status)
+    expect(await server.db.selectFrom('push_message').select('id').execute()).toEqual(before)
+  })
+})
+
+describe('push delivery across instances of one database', () => {
+  let testDb: TestDatabase
+  let sender: TestServer
+  let holder: TestServer
+  beforeAll(async () => {
+    testDb = await createTestDatabase()
+    sender = await createTestServer({ database: testDb })
+    holder = await createTestServer({ database: testDb })
+  })
+  afterAll(async () => {
+    await holder.close()
+    await sender.close()
+    await testDb.drop()
+  })
+
+  // On PostgreSQL the message reaches the other instance only through NOTIFY; on SQLite there is one process.
+  it('reaches the stream held by another instance', async () => {
+    const base = await listen(holder)
+    const { token } = await holder.signIn('repairer')
+    const stream = await openStream(base, `?access_token=${token}`)
+    const { headers } = await sender.signIn('admin')
+    await sender.app.inject({
+      method: 'POST',
+      url: '/api/iot/messagePush/send',
+      headers,
+      payload: { ...repairOrder, alias: 'repairer', title: '另一实例' },
+    })
+    expect((await stream.next())?.message.title).toBe('另一实例')
+    stream.close()
+  })
+})
+
+describe('the push stream in the request log', () => {
+  const lines: string[] = []
+  const server = useTestServer({ logger: { stream: { write: (line: string) => void lines.push(line) } } })
+
+  it('never writes the token it was opened with', async () => {
+    const base = await listen(server)
+    const { token } = await server.signIn('repairer')
+    const stream = await openStream(base, `?access_token=${token}`)
+    stream.close()
+    await fetch(`${base}/api/iot/messagePush/stream?access_token=${token}x`)
+    await vi.waitFor(() => expect(lines.join('')).toContain('access_token=***'))
+    expect(lines.join('')).not.toContain(token)
+  })
+})

@@ -1,0 +1,221 @@
+// Delivery of push messages to the phone: a Server-Sent Events stream of the caller's own messages, and a
+// route for administrators to send one (the demo and the browser tests fire pushes through it).
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { PUSH_MESSAGE_TYPES, type PushMessageType } from '../../../model/push'
+import { lookupToken } from '../../auth/tokens'
+import { authenticate, authOf, requirePermission } from '../../http/auth'
+import { errors, ok } from '../../http/envelope'
+import { envelopeSchema } from '../../http/family-schema'
+import { requireProject } from '../../http/scope'
+import { listenForPushes } from '../../services/push-listener'
+import { lastMessageId, messagesAfter, onPushFor, sendPush, UnknownAddresseeError } from '../../services/push'
+
+export const SEND_PERMISSION = 'iot_messagePush_send'
+/** A comment line this often keeps proxies from closing a quiet stream; each one also reads missed rows. */
+export const HEARTBEAT_MS = 25_000
+/** How long the browser waits before it opens a dropped stream again. */
+export const RETRY_MS = 3_000
+
+/**
+ * A browser's EventSource cannot send headers, so this one route also takes the token from the query. The
+ * request log masks `access_token`, and no other route reads it.
+ */
+async function tokenFromQuery(request: FastifyRequest): Promise<void> {
+  const { access_token: token } = request.query as { access_token?: string }
+  if (!request.headers.authorization && token) request.headers.authorization = `Bearer ${token}`
+  request.auth = await authenticate(request.server.db, request)
+}
+
+function lastEventId(request: FastifyRequest): number | null {
+  const raw = request.headers['last-event-id']
+  const text = Array.isArray(raw) ? raw[0] : raw
+  return text && /^\d{1,15}$/.test(text) ? Number(text) : null
+}
+
+interface SendBody {
+  alias?: string
+  toUserId?: number
+  title: string
+  content: string
+  relationId: string
+  attach?: string | null
+  level?: string | null
+  messageType: PushMessageType
+  approveTypeName?: string | null
+}
+
+const sendSchema = {
+  body: {
+    type: 'object',
+    required: ['title', 'content', 'relationId', 'messageType'],
+    properties: {
+      alias: { type: 'string', minLength: 1, maxLength: 64 },
+      toUserId: { type: 'integer', minimum: 1 },
+      title: { type: 'string', minLength: 1, maxLength: 100 },
+      content: { type: 'string', maxLength: 500 },
+      // a number is taken as its text
+      relationId: { type: 'string', minLength: 1, maxLength: 64 },
+      attach: { type: ['string', 'null'], maxLength: 64 },
+      level: { type: ['string', 'null'], maxLength: 32 },
+      messageType: { type: 'string', enum: PUSH_MESSAGE_TYPES },
+      approveTypeName: { type: ['string', 'null'], maxLength: 100 },
+    },
+  },
+  response: envelopeSchema({
+    type: 'object',
+    properties: {
+      id: { type: 'integer' },
+      pendId: { type: 'integer' },
+      alias: { type: 'string' },
+      clientSource: { type: 'string' },
+      title: { type: 'string' },
+      content: { type: 'string' },
+      relationId: { type: 'string' },
+      attach: { type: 'string' },
+      level: { type: 'string' },
+      messageType: { type: 'string' },
+      pushTime: { type: 'string' },
+    },
+  }),
+}
+
+export const messagePushDeliveryRoutes: FastifyPluginAsync = async (app) => {
+  const open = new Set<() => void>()
+  // Open streams never end by themselves; a shutdown ends them so that the server can close.
+  app.addHook('preClose', async () => {
+    for (const end of [...open]) end()
+  })
+  if (app.database.dialect === 'postgres' && app.settings.databaseUrl) {
+    const listener = await listenForPushes(app.settings.databaseUrl, app.log)
+    app.addHook('onClose', () => listener.close())
+  }
+
+  app.get(
+    '/iot/messagePush/stream',
+    {
+      config: { auth: 'public' },
+      onRequest: tokenFromQuery,
+      schema: {
+        querystring: { type: 'object', properties: { access_token: { type: 'string', maxLength: 256 } } },
+      },
+    },
+    async (request, reply) => stream(request, reply),
+  )
+
+  async function stream(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const auth = authOf(request)
+    const userId = auth.user.id
+    const raw = reply.raw
+    reply.hijack()
+
+    let closed = false
+    let ready = false
+    let draining = false
+    let again = false
+    let last = 0
+
+    const end = () => {
+      if (closed) return
+      closed = true
+      stopWakeups()
+      clearInterval(heartbeat)
+      open.delete(end)
+      // the connection goes with the stream: a stream is all it was opened for
+      raw.end(() => raw.socket?.destroy())
+    }
+
+    async function drain(): Promise<void> {
+      if (!ready || closed) return
+      if (draining) {
+        again = true
+        return
+      }
+      draining = true
+      try {
+        do {
+          again = false
+          // a token ended by sign-out (or replaced by a sign-in elsewhere) stops receiving at once
+          if ((await lookupToken(app.db, auth.token)).state !== 'valid') return end()
+          const rows = await messagesAfter(app.db, userId, last)
+          for (const row of rows) {
+            if (closed) return
+            raw.write(`id: ${row.id}\ndata: ${JSON.stringify(row.message)}\n\n`)
+            last = row.id
+          }
+          if (rows.length === 100) again = true
+        } while (again && !closed)
+      } catch (error) {
+        request.log.error({ err: error }, 'push stream failed')
+        end()
+      } finally {
+        draining = false
+      }
+    }
+
+    // listening starts before the starting point is read, so that nothing sent in between is lost
+    const stopWakeups = onPushFor(userId, () => void drain())
+    const heartbeat = setInterval(() => {
+      if (ready && !closed) raw.write(': ping\n\n')
+      void drain()
+    }, HEARTBEAT_MS)
+    heartbeat.unref()
+    open.add(end)
+    raw.on('close', end)
+
+    try {
+      // a browser that reconnects names the last message it has; a new stream starts with what comes next
+      last = lastEventId(request) ?? (await lastMessageId(app.db, userId))
+    } catch (error) {
+      request.log.error({ err: error }, 'push stream failed')
+      raw.statusCode = 500
+      return end()
+    }
+    if (closed) return
+    // the answer starts only now, so a caller that has it knows that every later message reaches it
+    raw.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-cache, no-transform',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    })
+    raw.write(`retry: ${RETRY_MS}\n\n`)
+    ready = true
+    await drain()
+  }
+
+  app.post<{ Body: SendBody }>(
+    '/iot/messagePush/send',
+    { schema: sendSchema, preHandler: requirePermission(SEND_PERMISSION) },
+    async (request) => {
+      const auth = authOf(request)
+      const projectId = requireProject(auth)
+      const { alias, toUserId, ...message } = request.body
+      if ((alias === undefined) === (toUserId === undefined)) {
+        throw errors.badRequest('请指定 alias 或 toUserId 之一')
+      }
+      const members = app.db
+        .selectFrom('user_project')
+        .innerJoin('sys_user', 'sys_user.id', 'user_project.user_id')
+        .select('sys_user.id')
+        .where('user_project.project_id', '=', projectId)
+      const member = await (
+        alias !== undefined
+          ? members.where('sys_user.username', '=', alias)
+          : members.where('sys_user.id', '=', toUserId!)
+      ).executeTakeFirst()
+      if (!member) throw errors.notFound('接收人不存在')
+      try {
+        const sent = await sendPush(app.db, {
+          ...message,
+          toUserId: member.id,
+          senderId: auth.user.id,
+          projectId,
+        })
+        return ok({ id: sent.id, pendId: sent.pendId, ...sent.message })
+      } catch (error) {
+        if (error instanceof UnknownAddresseeError) throw errors.notFound('接收人不存在')
+        throw error
+      }
+    },
+  )
+}

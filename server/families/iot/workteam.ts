@@ -1,0 +1,102 @@
+// Work teams of the caller's tenants in the current project, each with its members: approvers are chosen
+// from a team, and the order forms pick the team that carries out the work.
+import type { FastifyPluginAsync } from 'fastify'
+import type { TeamUser, WorkTeam } from '../../../model/approval'
+import { authOf } from '../../http/auth'
+import { ok } from '../../http/envelope'
+import { envelopeSchema } from '../../http/family-schema'
+import { pageQuerySchema } from '../../http/paging'
+import { scopeFilter } from '../../http/scope'
+
+const nullableText = { type: ['string', 'null'] }
+
+const workTeamSchema = {
+  type: 'object',
+  properties: {
+    teamId: { type: 'integer' },
+    teamName: { type: 'string' },
+    tenantId: { type: ['integer', 'null'] },
+    tenantName: nullableText,
+    teamUsers: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: {
+          id: { type: 'integer' },
+          userId: { type: 'integer' },
+          username: { type: 'string' },
+          realName: nullableText,
+          position: nullableText,
+        },
+      },
+    },
+  },
+}
+
+export const workTeamRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { tenantId?: string } }>(
+    '/iot/workteam/all',
+    {
+      schema: {
+        // paging fields are accepted as the order forms send them (size -1); the answer is every team
+        querystring: {
+          type: 'object',
+          properties: { ...pageQuerySchema, tenantId: { type: 'string', pattern: '^\\d{0,15}$' } },
+        },
+        response: envelopeSchema({ type: 'array', items: workTeamSchema }),
+      },
+    },
+    async (request) => {
+      const auth = authOf(request)
+      let q = app.db
+        .selectFrom('work_team')
+        .leftJoin('tenant', 'tenant.id', 'work_team.tenant_id')
+        .select(['work_team.id', 'work_team.team_name', 'work_team.tenant_id', 'tenant.tenant_name'])
+        .where(scopeFilter(auth, { tenant: 'work_team.tenant_id', project: 'work_team.project_id' }))
+        .orderBy('work_team.sort')
+        .orderBy('work_team.id')
+      if (request.query.tenantId) q = q.where('work_team.tenant_id', '=', Number(request.query.tenantId))
+      const teams = await q.execute()
+      const members =
+        teams.length === 0
+          ? []
+          : await app.db
+              .selectFrom('work_team_user')
+              .innerJoin('sys_user', 'sys_user.id', 'work_team_user.user_id')
+              .select([
+                'work_team_user.team_id',
+                'sys_user.id',
+                'sys_user.username',
+                'sys_user.real_name',
+                'sys_user.position',
+              ])
+              .where(
+                'work_team_user.team_id',
+                'in',
+                teams.map((t) => t.id),
+              )
+              .where('sys_user.del_flag', '=', '0')
+              .orderBy('work_team_user.sort')
+              .orderBy('sys_user.id')
+              .execute()
+      const usersOf = (teamId: number): TeamUser[] =>
+        members
+          .filter((m) => m.team_id === teamId)
+          .map((m) => ({
+            id: m.id,
+            userId: m.id,
+            username: m.username,
+            realName: m.real_name,
+            position: m.position,
+          }))
+      const answer: WorkTeam[] = teams.map((t) => ({
+        teamId: t.id,
+        teamName: t.team_name,
+        tenantId: t.tenant_id,
+        tenantName: t.tenant_name,
+        teamUsers: usersOf(t.id),
+      }))
+      return ok(answer)
+    },
+  )
+}

@@ -1,0 +1,102 @@
+// The family helper's `audit` hook on the approval service: a record family plugs its approvals in with
+// `audit: approvalAudit({ kind, permission, notice })`. The request carries the whole record; only its id,
+// the decision block and the copy-to list are read, and the caller is the one the token names.
+import type { Approver, CopyToUser } from '../../model/approval'
+import { errors } from '../http/envelope'
+import type { FamilyAction, FamilyContext } from '../http/family-schema'
+import {
+  approvalData,
+  chainAfterCurrent,
+  decide,
+  inTransaction,
+  type ApprovalNotice,
+  type ApprovalOutcome,
+  type Db,
+} from './approvals'
+
+interface ApprovalBody {
+  id: number
+  ratifyDTO?: {
+    userRatify?: number | string | null
+    descriptions?: string | null
+    ratifyId?: number | null
+    newRatification?: Pick<Approver, 'ratifyId' | 'userId'>[] | null
+  } | null
+  accessList?: Pick<CopyToUser, 'userId'>[] | null
+}
+
+const personSchema = {
+  type: 'object',
+  required: ['userId'],
+  properties: { userId: { type: 'integer', minimum: 1 }, ratifyId: { type: ['integer', 'null'] } },
+}
+
+/** The audit request's body: the record with its decision; the rest of the record is the family's. */
+export const approvalBodySchema = {
+  type: 'object',
+  required: ['id', 'ratifyDTO'],
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    ratifyDTO: {
+      type: 'object',
+      properties: {
+        userRatify: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 8 }, { type: 'null' }] },
+        descriptions: { type: ['string', 'null'], maxLength: 2000 },
+        ratifyId: { type: ['integer', 'null'] },
+        newRatification: { type: ['array', 'null'], maxItems: 100, items: personSchema },
+      },
+    },
+    accessList: { type: ['array', 'null'], maxItems: 200, items: personSchema },
+  },
+}
+
+export interface ApprovalAuditOptions {
+  kind: string
+  /** the audit permission code of the record kind */
+  permission: string
+  notice?: (record: Record<string, unknown>) => ApprovalNotice
+  /** the family's own change of the record once a decision stands, in the same transaction */
+  onDecided?: (
+    trx: Db,
+    decided: { record: Record<string, unknown>; outcome: ApprovalOutcome; context: FamilyContext },
+  ) => Promise<void>
+}
+
+/**
+ * The family helper's `audit` hook for a record kind on this service:
+ * `audit: approvalAudit({ kind: 'rpWorkFare', permission: 'iot_rpWorkFare_audit', notice })`.
+ * It answers the record's fresh approval block.
+ */
+export function approvalAudit(
+  options: ApprovalAuditOptions,
+): FamilyAction<{ body: Record<string, unknown> }> & { body: object } {
+  return {
+    permission: options.permission,
+    body: approvalBodySchema,
+    async handle(context) {
+      const body = context.body as unknown as ApprovalBody
+      const record = await context.find(body.id)
+      if (!record) throw errors.notFound()
+      const dto = body.ratifyDTO ?? {}
+      const { kind, permission, notice, onDecided } = options
+      return inTransaction(context.db as unknown as Db, async (trx) => {
+        const next = dto.newRatification
+        await decide(trx, {
+          kind,
+          recordId: body.id,
+          userId: context.auth.user.id,
+          decision: Number(dto.userRatify),
+          opinion: dto.descriptions,
+          auditCode: permission,
+          auth: context.auth,
+          ratifyId: dto.ratifyId,
+          nextApprovers: next ? await chainAfterCurrent(trx, kind, body.id, next) : undefined,
+          addCopyTo: (body.accessList ?? []).map((c) => c.userId),
+          notice: notice?.(record),
+          onDecided: onDecided && ((t, outcome) => onDecided(t, { record, outcome, context })),
+        })
+        return approvalData(trx, kind, body.id, context.auth.user.id)
+      })
+    },
+  }
+}

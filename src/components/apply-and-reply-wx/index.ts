@@ -1,0 +1,1 @@
+export { default as ApplyAndReplyWx } from './apply-and-reply-wx.vue'

@@ -1,0 +1,5 @@
+export { default as FaceOpt } from './faceOpt.vue'
+export { default as FaceScreen } from './FaceScreen.vue'
+export type { FaceResult } from './face-result'
+export { askFacePermissions } from './face-permissions'
+export type { RecognisedPerson } from './use-face-capture'

@@ -1,0 +1,2 @@
+export { default as PeopleList } from './people-list.vue'
+export type { ChosenPerson } from './user-directory'

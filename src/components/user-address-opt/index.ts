@@ -1,0 +1,1 @@
+export { default as UserAddressOpt } from './user-address-opt.vue'

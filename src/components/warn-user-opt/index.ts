@@ -1,0 +1,1 @@
+export { default as WarnUserOpt } from './warn-user-opt.vue'

@@ -1,0 +1,105 @@
+// Test support for the home widgets and pages: a small real server that answers each path with the
+// envelope a test sets, the shared wait for its answers, a mount with the real router, and a stand-in for the
+// chart library that records what the widgets draw.
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import type { Component } from 'vue'
+import { createMemoryHistory, type RouteLocationNormalized, type Router } from 'vue-router'
+import { setApiBase } from '@/shell/http'
+import { startTestServer, type Seen, type TestServer } from '@/shell/http/test-server'
+import { buildRouter } from '@/shell/router'
+import { setItem } from '@/shell/session'
+
+export { settle } from '@/test/real-server'
+
+export const PROJECT_ID = '7'
+
+enableAutoUnmount(afterEach)
+
+export interface Fixtures {
+  /** the requests that arrived, oldest first */
+  readonly seen: Seen[]
+  /** answers the path with { code: 0, data } from now on */
+  answer(path: string, data: unknown): void
+  /** answers the path with a failure */
+  fail(path: string, status?: number): void
+  /** the requests of one path */
+  requestsTo(path: string): Seen[]
+}
+
+/** Timers a test may fake without stopping the requests, the server or `settle`. */
+export const FAKE_TIMERS: { toFake: ('setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval')[] } = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+}
+
+/** A server for the tests of one file; answers are forgotten before each test. */
+export function useFixtures(): Fixtures {
+  let server: TestServer | null = null
+  let answers = new Map<string, { status: number; body: unknown }>()
+  beforeAll(async () => {
+    server = await startTestServer((seen) => answers.get(seen.path) ?? { status: 404, body: { code: 1 } })
+    setApiBase(server.base)
+  })
+  afterAll(async () => {
+    setApiBase(null)
+    await server?.close()
+  })
+  beforeEach(() => {
+    answers = new Map()
+    if (server) server.seen.length = 0
+    setItem('access_token', 'token')
+    setItem('projectId', PROJECT_ID)
+  })
+  const seen = () => server?.seen ?? []
+  return {
+    get seen() {
+      return seen()
+    },
+    answer: (path, data) => answers.set(path, { status: 200, body: { code: 0, msg: null, data } }),
+    fail: (path, status = 500) => answers.set(path, { status, body: { code: 1, msg: '失败' } }),
+    requestsTo: (path) => seen().filter((s) => s.path === path),
+  }
+}
+
+/** Mounts the component with the app's router, standing on a page of no interest to the test. */
+export async function mountWithRouter(
+  component: Component,
+  props: Record<string, unknown> = {},
+  at = '/message',
+) {
+  const router: Router = buildRouter(createMemoryHistory())
+  await router.push(at)
+  // in the document, as on the phone: charts are drawn only into elements on screen
+  const wrapper = mount(component, { props, global: { plugins: [router] }, attachTo: document.body })
+  /** resolves with the route of the next navigation, once its page has loaded */
+  const nextRoute = () =>
+    new Promise<RouteLocationNormalized>((resolve) => router.afterEach((to) => resolve(to)))
+  return { wrapper, router, nextRoute }
+}
+
+export interface DrawnChart {
+  element: HTMLElement
+  options: unknown[]
+  resized: number
+  disposed: boolean
+}
+
+/** Every chart the widgets made, in order. */
+export const drawnCharts: DrawnChart[] = []
+
+/** The module of the chart entry, with a library that only records. */
+export const chartEntryMock = {
+  chartEntry: {
+    load: vi.fn(async () => ({
+      init(element: HTMLElement) {
+        const chart: DrawnChart = { element, options: [], resized: 0, disposed: false }
+        drawnCharts.push(chart)
+        return {
+          setOption: (option: unknown) => chart.options.push(option),
+          resize: () => chart.resized++,
+          dispose: () => (chart.disposed = true),
+        }
+      },
+    })),
+  },
+}

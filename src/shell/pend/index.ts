@@ -1,0 +1,22 @@
+export { fetchPendPage, fetchTypeCounts, markPendHandled, type PendPageQuery } from './api'
+export {
+  isReadOnly,
+  MESSAGE_ROUTES,
+  pendTarget,
+  pushTarget,
+  routeOf,
+  type MessageRoute,
+  type RecordMode,
+} from './routing'
+export {
+  badgeText,
+  joinedTypes,
+  keepPlace,
+  PEND_TABS,
+  restorePlace,
+  tabNamed,
+  tabOfMessageType,
+  type PendPlace,
+  type PendTab,
+  type PendTabName,
+} from './tabs'

@@ -1,0 +1,153 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { PushMessage } from '@model/push'
+import { getBridge } from '@/platform/bridge'
+import { setApiBase } from '@/shell/http'
+import { router } from '@/shell/router'
+import { createTestServer, type TestServer } from '../../../server/test/harness'
+import { sendPush } from '../../../server/services/push'
+import { PushAlert, usePushAlert } from '.'
+
+const message = (changes: Partial<PushMessage> = {}): PushMessage => ({
+  alias: 'leader',
+  clientSource: 'Android',
+  title: '维修工单提醒',
+  content: '1号泵异响',
+  relationId: '42',
+  attach: '',
+  level: '',
+  messageType: 'WEI_XIU_WORK_TI_XING',
+  pushTime: '2024-05-06 07:08:09',
+  ...changes,
+})
+
+let showAlert: (m: PushMessage) => void = () => {}
+const Host = defineComponent({
+  setup() {
+    const alert = usePushAlert()
+    showAlert = alert.showAlert
+    return () =>
+      h(PushAlert, {
+        show: alert.showPopup.value,
+        message: alert.messageAlert.value,
+        'onUpdate:show': (shown: boolean) => (alert.showPopup.value = shown),
+      })
+  },
+})
+
+let server: TestServer
+beforeAll(async () => {
+  server = await createTestServer()
+  await server.app.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.app.server.address()
+  if (!address || typeof address === 'string') throw new Error('not listening')
+  setApiBase(`http://127.0.0.1:${address.port}/api`)
+})
+afterAll(async () => {
+  setApiBase(null)
+  await server.close()
+})
+beforeEach(async () => {
+  localStorage.setItem('access_token', (await server.signIn('leader')).token)
+  await router.push('/message')
+})
+
+async function mountHost() {
+  const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [router, createPinia()] } })
+  await flushPromises()
+  return wrapper
+}
+const shown = () => document.querySelector('.push-alert .push-alert__card')
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.push-alert__buttons button')]
+const press = async (text: string) => {
+  buttons()
+    .find((b) => b.textContent?.trim() === text)
+    ?.click()
+  await flushPromises()
+}
+
+describe('the push alert', () => {
+  it('shows title, level, content and time, and clears the tray and badge on each message', async () => {
+    const wrapper = await mountHost()
+    getBridge()
+    window.__deviceSimulator?.clearEvents()
+    showAlert(message({ level: '紧急' }))
+    await flushPromises()
+    expect(shown()?.querySelector('.push-alert__title')?.textContent).toBe('维修工单提醒紧急')
+    expect(shown()?.querySelector('.push-alert__level')?.textContent).toBe('紧急')
+    expect(shown()?.textContent).toContain('1号泵异响')
+    expect(shown()?.textContent).toContain('2024-05-06 07:08:09')
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['稍后处理', '查看详情'])
+    expect(window.__deviceSimulator?.events.map((e) => [e.kind, e.value])).toEqual([
+      ['clearTray', undefined],
+      ['badge', 0],
+    ])
+    wrapper.unmount()
+  })
+
+  it('shows two pushes in quick succession one after the other', async () => {
+    const wrapper = await mountHost()
+    showAlert(message({ title: '第一条' }))
+    showAlert(message({ title: '第二条' }))
+    await flushPromises()
+    expect(shown()?.textContent).toContain('第一条')
+    await press('稍后处理')
+    expect(shown()?.textContent).toContain('第二条')
+    showAlert(message({ title: '第三条' }))
+    await press('稍后处理')
+    expect(shown()?.textContent).toContain('第三条')
+    await press('稍后处理')
+    expect(document.querySelector<HTMLElement>('.push-alert')?.style.display).toBe('none')
+    wrapper.unmount()
+  })
+
+  it('offers only "关 闭" for a message of the read-only tenant, and opens nothing', async () => {
+    const wrapper = await mountHost()
+    showAlert(message({ attach: '7671', messageType: 'BAO_JING_TI_XING' }))
+    await flushPromises()
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['关 闭'])
+    await press('关 闭')
+    expect(router.currentRoute.value.name).toBe('message')
+    wrapper.unmount()
+  })
+
+  it('"查看详情" opens the record of the message', async () => {
+    const wrapper = await mountHost()
+    showAlert(message())
+    await flushPromises()
+    await press('查看详情')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('repair-info'))
+    expect(router.currentRoute.value.query).toEqual({ id: '42', depotId: '', type: 'complete' })
+    wrapper.unmount()
+  })
+
+  it('"查看详情" of an overdue maintenance marks its to-do item handled and opens the task read-only', async () => {
+    const sent = await sendPush(server.db, {
+      alias: 'leader',
+      title: '保养超期',
+      content: '回流泵保养超期',
+      relationId: 9,
+      messageType: 'BAO_YANG_WORK_UNDONE_TI_XING',
+    })
+    const wrapper = await mountHost()
+    showAlert(sent.message)
+    await flushPromises()
+    await press('查看详情')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('mtTask-info'))
+    expect(router.currentRoute.value).toMatchObject({
+      name: 'mtTask-info',
+      query: { id: '9', depotId: String(sent.pendId), type: 'details' },
+    })
+    await vi.waitFor(async () => {
+      const row = await server.db
+        .selectFrom('pend')
+        .select('is_state')
+        .where('id', '=', sent.pendId)
+        .executeTakeFirst()
+      expect(row?.is_state).toBe(1)
+    })
+    wrapper.unmount()
+  })
+})
