@@ -23,7 +23,6 @@ import {
 import {
   all,
   codesText,
-  dateTypeText,
   dayText,
   idText,
   keywordText,
@@ -31,9 +30,11 @@ import {
   nullableInteger,
   nullableString,
   numberOrNull,
+  pageSchema,
+  periodTexts,
   peopleSchema,
+  scopeTexts,
   tenantsOf,
-  timeText,
   visible,
   workFilter,
   type WorkQuery,
@@ -108,12 +109,6 @@ const deviceRowSchema = {
   },
 }
 
-const pageSchema = (items: object) =>
-  envelopeSchema({
-    type: 'object',
-    properties: { records: { type: 'array', items }, total: { type: 'integer' } },
-  })
-
 interface BoardQuery extends WorkQuery {
   type?: string
   pointName?: string
@@ -151,13 +146,10 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           properties: {
             type: { type: 'string', pattern: '^\\d?$' },
-            tenantId: idText,
-            userId: idText,
+            ...scopeTexts,
             pointName: keywordText,
             searchDate: dayText,
-            dateType: dateTypeText,
-            beginTime: timeText,
-            endTime: timeText,
+            ...periodTexts,
           },
         },
         response: envelopeSchema({
@@ -268,11 +260,8 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
         querystring: listQuerySchema({
           deviceName: keywordText,
           state: codesText,
-          tenantId: idText,
-          userId: idText,
-          dateType: dateTypeText,
-          beginTime: timeText,
-          endTime: timeText,
+          ...scopeTexts,
+          ...periodTexts,
         }),
         response: pageSchema(combinedRowSchema),
       },

@@ -2,31 +2,27 @@
 // each task's executors. Carrying a task out comes with the maintenance pages.
 import type { FastifyPluginAsync } from 'fastify'
 import { sql, type SqlBool } from 'kysely'
-import { authOf, type AuthContext } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, type PageQuery } from '../../http/paging'
+import type { AuthContext } from '../../http/auth'
+import type { PageQuery } from '../../http/paging'
 import {
-  all,
   any,
   between,
   codesIn,
   codesText,
-  dateTypeText,
   equalTo,
   idText,
   keywordText,
-  listQuerySchema,
   names,
   optionalId,
-  peopleOf,
   peopleSchema,
+  periodTexts,
   rowSchema,
+  scopeTexts,
   selection,
   textLike,
-  timeText,
   visible,
-  workFilter,
+  withPeopleIn,
+  workPageRoute,
   type Condition,
   type Fields,
   type WorkFilter,
@@ -88,50 +84,27 @@ export function taskConditions(
 }
 
 export const mtTaskRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: TaskQuery }>(
-    '/iot/mtTask/page',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          deviceName: keywordText,
-          taskStatus: codesText,
-          tenantId: idText,
-          deviceId: idText,
-          userId: idText,
-          dateType: dateTypeText,
-          beginTime: timeText,
-          endTime: timeText,
-        }),
-        response: envelopeSchema({
-          type: 'object',
-          properties: { records: { type: 'array', items: taskRowSchema }, total: { type: 'integer' } },
-        }),
-      },
+  workPageRoute(app, {
+    path: '/iot/mtTask/page',
+    filters: {
+      deviceName: keywordText,
+      taskStatus: codesText,
+      deviceId: idText,
+      ...scopeTexts,
+      ...periodTexts,
     },
-    async (request) => {
-      const auth = authOf(request)
-      const { query } = request
-      const filter = await workFilter(app.db, auth, query, {
-        keyword: query.deviceName,
-        states: query.taskStatus,
-      })
-      const q = app.db
-        .selectFrom('mt_task as t')
-        .select(selection('t', taskFields))
-        .where(all(taskConditions(auth, filter, optionalId(query.deviceId))))
-        .orderBy('t.execute_time', 'desc')
-        .orderBy('t.id', 'desc')
-      const page = await fetchPage(q, query)
-      const executors = await peopleOf(
-        app.db,
-        MAINTENANCE_TASK_KIND,
-        EXECUTOR_ROLE,
-        page.records.map((r) => Number(r.id)),
-      )
-      return ok({
-        ...page,
-        records: page.records.map((row) => ({ ...row, planUserDtos: executors.get(Number(row.id)) ?? [] })),
-      })
-    },
-  )
+    rowSchema: taskRowSchema,
+    search: (query: TaskQuery) => ({ keyword: query.deviceName, states: query.taskStatus }),
+    rows: (db) => db.selectFrom('mt_task as t').select(selection('t', taskFields)),
+    conditions: (auth, filter, query) => taskConditions(auth, filter, optionalId(query.deviceId)),
+    order: [
+      ['t.execute_time', 'desc'],
+      ['t.id', 'desc'],
+    ],
+    decorate: (db, rows) =>
+      withPeopleIn(db, MAINTENANCE_TASK_KIND, EXECUTOR_ROLE, rows, (row, executors) => ({
+        ...row,
+        planUserDtos: executors,
+      })),
+  })
 }

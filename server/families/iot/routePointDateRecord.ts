@@ -1,29 +1,25 @@
 // Patrol day records (one point, one day): the paged list of the work board and the patrol work order list,
 // and the rule of who may work on a day record, which every action on the record and its slots applies.
 import type { FastifyPluginAsync } from 'fastify'
-import { authOf, type AuthContext } from '../../http/auth'
-import { errors, ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, type PageQuery } from '../../http/paging'
+import type { AuthContext } from '../../http/auth'
+import { errors } from '../../http/envelope'
+import type { PageQuery } from '../../http/paging'
 import {
-  all,
   between,
   codesIn,
   codesText,
-  dateTypeText,
   dayBounds,
   dayText,
-  idText,
   keywordText,
-  listQuerySchema,
   names,
-  peopleOf,
+  periodTexts,
   rowSchema,
+  scopeTexts,
   selection,
   textLike,
-  timeText,
   visible,
-  workFilter,
+  withPeopleIn,
+  workPageRoute,
   type Condition,
   type Db,
   type Fields,
@@ -111,54 +107,28 @@ export async function assertMayWorkOnPatrolDay(
 }
 
 export const routePointDateRecordRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: DayQuery }>(
-    '/iot/routePointDateRecord/page',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          pointName: keywordText,
-          state: codesText,
-          status: codesText,
-          tenantId: idText,
-          userId: idText,
-          dateType: dateTypeText,
-          beginTime: timeText,
-          endTime: timeText,
-          searchDate: dayText,
-        }),
-        response: envelopeSchema({
-          type: 'object',
-          properties: { records: { type: 'array', items: dayRowSchema }, total: { type: 'integer' } },
-        }),
-      },
+  workPageRoute(app, {
+    path: '/iot/routePointDateRecord/page',
+    filters: {
+      pointName: keywordText,
+      state: codesText,
+      status: codesText,
+      ...scopeTexts,
+      ...periodTexts,
+      searchDate: dayText,
     },
-    async (request) => {
-      const auth = authOf(request)
-      const { query } = request
-      const base = await workFilter(app.db, auth, query, {
-        keyword: query.pointName,
-        states: query.status || query.state,
-      })
-      const q = app.db
-        .selectFrom('route_point_date_record as d')
-        .select(selection('d', dayFields))
-        .where(all(dayConditions(auth, { ...base, day: query.searchDate || null })))
-        .orderBy('d.plan_date', 'desc')
-        .orderBy('d.id', 'desc')
-      const page = await fetchPage(q, query)
-      const executors = await peopleOf(
-        app.db,
-        PATROL_DAY_KIND,
-        PLAN_EXECUTOR_ROLE,
-        page.records.map((r) => Number(r.id)),
-      )
-      return ok({
-        ...page,
-        records: page.records.map((row) => ({
-          ...row,
-          planExecutorUserIds: (executors.get(Number(row.id)) ?? []).map((p) => p.userId),
-        })),
-      })
-    },
-  )
+    rowSchema: dayRowSchema,
+    search: (query: DayQuery) => ({ keyword: query.pointName, states: query.status || query.state }),
+    rows: (db) => db.selectFrom('route_point_date_record as d').select(selection('d', dayFields)),
+    conditions: (auth, filter, query) => dayConditions(auth, { ...filter, day: query.searchDate || null }),
+    order: [
+      ['d.plan_date', 'desc'],
+      ['d.id', 'desc'],
+    ],
+    decorate: (db, rows) =>
+      withPeopleIn(db, PATROL_DAY_KIND, PLAN_EXECUTOR_ROLE, rows, (row, executors) => ({
+        ...row,
+        planExecutorUserIds: executors.map((p) => p.userId),
+      })),
+  })
 }

@@ -5,28 +5,27 @@ import { sql, type SqlBool } from 'kysely'
 import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, type PageQuery } from '../../http/paging'
+import type { PageQuery } from '../../http/paging'
 import {
   all,
   any,
   between,
   codesIn,
   codesText,
-  dateTypeText,
   dayBounds,
   dayText,
   idText,
   keywordText,
-  listQuerySchema,
   names,
   nullableString,
-  peopleOf,
   rowSchema,
+  scopeTexts,
   selection,
   tenantsOf,
   textLike,
   visible,
-  workFilter,
+  withPeopleIn,
+  workPageRoute,
   type Condition,
   type Fields,
   type WorkQuery,
@@ -108,58 +107,30 @@ const boardSchema = {
 }
 
 export const routePointRecordRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: SlotQuery }>(
-    '/iot/routePointRecord/getRoutePointTimePeriod',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          pointName: keywordText,
-          state: codesText,
-          tenantId: idText,
-          userId: idText,
-          dateType: dateTypeText,
-          searchDate: dayText,
-        }),
-        response: envelopeSchema({
-          type: 'object',
-          properties: { records: { type: 'array', items: slotRowSchema }, total: { type: 'integer' } },
-        }),
-      },
-    },
-    async (request) => {
-      const auth = authOf(request)
-      const { query } = request
-      const base = await workFilter(app.db, auth, query, { keyword: query.pointName, states: query.state })
-      const q = app.db
+  workPageRoute(app, {
+    path: '/iot/routePointRecord/getRoutePointTimePeriod',
+    filters: { pointName: keywordText, state: codesText, ...scopeTexts, searchDate: dayText },
+    rowSchema: slotRowSchema,
+    search: (query: SlotQuery) => ({ keyword: query.pointName, states: query.state }),
+    rows: (db) =>
+      db
         .selectFrom('route_point_record as s')
         .innerJoin('route_point_date_record as d', 'd.id', 's.point_date_record_id')
         .select(selection('s', slotFields))
-        .select('d.state as dayState')
-        .where(all(slotConditions(auth, { ...base, begin: null, end: null, day: query.searchDate || null })))
-        .orderBy('s.plan_time')
-        .orderBy('s.id')
-      const page = await fetchPage(q, query)
-      const planned = await peopleOf(
-        app.db,
-        PATROL_SLOT_KIND,
-        SLOT_PLAN_EXECUTOR_ROLE,
-        page.records.map((r) => Number(r.id)),
-      )
-      return ok({
-        ...page,
-        records: page.records.map(({ dayState, ...row }) => {
-          const people = planned.get(Number(row.id)) ?? []
-          return {
-            ...row,
-            // the text the slot list compares with "0"
-            dayState: dayState === null ? null : String(dayState),
-            planExecutorUserNames: people.length ? people.map((p) => p.realName).join(',') : null,
-            planExecutorUserIds: people.map((p) => p.userId),
-          }
-        }),
-      })
-    },
-  )
+        .select('d.state as dayState'),
+    // a slot list is of one day: the board's period does not apply
+    conditions: (auth, filter, query) =>
+      slotConditions(auth, { ...filter, begin: null, end: null, day: query.searchDate || null }),
+    order: [['s.plan_time'], ['s.id']],
+    decorate: (db, rows) =>
+      withPeopleIn(db, PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE, rows, ({ dayState, ...row }, planned) => ({
+        ...row,
+        // the text the slot list compares with "0"
+        dayState: dayState === null ? null : String(dayState),
+        planExecutorUserNames: planned.length ? planned.map((p) => p.realName).join(',') : null,
+        planExecutorUserIds: planned.map((p) => p.userId),
+      })),
+  })
 
   app.get<{ Querystring: { searchDate?: string; tenantId?: string } }>(
     '/iot/routePointRecord/getRoutePointState',

@@ -1,35 +1,30 @@
 // Repair work orders: the paged list of the work board and the repair order list, with each order's workers
 // and the approver its approval chain awaits. The order's own actions come with the repair pages.
 import type { FastifyPluginAsync } from 'fastify'
-import { authOf, type AuthContext } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, type PageQuery } from '../../http/paging'
+import type { AuthContext } from '../../http/auth'
+import type { PageQuery } from '../../http/paging'
 import {
-  all,
   any,
   awaitsApprovalOf,
   between,
   codesIn,
   codesText,
   equalTo,
-  currentApprovers,
-  dateTypeText,
   idText,
   keywordText,
-  listQuerySchema,
   names,
   nullableInteger,
   nullableString,
   optionalId,
-  peopleOf,
   peopleSchema,
+  periodTexts,
   rowSchema,
+  scopeTexts,
   selection,
   textLike,
-  timeText,
   visible,
-  workFilter,
+  withPeopleAndApprover,
+  workPageRoute,
   type Condition,
   type Db,
   type Fields,
@@ -105,56 +100,28 @@ export function orderConditions(
 }
 
 /** Adds to each order its workers and the approver it awaits. */
-export async function withPeople<R extends Record<string, unknown>>(db: Db, rows: R[]) {
-  const ids = rows.map((r) => Number(r.id))
-  const [workers, approvers] = await Promise.all([
-    peopleOf(db, REPAIR_ORDER_KIND, WORKER_ROLE, ids),
-    currentApprovers(db, REPAIR_ORDER_KIND, ids),
-  ])
-  return rows.map((row) => ({
-    ...row,
-    workers: workers.get(Number(row.id)) ?? [],
-    ratifyUserId: approvers.get(Number(row.id))?.ratifyUserId ?? null,
-    ratifyRealName: approvers.get(Number(row.id))?.ratifyRealName ?? null,
-  }))
+export function withPeople<R extends Record<string, unknown>>(db: Db, rows: R[]) {
+  return withPeopleAndApprover(db, REPAIR_ORDER_KIND, WORKER_ROLE, 'workers', rows)
 }
 
 export const rpWxWorkRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: OrderQuery }>(
-    '/iot/rpWxWork/page',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          deviceName: keywordText,
-          workState: codesText,
-          tenantId: idText,
-          deviceId: idText,
-          userId: idText,
-          dateType: dateTypeText,
-          beginTime: timeText,
-          endTime: timeText,
-        }),
-        response: envelopeSchema({
-          type: 'object',
-          properties: { records: { type: 'array', items: orderRowSchema }, total: { type: 'integer' } },
-        }),
-      },
+  workPageRoute(app, {
+    path: '/iot/rpWxWork/page',
+    filters: {
+      deviceName: keywordText,
+      workState: codesText,
+      deviceId: idText,
+      ...scopeTexts,
+      ...periodTexts,
     },
-    async (request) => {
-      const auth = authOf(request)
-      const { query } = request
-      const filter = await workFilter(app.db, auth, query, {
-        keyword: query.deviceName,
-        states: query.workState,
-      })
-      const q = app.db
-        .selectFrom('rp_wx_work as o')
-        .select(selection('o', orderFields))
-        .where(all(orderConditions(auth, filter, optionalId(query.deviceId))))
-        .orderBy('o.fault_time', 'desc')
-        .orderBy('o.id', 'desc')
-      const page = await fetchPage(q, query)
-      return ok({ ...page, records: await withPeople(app.db, page.records) })
-    },
-  )
+    rowSchema: orderRowSchema,
+    search: (query: OrderQuery) => ({ keyword: query.deviceName, states: query.workState }),
+    rows: (db) => db.selectFrom('rp_wx_work as o').select(selection('o', orderFields)),
+    conditions: (auth, filter, query) => orderConditions(auth, filter, optionalId(query.deviceId)),
+    order: [
+      ['o.fault_time', 'desc'],
+      ['o.id', 'desc'],
+    ],
+    decorate: withPeople,
+  })
 }

@@ -1,12 +1,15 @@
 // What the lists and counts of the work records share: the query values they read, the conditions those
 // values become (always inside the caller's tenants and project), and the people and approvers their rows
-// name. Every filter is a condition of the query, so the database pages and counts.
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+// name, and the route every paged work list is. Every filter is a condition of the query, so the database
+// pages and counts.
+import type { FastifyInstance } from 'fastify'
+import { sql, type Expression, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import type { Tables } from '../../db/types'
-import type { AuthContext } from '../../http/auth'
+import { authOf, type AuthContext } from '../../http/auth'
+import { ok } from '../../http/envelope'
 import { likePattern, rangeBound } from '../../http/family'
-import { TIME_PATTERN } from '../../http/family-schema'
-import { pageQuerySchema } from '../../http/paging'
+import { envelopeSchema, TIME_PATTERN } from '../../http/family-schema'
+import { fetchPage, pageQuerySchema, type PageQuery } from '../../http/paging'
 import { assertTenantInScope, tenantSubtree } from '../../http/scope'
 import { approvalData } from '../../services/approvals'
 
@@ -22,6 +25,11 @@ export const timeText = { type: 'string', pattern: TIME_PATTERN } as const
 export const dayText = { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' } as const
 export const keywordText = { type: 'string', maxLength: 200 } as const
 export const dateTypeText = { type: 'string', pattern: '^(-?\\d)?$' } as const
+
+/** The board's filters of whose work and which tenant, which every work list reads. */
+export const scopeTexts = { tenantId: idText, userId: idText, dateType: dateTypeText } as const
+/** The board's period filter. */
+export const periodTexts = { beginTime: timeText, endTime: timeText } as const
 
 /** The query schema of a paged work list: paging plus the given filters. */
 export function listQuerySchema(filters: Record<string, object>): object {
@@ -249,7 +257,94 @@ export async function currentApprovers(
   return new Map(found)
 }
 
+/** Adds to each row what `add` makes of its people in the role. */
+export async function withPeopleIn<R extends Record<string, unknown>, T>(
+  db: Db,
+  kind: string,
+  role: string,
+  rows: R[],
+  add: (row: R, people: NamedUser[]) => T,
+): Promise<T[]> {
+  const people = await peopleOf(
+    db,
+    kind,
+    role,
+    rows.map((r) => Number(r.id)),
+  )
+  return rows.map((row) => add(row, people.get(Number(row.id)) ?? []))
+}
+
+/** Adds to each row its people in the role, under `key`, and the approver its approval chain awaits. */
+export async function withPeopleAndApprover<R extends Record<string, unknown>, K extends string>(
+  db: Db,
+  kind: string,
+  role: string,
+  key: K,
+  rows: R[],
+): Promise<(R & Record<K, NamedUser[]> & CurrentApprover)[]> {
+  const ids = rows.map((r) => Number(r.id))
+  const [people, approvers] = await Promise.all([
+    peopleOf(db, kind, role, ids),
+    currentApprovers(db, kind, ids),
+  ])
+  return rows.map(
+    (row) =>
+      ({
+        ...row,
+        [key]: people.get(Number(row.id)) ?? [],
+        ratifyUserId: approvers.get(Number(row.id))?.ratifyUserId ?? null,
+        ratifyRealName: approvers.get(Number(row.id))?.ratifyRealName ?? null,
+      }) as R & Record<K, NamedUser[]> & CurrentApprover,
+  )
+}
+
 /** A number column as JSON reads it: PostgreSQL hands big integers and aggregates over as text. */
 export function numberOrNull(value: unknown): number | null {
   return value === null || value === undefined ? null : Number(value)
+}
+
+// ---- the paged list route
+
+/** The answer of a paged list whose rows follow the given schema. */
+export function pageSchema(items: object): object {
+  return envelopeSchema({
+    type: 'object',
+    properties: { records: { type: 'array', items }, total: { type: 'integer' } },
+  })
+}
+
+export interface WorkPage<Q extends PageQuery & WorkQuery, DB, TB extends keyof DB, R, D> {
+  path: string
+  /** the filters the list reads beyond paging */
+  filters: Record<string, object>
+  rowSchema: object
+  /** the query values that are the list's keyword and state codes */
+  search: (query: Q) => { keyword?: string; states?: string }
+  /** the table, its joins and the selection */
+  rows: (db: Db) => SelectQueryBuilder<DB, TB, R>
+  conditions: (auth: AuthContext, filter: WorkFilter, query: Q) => Condition[]
+  order: readonly (readonly [column: string, direction?: 'asc' | 'desc'])[]
+  /** what a page's rows carry beyond their columns */
+  decorate: (db: Db, rows: R[]) => Promise<D[]>
+}
+
+/** A paged work list: the board's filters become the conditions of one query that the database pages. */
+export function workPageRoute<Q extends PageQuery & WorkQuery, DB, TB extends keyof DB, R, D>(
+  app: FastifyInstance,
+  page: WorkPage<Q, DB, TB, R, D>,
+): void {
+  app.get<{ Querystring: Q }>(
+    page.path,
+    { schema: { querystring: listQuerySchema(page.filters), response: pageSchema(page.rowSchema) } },
+    async (request) => {
+      const auth = authOf(request)
+      // Fastify cannot resolve a query type left generic; the schema above is what makes it a Q
+      const query = request.query as Q
+      const filter = await workFilter(app.db, auth, query, page.search(query))
+      let q = page.rows(app.db).where(all(page.conditions(auth, filter, query)))
+      for (const [column, direction] of page.order) q = q.orderBy(sql.ref(column), direction)
+      const found = await fetchPage(q, query)
+      return ok({ ...found, records: await page.decorate(app.db, found.records) })
+    },
+  )
 }

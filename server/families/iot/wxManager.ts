@@ -3,33 +3,27 @@
 // the repair pages.
 import type { FastifyPluginAsync } from 'fastify'
 import { sql, type SqlBool } from 'kysely'
-import { authOf, type AuthContext } from '../../http/auth'
-import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, type PageQuery } from '../../http/paging'
+import type { AuthContext } from '../../http/auth'
+import type { PageQuery } from '../../http/paging'
 import {
-  all,
   any,
   awaitsApprovalOf,
   between,
   codesIn,
   codesText,
-  currentApprovers,
-  dateTypeText,
-  idText,
   keywordText,
-  listQuerySchema,
   names,
   nullableInteger,
   nullableString,
-  peopleOf,
   peopleSchema,
+  periodTexts,
   rowSchema,
+  scopeTexts,
   selection,
   textLike,
-  timeText,
   visible,
-  workFilter,
+  withPeopleAndApprover,
+  workPageRoute,
   type Condition,
   type Db,
   type Fields,
@@ -95,55 +89,22 @@ export function declarationConditions(auth: AuthContext, filter: WorkFilter): Co
 }
 
 /** Adds to each declaration its planned workers and the approver it awaits. */
-export async function withDeclarationPeople<R extends Record<string, unknown>>(db: Db, rows: R[]) {
-  const ids = rows.map((r) => Number(r.id))
-  const [workers, approvers] = await Promise.all([
-    peopleOf(db, DECLARATION_KIND, PLAN_WORKER_ROLE, ids),
-    currentApprovers(db, DECLARATION_KIND, ids),
-  ])
-  return rows.map((row) => ({
-    ...row,
-    planWorkers: workers.get(Number(row.id)) ?? [],
-    ratifyUserId: approvers.get(Number(row.id))?.ratifyUserId ?? null,
-    ratifyRealName: approvers.get(Number(row.id))?.ratifyRealName ?? null,
-  }))
+export function withDeclarationPeople<R extends Record<string, unknown>>(db: Db, rows: R[]) {
+  return withPeopleAndApprover(db, DECLARATION_KIND, PLAN_WORKER_ROLE, 'planWorkers', rows)
 }
 
 export const wxManagerRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: DeclarationQuery }>(
-    '/iot/wxManager/page',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          deviceName: keywordText,
-          state: codesText,
-          tenantId: idText,
-          userId: idText,
-          dateType: dateTypeText,
-          beginTime: timeText,
-          endTime: timeText,
-        }),
-        response: envelopeSchema({
-          type: 'object',
-          properties: {
-            records: { type: 'array', items: declarationRowSchema },
-            total: { type: 'integer' },
-          },
-        }),
-      },
-    },
-    async (request) => {
-      const auth = authOf(request)
-      const { query } = request
-      const filter = await workFilter(app.db, auth, query, { keyword: query.deviceName, states: query.state })
-      const q = app.db
-        .selectFrom('rp_wx_manager as m')
-        .select(selection('m', declarationFields))
-        .where(all(declarationConditions(auth, filter)))
-        .orderBy('m.fault_time', 'desc')
-        .orderBy('m.id', 'desc')
-      const page = await fetchPage(q, query)
-      return ok({ ...page, records: await withDeclarationPeople(app.db, page.records) })
-    },
-  )
+  workPageRoute(app, {
+    path: '/iot/wxManager/page',
+    filters: { deviceName: keywordText, state: codesText, ...scopeTexts, ...periodTexts },
+    rowSchema: declarationRowSchema,
+    search: (query: DeclarationQuery) => ({ keyword: query.deviceName, states: query.state }),
+    rows: (db) => db.selectFrom('rp_wx_manager as m').select(selection('m', declarationFields)),
+    conditions: declarationConditions,
+    order: [
+      ['m.fault_time', 'desc'],
+      ['m.id', 'desc'],
+    ],
+    decorate: withDeclarationPeople,
+  })
 }
