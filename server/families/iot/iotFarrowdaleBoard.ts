@@ -30,7 +30,6 @@ import {
   nullableInteger,
   nullableString,
   numberOrNull,
-  pageSchema,
   periodTexts,
   peopleSchema,
   scopeTexts,
@@ -39,6 +38,7 @@ import {
   workFilter,
   type WorkQuery,
 } from './work-lists'
+import { pageSchema } from './work-page'
 
 const buttonSchema = {
   type: 'object',

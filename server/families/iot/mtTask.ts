@@ -22,12 +22,12 @@ import {
   textLike,
   visible,
   withPeopleIn,
-  workPageRoute,
   type Condition,
   type Fields,
   type WorkFilter,
   type WorkQuery,
 } from './work-lists'
+import { workPageRoute } from './work-page'
 
 /** The kind under which tasks keep their executors. */
 export const MAINTENANCE_TASK_KIND = 'mtTask'

@@ -19,13 +19,13 @@ import {
   textLike,
   visible,
   withPeopleIn,
-  workPageRoute,
   type Condition,
   type Db,
   type Fields,
   type WorkFilter,
   type WorkQuery,
 } from './work-lists'
+import { workPageRoute } from './work-page'
 
 /** The kind under which day records keep their planned executors. */
 export const PATROL_DAY_KIND = 'routePointDateRecord'

@@ -25,11 +25,11 @@ import {
   textLike,
   visible,
   withPeopleIn,
-  workPageRoute,
   type Condition,
   type Fields,
   type WorkQuery,
 } from './work-lists'
+import { workPageRoute } from './work-page'
 import type { DayFilter } from './routePointDateRecord'
 
 /** The kind under which slots keep their planned and actual executors. */

@@ -24,13 +24,13 @@ import {
   textLike,
   visible,
   withPeopleAndApprover,
-  workPageRoute,
   type Condition,
   type Db,
   type Fields,
   type WorkFilter,
   type WorkQuery,
 } from './work-lists'
+import { workPageRoute } from './work-page'
 
 /** The kind under which orders keep their workers and approval chain. */
 export const REPAIR_ORDER_KIND = 'rpWxWork'

@@ -1,15 +1,12 @@
 // What the lists and counts of the work records share: the query values they read, the conditions those
 // values become (always inside the caller's tenants and project), and the people and approvers their rows
-// name, and the route every paged work list is. Every filter is a condition of the query, so the database
-// pages and counts.
-import type { FastifyInstance } from 'fastify'
-import { sql, type Expression, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely'
+// name. Every filter is a condition of the query, so the database pages and counts.
+import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
 import type { Tables } from '../../db/types'
-import { authOf, type AuthContext } from '../../http/auth'
-import { ok } from '../../http/envelope'
+import type { AuthContext } from '../../http/auth'
 import { likePattern, rangeBound } from '../../http/family'
-import { envelopeSchema, TIME_PATTERN } from '../../http/family-schema'
-import { fetchPage, pageQuerySchema, type PageQuery } from '../../http/paging'
+import { TIME_PATTERN } from '../../http/family-schema'
+import { pageQuerySchema } from '../../http/paging'
 import { assertTenantInScope, tenantSubtree } from '../../http/scope'
 import { approvalData } from '../../services/approvals'
 
@@ -301,50 +298,4 @@ export async function withPeopleAndApprover<R extends Record<string, unknown>, K
 /** A number column as JSON reads it: PostgreSQL hands big integers and aggregates over as text. */
 export function numberOrNull(value: unknown): number | null {
   return value === null || value === undefined ? null : Number(value)
-}
-
-// ---- the paged list route
-
-/** The answer of a paged list whose rows follow the given schema. */
-export function pageSchema(items: object): object {
-  return envelopeSchema({
-    type: 'object',
-    properties: { records: { type: 'array', items }, total: { type: 'integer' } },
-  })
-}
-
-export interface WorkPage<Q extends PageQuery & WorkQuery, DB, TB extends keyof DB, R, D> {
-  path: string
-  /** the filters the list reads beyond paging */
-  filters: Record<string, object>
-  rowSchema: object
-  /** the query values that are the list's keyword and state codes */
-  search: (query: Q) => { keyword?: string; states?: string }
-  /** the table, its joins and the selection */
-  rows: (db: Db) => SelectQueryBuilder<DB, TB, R>
-  conditions: (auth: AuthContext, filter: WorkFilter, query: Q) => Condition[]
-  order: readonly (readonly [column: string, direction?: 'asc' | 'desc'])[]
-  /** what a page's rows carry beyond their columns */
-  decorate: (db: Db, rows: R[]) => Promise<D[]>
-}
-
-/** A paged work list: the board's filters become the conditions of one query that the database pages. */
-export function workPageRoute<Q extends PageQuery & WorkQuery, DB, TB extends keyof DB, R, D>(
-  app: FastifyInstance,
-  page: WorkPage<Q, DB, TB, R, D>,
-): void {
-  app.get<{ Querystring: Q }>(
-    page.path,
-    { schema: { querystring: listQuerySchema(page.filters), response: pageSchema(page.rowSchema) } },
-    async (request) => {
-      const auth = authOf(request)
-      // Fastify cannot resolve a query type left generic; the schema above is what makes it a Q
-      const query = request.query as Q
-      const filter = await workFilter(app.db, auth, query, page.search(query))
-      let q = page.rows(app.db).where(all(page.conditions(auth, filter, query)))
-      for (const [column, direction] of page.order) q = q.orderBy(sql.ref(column), direction)
-      const found = await fetchPage(q, query)
-      return ok({ ...found, records: await page.decorate(app.db, found.records) })
-    },
-  )
 }

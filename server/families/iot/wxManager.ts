@@ -23,13 +23,13 @@ import {
   textLike,
   visible,
   withPeopleAndApprover,
-  workPageRoute,
   type Condition,
   type Db,
   type Fields,
   type WorkFilter,
   type WorkQuery,
 } from './work-lists'
+import { workPageRoute } from './work-page'
 
 /** The kind under which declarations keep their planned workers and approval chain. */
 export const DECLARATION_KIND = 'wxManager'
