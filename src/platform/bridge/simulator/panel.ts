@@ -53,7 +53,7 @@ export function mountPanel(handle: DeviceSimulatorHandle): void {
 
   const toggle = button(
     '模拟',
-    'width:40px;height:40px;border:none;border-radius:50%;background:rgba(25,134,233,.85);color:#fff;font-size:12px;',
+    'width:34px;height:34px;border:none;border-radius:50%;background:rgba(25,134,233,.45);color:#fff;font-size:11px;',
     () => {
       sheet.style.display = sheet.style.display === 'none' ? 'block' : 'none'
     },
