@@ -102,6 +102,42 @@ describe('useList', () => {
     expect(list.loading.value).toBe(false)
   })
 
+  it('asks for one next page however often the end comes into view while it waits', async () => {
+    const server = pending()
+    const list = make(server.fetch)
+    list.init()
+    server.asked[0].answer({ records: rowsOf(1, 10), total: 30 })
+    await flush()
+    list.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS / 2)
+    list.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS / 2)
+    server.asked[1].answer({ records: rowsOf(11, 10), total: 30 })
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS)
+    expect(server.asked.map((a) => a.page.current)).toEqual([1, 2])
+    expect(list.rows.value).toEqual(rowsOf(1, 20))
+
+    // the guard holds for one wait only: the next end asks for the next page
+    list.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS)
+    expect(server.asked.map((a) => a.page.current)).toEqual([1, 2, 3])
+  })
+
+  it('starts a changed filter afresh half a second later, even over a search under way', async () => {
+    const server = pending()
+    const list = make(server.fetch)
+    list.init()
+    list.reload()
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1)
+    expect(server.asked).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(server.asked.map((a) => a.page.current)).toEqual([1, 1])
+    server.asked[0].answer({ records: rowsOf(1, 10), total: 30 })
+    server.asked[1].answer({ records: [7], total: 1 })
+    await flush()
+    expect([list.rows.value, list.finished.value]).toEqual([[7], true])
+  })
+
   it('restarts from page 1 half a second after a pull, unless a search is under way', async () => {
     const server = pending()
     const list = make(server.fetch)

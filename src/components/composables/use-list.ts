@@ -51,6 +51,8 @@ export interface List<T> {
   init(): void
   /** The pull: the first page again after the refresh delay, unless a search is under way. */
   onRefresh(): void
+  /** A changed filter: starts afresh after the refresh delay, whatever search is under way. */
+  reload(): void
   /** The end of the list came into view: the next page after the load delay. */
   onLoad(): void
 }
@@ -66,6 +68,8 @@ export function useList<T>({ fetch, loadMoreDelay = LOAD_MORE_DELAY_MS }: ListOp
   // the filter's generation: an answer or a timer of an older one changes nothing
   let generation = 0
   let searching = false
+  // the generation whose next page is already waiting for its delay: the control may ask again meanwhile
+  let loadWaiting = -1
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function later(ms: number, run: () => void): void {
@@ -135,17 +139,26 @@ export function useList<T>({ fetch, loadMoreDelay = LOAD_MORE_DELAY_MS }: ListOp
         refreshing.value = false
       })
     },
+    reload() {
+      later(REFRESH_DELAY_MS, () => {
+        init()
+        refreshing.value = false
+      })
+    },
     onLoad() {
-      // the search under way ends the load mark itself
-      if (searching) return
+      // the search under way, or the one already waiting, ends the load mark itself
+      if (searching || loadWaiting === generation) return
       if (finished.value) {
         loading.value = false
         return
       }
       const asked = generation
       loading.value = true
+      loadWaiting = asked
       later(loadMoreDelay, () => {
-        if (asked === generation && !searching) void request()
+        if (asked !== generation) return
+        loadWaiting = -1
+        if (!searching) void request()
       })
     },
   }

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { router } from '@/shell/router'
-import { LOAD_MORE_DELAY_MS } from '@/shell/pend/use-paged-list'
+import { LOAD_MORE_DELAY_MS } from '@/components/composables/use-list'
 import { useRealServer } from '@/test/real-server'
 
 const shell = useRealServer()

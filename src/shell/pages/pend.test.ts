@@ -5,7 +5,7 @@ import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { PendState } from '@model/push'
 import { router } from '@/shell/router'
-import { REFRESH_DELAY_MS } from '@/shell/pend/use-paged-list'
+import { REFRESH_DELAY_MS } from '@/components/composables/use-list'
 import { useRealServer } from '@/test/real-server'
 import { sendPush } from '../../../server/services/push'
 
