@@ -38,10 +38,13 @@ describe('the push service', () => {
     const offRepairer = onPushFor(await server.userIdOf('repairer'), () => woken.push('repairer'))
     const offLeader = onPushFor(await server.userIdOf('leader'), () => woken.push('leader'))
     await sendPush(server.db, { ...order, alias: 'repairer', relationId: 3 })
+    // On PostgreSQL the wake-up travels as NOTIFY and arrives a moment later through the app's listener.
+    for (let tries = 0; woken.length === 0 && tries < 100; tries += 1)
+      await new Promise((r) => setTimeout(r, 20))
+    await new Promise((r) => setTimeout(r, 50))
     offRepairer()
     offLeader()
-    // on PostgreSQL the wake-up travels as NOTIFY and arrives only through an instance's listener
-    expect(woken).toEqual(server.database.dialect === 'sqlite' ? ['repairer'] : [])
+    expect(woken).toEqual(['repairer'])
   })
 
   it('reads a user’s messages after a given one, oldest first', async () => {
