@@ -33,8 +33,8 @@ describe('useList', () => {
     scope.stop()
     vi.useRealTimers()
   })
-  const make = (fetch: ReturnType<typeof pending>['fetch'], loadMoreDelay?: number) =>
-    scope.run(() => useList({ fetch, loadMoreDelay }))!
+  const make = (fetch: ReturnType<typeof pending>['fetch'], loadMoreDelay?: number, pageSize?: number) =>
+    scope.run(() => useList({ fetch, loadMoreDelay, pageSize }))!
 
   it('loads pages of 10, appends them and ends with "没有更多了" once the total is reached', async () => {
     const server = pending()
@@ -61,6 +61,24 @@ describe('useList', () => {
     await flush()
     expect(list.rows.value).toEqual(rowsOf(1, 12))
     expect([list.finished.value, list.endText.value]).toEqual([true, END_TEXT])
+  })
+
+  it('asks for pages of the size it was given and counts on from there', async () => {
+    const server = pending()
+    const list = make(server.fetch, undefined, 15)
+    list.init()
+    server.asked[0].answer({ records: rowsOf(1, 15), total: 20 })
+    await flush()
+    expect(list.finished.value).toBe(false)
+    list.onLoad()
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS)
+    expect(server.asked.map((a) => a.page)).toEqual([
+      { current: 1, size: 15 },
+      { current: 2, size: 15 },
+    ])
+    server.asked[1].answer({ records: rowsOf(16, 5), total: 20 })
+    await flush()
+    expect([list.rows.value, list.finished.value]).toEqual([rowsOf(1, 20), true])
   })
 
   it('shows the empty state without an end text for a total of 0', async () => {

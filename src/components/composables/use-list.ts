@@ -1,4 +1,4 @@
-// The paged list that every list of the app is: 10 rows a page, a pull refreshes the first page 500 ms later,
+// The paged list that every list of the app is: 10 rows a page (a picker may take more), a pull refreshes the first page 500 ms later,
 // the end of the list loads the next page 1000 ms later (a list may wait longer), and "没有更多了" closes a
 // list that has rows. Two faults of a naive list are ruled out here: a failed request ends the search and the
 // loading mark (the list offers to try again instead of waiting forever), and an answer that arrives after
@@ -30,6 +30,8 @@ export interface ListOptions<T> {
   fetch: (asked: PageAsked) => Promise<ListPage<T> | null>
   /** how long the list waits after its end came into view before it asks for the next page */
   loadMoreDelay?: number
+  /** rows a page */
+  pageSize?: number
 }
 
 export interface List<T> {
@@ -57,7 +59,11 @@ export interface List<T> {
   onLoad(): void
 }
 
-export function useList<T>({ fetch, loadMoreDelay = LOAD_MORE_DELAY_MS }: ListOptions<T>): List<T> {
+export function useList<T>({
+  fetch,
+  loadMoreDelay = LOAD_MORE_DELAY_MS,
+  pageSize = LIST_PAGE_SIZE,
+}: ListOptions<T>): List<T> {
   const rows = shallowRef<T[]>([])
   const total = ref(0)
   const loading = ref(false)
@@ -88,7 +94,7 @@ export function useList<T>({ fetch, loadMoreDelay = LOAD_MORE_DELAY_MS }: ListOp
     let answer: ListPage<T> | null = null
     let ok = true
     try {
-      answer = await fetch({ current: page, size: LIST_PAGE_SIZE })
+      answer = await fetch({ current: page, size: pageSize })
     } catch {
       ok = false
     }

@@ -7,7 +7,7 @@ import { bus, type WebviewState } from '@/shell/bus'
 import { usePopupBackKey } from '@/shell/keys/use-popup-back-key'
 import { useSettingsStore } from '@/shell/store'
 import { useDirectoryServer } from '../people-list/testing'
-import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS } from './use-user-page'
+import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS } from '@/components/composables/use-list'
 import WarnUserOpt from './warn-user-opt.vue'
 
 const directory = useDirectoryServer()
@@ -56,6 +56,17 @@ const settle = async (expected: string[]) =>
     await flushPromises()
     expect(usernames()).toEqual(expected)
   })
+
+/** As settle, while the page's timers are faked: waits on the real clock for the server's answers. */
+const realTimeout = globalThis.setTimeout
+async function settleReal(expected: string[]): Promise<void> {
+  for (let tries = 0; ; tries += 1) {
+    await flushPromises()
+    if (JSON.stringify(usernames()) === JSON.stringify(expected) || tries === 200) break
+    await new Promise((done) => realTimeout(done, 10))
+  }
+  expect(usernames()).toEqual(expected)
+}
 
 async function openHost(mode?: string): Promise<void> {
   wrapper = mount(Host, { props: mode ? { mode } : {}, attachTo: document.body })
@@ -167,40 +178,37 @@ describe('warn-user-opt', () => {
       ...Array.from({ length: 17 }, (_, i) => `member${String(i + 1).padStart(2, '0')}`),
       'repairer',
     ]
+    // only the list's own timers are faked: the server's answers arrive as they do
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openHost()
-    await settle(page1)
+    await settleReal(page1)
     const picker = () => wrapper!.findComponent(WarnUserOpt)
     const reachEnd = () => {
       const list = picker().findComponent({ name: 'van-list' })
       list.vm.$emit('update:loading', true)
       list.vm.$emit('load')
     }
-    const waitThen = async (ms: number, act: () => void, before: string[]) => {
-      vi.useFakeTimers()
+    // the list control reports its end too once a page is drawn; it is the same one next page either way
+    const waitThen = async (ms: number, act: () => void, before: string[], after: string[]) => {
       act()
-      vi.advanceTimersByTime(ms - 1)
-      await nextTick()
+      await vi.advanceTimersByTimeAsync(ms - 1)
       expect(usernames()).toEqual(before)
-      vi.advanceTimersByTime(1)
-      vi.useRealTimers()
+      await vi.advanceTimersByTimeAsync(1)
+      await settleReal(after)
     }
 
-    await waitThen(LOAD_MORE_DELAY_MS, reachEnd, page1)
-    await settle(all)
+    await waitThen(LOAD_MORE_DELAY_MS, reachEnd, page1, all)
     expect(picker().find('.van-list__finished-text').text()).toBe('没有更多了')
 
     await waitThen(
       REFRESH_DELAY_MS,
       () => picker().findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh'),
       all,
+      page1,
     )
-    await settle(page1)
-
-    await waitThen(LOAD_MORE_DELAY_MS, reachEnd, page1)
-    await settle(all)
+    await waitThen(LOAD_MORE_DELAY_MS, reachEnd, page1, all)
     await vm().open()
-    await settle(page1)
-    await waitThen(LOAD_MORE_DELAY_MS, reachEnd, page1)
-    await settle(all)
+    await settleReal(page1)
+    await waitThen(LOAD_MORE_DELAY_MS, reachEnd, page1, all)
   })
 })
