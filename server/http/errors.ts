@@ -15,6 +15,18 @@ function isFastifyClientError(error: FastifyError): boolean {
   )
 }
 
+function isExposedClientError(error: {
+  statusCode?: unknown
+  expose?: unknown
+}): error is { statusCode: number } {
+  return (
+    error.expose === true &&
+    typeof error.statusCode === 'number' &&
+    error.statusCode >= 400 &&
+    error.statusCode < 500
+  )
+}
+
 /** A write that the database refused: a duplicate, a missing required value, a reference to nothing. */
 function isConstraintViolation(error: { code?: unknown }): boolean {
   return (
@@ -36,6 +48,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return reply.code(400).send(fail(`请求参数错误：${error.message}`))
     }
     if (isFastifyClientError(error)) return reply.code(error.statusCode ?? 400).send(fail(error.message))
+    // the file server's refusals (a folder, a path outside the root) are the caller's, not ours
+    if (isExposedClientError(error)) return reply.code(error.statusCode).send(fail(null))
     if (isConstraintViolation(error)) {
       request.log.warn({ err: error }, 'write refused by the database')
       return reply.code(400).send(fail(CONSTRAINT_MSG))

@@ -52,6 +52,8 @@ describe('stored files', () => {
     async (url) => {
       const res = await server.app.inject(url)
       expect(res.statusCode).toBeGreaterThanOrEqual(400)
+      // a refusal, not a failure of ours
+      expect(res.statusCode).toBeLessThan(500)
       expect(res.body).not.toContain('root:')
     },
   )
