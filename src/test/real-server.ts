@@ -105,6 +105,8 @@ export interface RealServer {
    * Answers the user's id.
    */
   signInAs(username: string): Promise<number>
+  /** A token of the user, stored nowhere: for tests that keep the session themselves. */
+  tokenOf(username: string): Promise<string>
   settle(): Promise<void>
 }
 
@@ -184,6 +186,7 @@ export function useRealServer(options: RealServerOptions = {}): RealServer {
     sentTo: (path) => sent.filter((r) => r.path === path),
     userIdOf: (username) => current().userIdOf(username),
     signInAs,
+    tokenOf: async (username) => (await current().signIn(username)).token,
     settle,
   }
 }

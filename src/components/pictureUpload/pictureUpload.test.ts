@@ -1,12 +1,10 @@
 import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestServer, type TestServer } from '../../../server/test/harness'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useRealServer } from '@/test/real-server'
 import { getBridge } from '@/platform/bridge'
 import { localFileAt, saveLocalFile } from '@/platform/bridge/local-files'
-import { setApiBase } from '@/shell/http'
 import { setItem } from '@/shell/session'
 import PictureUpload from './pictureUpload.vue'
 
@@ -23,24 +21,16 @@ const happyDom = (
   window as unknown as { happyDOM: { settings: { fetch: { disableSameOriginPolicy: boolean } } } }
 ).happyDOM
 
-let server: TestServer
+const server = useRealServer()
 const bridge = getBridge()
 const phone = window.__deviceSimulator!
 
-beforeAll(async () => {
+beforeAll(() => {
   happyDom.settings.fetch.disableSameOriginPolicy = true
-  server = await createTestServer()
-  await server.app.listen({ port: 0, host: '127.0.0.1' })
-  setApiBase(`http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/api`)
-})
-
-afterAll(async () => {
-  setApiBase(null)
-  await server.close()
 })
 
 beforeEach(async () => {
-  setItem('access_token', (await server.signIn('repairer')).token)
+  setItem('access_token', await server.tokenOf('repairer'))
   // what the phone's compression makes of a picture: a JPEG of its own
   vi.spyOn(bridge, 'compressImage').mockImplementation(async ({ src }) =>
     saveLocalFile('_doc/compressed/', localFileAt(src)!, 'c.jpg'),

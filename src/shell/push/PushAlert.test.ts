@@ -1,12 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PushMessage } from '@model/push'
 import { getBridge } from '@/platform/bridge'
-import { setApiBase } from '@/shell/http'
 import { router } from '@/shell/router'
-import { createTestServer, type TestServer } from '../../../server/test/harness'
+import { useRealServer } from '@/test/real-server'
 import { sendPush } from '../../../server/services/push'
 import { PushAlert, usePushAlert } from '.'
 
@@ -37,20 +36,9 @@ const Host = defineComponent({
   },
 })
 
-let server: TestServer
-beforeAll(async () => {
-  server = await createTestServer()
-  await server.app.listen({ port: 0, host: '127.0.0.1' })
-  const address = server.app.server.address()
-  if (!address || typeof address === 'string') throw new Error('not listening')
-  setApiBase(`http://127.0.0.1:${address.port}/api`)
-})
-afterAll(async () => {
-  setApiBase(null)
-  await server.close()
-})
+const server = useRealServer()
 beforeEach(async () => {
-  localStorage.setItem('access_token', (await server.signIn('leader')).token)
+  localStorage.setItem('access_token', await server.tokenOf('leader'))
   await router.push('/message')
 })
 
