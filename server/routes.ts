@@ -1,37 +1,16 @@
-// The modules of the REST interface, registered in this order under /api. A record family or service adds
-// its plugin here.
+// The modules of the REST interface, registered in this order under /api: sign-in and captcha, then one
+// plugin per subsystem. A new record family joins its subsystem's plugin.
 import type { FastifyPluginAsync } from 'fastify'
 import { captchaRoutes } from './auth/captcha'
 import { tokenRoutes } from './auth/token-routes'
-import { announceRoutes } from './families/admin/announce'
-import { dictRoutes } from './families/admin/dict'
-import { projectMenuRoutes } from './families/admin/projectMenu'
-import { sysFileRoutes } from './families/admin/sysFile'
-import { systenantRoutes } from './families/admin/systenant'
-import { userRoutes } from './families/admin/user'
-import { userDirectoryRoutes } from './families/admin/userDirectory'
-import { chartDataRoutes } from './families/iot/chartData'
-import { deviceQrcodeRoutes } from './families/iot/deviceQrcode'
-import { faceSetRoutes } from './families/iot/faceSet'
-import { iotDepotRoutes } from './families/iot/iotdepot'
-import { iotDeviceRoutes } from './families/iot/iotDevice'
-import { iotFacilityRoutes } from './families/iot/iotFacility'
-import { iotHistoryAlertRoutes } from './families/iot/iotHistoryAlert'
-import { iotSiteRoutes } from './families/iot/iotSite'
-import { iotSpareRoutes } from './families/iot/iotspare'
-import { messagePushRoutes } from './families/iot/messagePush'
-import { messagePushDeliveryRoutes } from './families/iot/messagePush-delivery'
-import { pendRoutes } from './families/iot/pend'
-import { siteTreeRoutes } from './families/iot/siteTree'
-import { workTeamRoutes } from './families/iot/workteam'
-import { wxApiRoutes } from './families/iot/wxApi'
-import { iotFarrowdaleBoardRoutes } from './families/iot/iotFarrowdaleBoard'
-import { mtTaskRoutes } from './families/iot/mtTask'
-import { routePointRoutes } from './families/iot/routePoint'
-import { routePointDateRecordRoutes } from './families/iot/routePointDateRecord'
-import { routePointRecordRoutes } from './families/iot/routePointRecord'
-import { rpWxWorkRoutes } from './families/iot/rpWxWork'
-import { wxManagerRoutes } from './families/iot/wxManager'
+import { alarmsFamilies } from './families/alarms/index'
+import { componentsFamilies } from './families/components/index'
+import { devicesFamilies } from './families/devices/index'
+import { homeFamilies } from './families/home/index'
+import { inspectionFamilies } from './families/inspection/index'
+import { maintenanceFamilies } from './families/maintenance/index'
+import { repairFamilies } from './families/repair/index'
+import { shellFamilies } from './families/shell/index'
 import { ok } from './http/envelope'
 
 const health: FastifyPluginAsync = async (app) => {
@@ -40,35 +19,14 @@ const health: FastifyPluginAsync = async (app) => {
 
 export const apiModules: FastifyPluginAsync[] = [
   health,
-  sysFileRoutes,
-  faceSetRoutes,
   captchaRoutes,
   tokenRoutes,
-  userRoutes,
-  messagePushRoutes,
-  messagePushDeliveryRoutes,
-  pendRoutes,
-  deviceQrcodeRoutes,
-  wxApiRoutes,
-  userDirectoryRoutes,
-  workTeamRoutes,
-  dictRoutes,
-  iotFacilityRoutes,
-  iotDeviceRoutes,
-  iotSpareRoutes,
-  iotDepotRoutes,
-  projectMenuRoutes,
-  announceRoutes,
-  iotSiteRoutes,
-  chartDataRoutes,
-  iotHistoryAlertRoutes,
-  systenantRoutes,
-  siteTreeRoutes,
-  rpWxWorkRoutes,
-  wxManagerRoutes,
-  mtTaskRoutes,
-  routePointRoutes,
-  routePointRecordRoutes,
-  routePointDateRecordRoutes,
-  iotFarrowdaleBoardRoutes,
+  shellFamilies,
+  componentsFamilies,
+  homeFamilies,
+  devicesFamilies,
+  inspectionFamilies,
+  repairFamilies,
+  maintenanceFamilies,
+  alarmsFamilies,
 ]

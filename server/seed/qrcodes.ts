@@ -1,6 +1,6 @@
 // Printed device labels of the demo project: two already stuck on the first demo devices, two still waiting
 // for a device, so that a scan can show both the device's page and the binding page.
-import type { DeviceQrcodeTable } from '../families/iot/deviceQrcode'
+import type { DeviceQrcodeTable } from '../families/devices/deviceQrcode'
 import { idOf, type SeedArea } from './context'
 
 export const DEMO_QRCODES = [

@@ -28,8 +28,8 @@ import {
   type Fields,
   type WorkFilter,
   type WorkQuery,
-} from './work-lists'
-import { workPageRoute } from './work-page'
+} from '../home/work-lists'
+import { workPageRoute } from '../home/work-page'
 
 /** The kind under which declarations keep their planned workers and approval chain. */
 export const DECLARATION_KIND = 'wxManager'

@@ -14,11 +14,11 @@ import {
 } from '../../../model/work-states'
 import { DeviceStatus } from '../../../model/device'
 import type { AuthContext } from '../../http/auth'
-import { dayConditions, type DayFilter } from './routePointDateRecord'
-import { slotConditions } from './routePointRecord'
-import { orderConditions } from './rpWxWork'
-import { taskConditions } from './mtTask'
-import { declarationConditions } from './wxManager'
+import { dayConditions, type DayFilter } from '../inspection/routePointDateRecord'
+import { slotConditions } from '../inspection/routePointRecord'
+import { orderConditions } from '../repair/rpWxWork'
+import { taskConditions } from '../maintenance/mtTask'
+import { declarationConditions } from '../repair/wxManager'
 import {
   all,
   codesIn,

@@ -7,7 +7,7 @@ import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/family-schema'
 import { requireProject } from '../../http/scope'
 import { nestRows } from '../../http/tree'
-import { visibleSites } from './iotSite'
+import { visibleSites } from '../home/iotSite'
 
 const nullableText = { type: ['string', 'null'] }
 const nullableId = { type: ['integer', 'null'] }

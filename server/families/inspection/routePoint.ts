@@ -4,7 +4,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/family-schema'
-import { all, idText, listQuerySchema, tenantsOf, visible } from './work-lists'
+import { all, idText, listQuerySchema, tenantsOf, visible } from '../home/work-lists'
 
 const pointSchema = {
   type: 'object',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DAY, DAY_BEFORE, useWorkServer } from './work-fixtures'
+import { DAY, DAY_BEFORE, useWorkServer } from '../home/work-fixtures'
 
 interface SlotRow {
   id: number

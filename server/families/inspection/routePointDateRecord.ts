@@ -24,8 +24,8 @@ import {
   type Fields,
   type WorkFilter,
   type WorkQuery,
-} from './work-lists'
-import { workPageRoute } from './work-page'
+} from '../home/work-lists'
+import { workPageRoute } from '../home/work-page'
 
 /** The kind under which day records keep their planned executors. */
 export const PATROL_DAY_KIND = 'routePointDateRecord'

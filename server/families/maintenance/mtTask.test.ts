@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useWorkServer } from './work-fixtures'
+import { useWorkServer } from '../home/work-fixtures'
 
 interface TaskRow {
   id: number

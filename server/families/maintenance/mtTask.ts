@@ -26,8 +26,8 @@ import {
   type Fields,
   type WorkFilter,
   type WorkQuery,
-} from './work-lists'
-import { workPageRoute } from './work-page'
+} from '../home/work-lists'
+import { workPageRoute } from '../home/work-page'
 
 /** The kind under which tasks keep their executors. */
 export const MAINTENANCE_TASK_KIND = 'mtTask'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { AuthContext } from '../../http/auth'
 import { assertMayWorkOnPatrolDay, mayWorkOnPatrolDay, PATROL_EDIT_CODE } from './routePointDateRecord'
-import { DAY, DAY_BEFORE, useWorkServer } from './work-fixtures'
+import { DAY, DAY_BEFORE, useWorkServer } from '../home/work-fixtures'
 
 describe('patrol day records', () => {
   const w = useWorkServer()

@@ -28,8 +28,8 @@ import {
   type Condition,
   type Fields,
   type WorkQuery,
-} from './work-lists'
-import { workPageRoute } from './work-page'
+} from '../home/work-lists'
+import { workPageRoute } from '../home/work-page'
 import type { DayFilter } from './routePointDateRecord'
 
 /** The kind under which slots keep their planned and actual executors. */

@@ -29,8 +29,8 @@ import {
   type Fields,
   type WorkFilter,
   type WorkQuery,
-} from './work-lists'
-import { workPageRoute } from './work-page'
+} from '../home/work-lists'
+import { workPageRoute } from '../home/work-page'
 
 /** The kind under which orders keep their workers and approval chain. */
 export const REPAIR_ORDER_KIND = 'rpWxWork'

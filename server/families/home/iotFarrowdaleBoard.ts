@@ -9,9 +9,9 @@ import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/family-schema'
 import { fetchPage, type PageQuery } from '../../http/paging'
-import type { DayFilter } from './routePointDateRecord'
-import { orderConditions, withPeople } from './rpWxWork'
-import { declarationConditions, withDeclarationPeople } from './wxManager'
+import type { DayFilter } from '../inspection/routePointDateRecord'
+import { orderConditions, withPeople } from '../repair/rpWxWork'
+import { declarationConditions, withDeclarationPeople } from '../repair/wxManager'
 import {
   boardButtons,
   deviceButtons,
