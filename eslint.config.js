@@ -3,6 +3,106 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import vueParser from 'vue-eslint-parser'
+
+// The client's layers, from the top down. A feature subsystem imports the shell, the shared components,
+// the platform layers, the wire contract and itself; it opens another subsystem's pages by route name.
+const SUBSYSTEMS = [
+  'home',
+  'devices',
+  'inspection',
+  'repair',
+  'maintenance',
+  'alarms',
+  'monitoring',
+  'statistics',
+  'records',
+  'face',
+]
+/** The app's root: the start-up, the root view and the route table put together from every subsystem. */
+const APP_ROOT = ['main.ts', 'App.vue', 'routes.ts', 'router.ts'].map((file) => `./src/${file}`)
+const LAYERS = ['shell', 'components', 'platform', ...SUBSYSTEMS]
+const dir = (name) => `./src/${name}`
+
+/** Test files and the helpers only tests load. */
+const TESTS = ['{src,model}/**/*.test.ts', 'src/**/testing.ts', 'src/**/test-*.ts', 'src/test/**']
+
+/**
+ * The zones of the layer rules. Tests keep them but for the app's root (a page test mounts the app's own
+ * router and table), the in-process server and the test harness, which only they may load.
+ */
+function layerZones({ tests }) {
+  const zones = [
+    ...SUBSYSTEMS.map((name) => ({
+      target: dir(name),
+      from: SUBSYSTEMS.filter((other) => other !== name).map(dir),
+      message: `The ${name} subsystem imports no other subsystem: it opens their pages by route name, and a widget two subsystems need moves to src/components.`,
+    })),
+    {
+      target: dir('shell'),
+      from: [dir('components'), ...SUBSYSTEMS.map(dir)],
+      message: 'The shell imports no subsystem and not src/components: they build on it.',
+    },
+    {
+      target: dir('components'),
+      from: SUBSYSTEMS.map(dir),
+      message: 'The shared components import no feature subsystem: every subsystem may use them.',
+    },
+    {
+      target: dir('platform'),
+      from: [dir('shell'), dir('components'), ...SUBSYSTEMS.map(dir)],
+      message: 'The platform layers stand below the app: they import only each other and model/.',
+    },
+    {
+      target: './model',
+      from: ['./src', './server'],
+      message: 'The wire contract is shared by client and server and imports neither.',
+    },
+  ]
+  if (tests) return zones
+  return [
+    ...zones,
+    {
+      target: LAYERS.map(dir),
+      from: APP_ROOT,
+      message:
+        'Only the app root imports the app root: the shell receives the route table, it does not fetch it.',
+    },
+    {
+      target: './src',
+      from: ['./server', dir('test')],
+      message: 'The client does not load the server or the test harness; only tests do.',
+    },
+  ]
+}
+
+const layerRules = (options) => ({
+  'import-x/no-restricted-paths': ['error', { zones: layerZones(options) }],
+})
+
+const AXIOS_RULE = {
+  paths: [
+    { name: 'axios', message: 'Requests go through the typed helpers of src/shell/http and an api/ file.' },
+  ],
+}
+
+const STORAGE_TEXT = 'Persisted values go through the typed keys of src/shell/session.'
+const STORAGE_RULES = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'localStorage', message: STORAGE_TEXT },
+    { name: 'sessionStorage', message: STORAGE_TEXT },
+  ],
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: 'MemberExpression[property.name=/^(localStorage|sessionStorage)$/]',
+      message: STORAGE_TEXT,
+    },
+  ],
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'data/**', 'node_modules/**', 'coverage/**'] },
@@ -20,6 +120,44 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       'vue/require-default-prop': 'off',
     },
+  },
+  // The import rules of the client: its layers, one way in for requests and for persisted values, no cycles.
+  {
+    files: ['src/**/*.{ts,vue}', 'model/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      // the cycle check reads the files an import leads to; a page's script is TypeScript
+      'import-x/parsers-next': [
+        {
+          extensions: ['.vue'],
+          parser: {
+            parseForESLint: (code, options) =>
+              vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }),
+          },
+        },
+      ],
+    },
+    rules: {
+      ...layerRules({ tests: false }),
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', AXIOS_RULE],
+      ...STORAGE_RULES,
+    },
+  },
+  {
+    files: TESTS,
+    rules: layerRules({ tests: true }),
+  },
+  {
+    // tests arrange and inspect what the app stored, and may reach the transport under the shared client
+    files: ['src/shell/http/**', ...TESTS],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/shell/session/**', 'src/platform/**', ...TESTS],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
   },
   prettier,
 )

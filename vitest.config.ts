@@ -1,7 +1,11 @@
-import { defineConfig, mergeConfig } from 'vitest/config'
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
 const base = viteConfig({ mode: 'test', command: 'serve' })
+
+// Server suites that take seconds a test (they load the face model): a project of their own, so that the
+// server project stays quick to run while one works; `npm test` runs both.
+const SLOW_SERVER_SUITES = ['server/families/components/faceSet.test.ts']
 
 export default mergeConfig(
   base,
@@ -26,6 +30,16 @@ export default mergeConfig(
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts'],
+            exclude: [...configDefaults.exclude, ...SLOW_SERVER_SUITES],
+            pool: 'forks',
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'server-slow',
+            environment: 'node',
+            include: SLOW_SERVER_SUITES,
             pool: 'forks',
           },
         },

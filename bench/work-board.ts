@@ -1,17 +1,16 @@
 // The work board's lists on a big database: 100,000 repair orders and 100,000 patrol slots on top of the demo
 // data set. Prints the median time of a filtered first page with its count, through the whole server (token,
 // scope, query, rows), on the embedded database and, when DATABASE_URL is set, on PostgreSQL.
-import { randomBytes } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { sql, type Kysely } from 'kysely'
-import pg from 'pg'
 import { buildApp } from '../server/app'
 import { issueToken } from '../server/auth/tokens'
 import { openDatabase } from '../server/db/index'
 import { migrateToLatest } from '../server/db/migrate'
+import { createScratchDatabase } from '../server/db/scratch'
 import { formatTime } from '../server/db/time'
 import type { Tables } from '../server/db/types'
 import { seedIfEmpty } from '../server/seed/index'
@@ -56,7 +55,7 @@ async function fill(db: Kysely<Tables>): Promise<void> {
       project_id: project.id,
       fault_time: `${day} ${String(8 + (i % 10)).padStart(2, '0')}:00:00`,
       plan_start_time: `${day} 09:00:00`,
-      sum_costs: i % 7 === 0 ? null : 100 + (i % 50),
+      sum_costs_cents: i % 7 === 0 ? null : (100 + (i % 50)) * 100,
       create_time: `${day} 08:00:00`,
     }
   })
@@ -200,26 +199,13 @@ async function measure(name: string, databaseUrl: string | null): Promise<Record
   }
 }
 
-async function adminQuery(url: string, text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url })
-  await client.connect()
-  try {
-    await client.query(text)
-  } finally {
-    await client.end()
-  }
-}
-
 /** The same on a database of its own on the server DATABASE_URL names, dropped afterwards. */
 async function measurePostgres(adminUrl: string): Promise<Record<string, number>> {
-  const name = `quorvel_bench_${randomBytes(6).toString('hex')}`
-  await adminQuery(adminUrl, `create database "${name}"`)
+  const scratch = await createScratchDatabase(adminUrl, 'quorvel_bench')
   try {
-    const url = new URL(adminUrl)
-    url.pathname = `/${name}`
-    return await measure('PostgreSQL', url.toString())
+    return await measure('PostgreSQL', scratch.url)
   } finally {
-    await adminQuery(adminUrl, `drop database if exists "${name}" with (force)`)
+    await scratch.drop()
   }
 }
 

@@ -2,7 +2,6 @@
 // phone size. Each test file starts its own server so files never share data.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -17,42 +16,39 @@ export interface RunningServer {
   stop(): Promise<void>
 }
 
-async function freePort(): Promise<number> {
+/**
+ * The port the server listens on, read from the address it prints once it listens. It picks a free port
+ * itself (PORT=0): a port probed free beforehand may be taken by the time the server binds it, by another
+ * file's server among them, whose answers a health check would then take for this one's.
+ */
+async function listeningPort(child: ChildProcess, log: () => string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      const port = typeof address === 'object' && address ? address.port : 0
-      probe.close(() => resolve(port))
-    })
+    const timer = setTimeout(() => finish(new Error(`server did not come up:\n${log()}`)), 30_000)
+    const onOutput = () => {
+      const port = /running at http:\/\/localhost:(\d+)\//.exec(log())?.[1]
+      if (port) finish(null, Number(port))
+    }
+    const onExit = () => finish(new Error(`server exited early:\n${log()}`))
+    function finish(error: Error | null, port = 0) {
+      clearTimeout(timer)
+      child.stdout?.off('data', onOutput)
+      child.off('exit', onExit)
+      if (error) reject(error)
+      else resolve(port)
+    }
+    child.stdout?.on('data', onOutput)
+    child.once('exit', onExit)
   })
 }
 
-async function waitForHealth(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited early:\n${log()}`)
-    try {
-      const res = await fetch(`${url}api/health`)
-      if (res.ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`server did not come up:\n${log()}`)
-}
-
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort()
   const dataDir = mkdtempSync(join(tmpdir(), 'quorvel-e2e-'))
   let output = ''
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       DATABASE_URL: '',
-      PORT: String(port),
+      PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEMO_PASSWORD,
@@ -63,8 +59,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   })
   child.stdout?.on('data', (d) => (output += d))
   child.stderr?.on('data', (d) => (output += d))
-  const url = `http://127.0.0.1:${port}/`
-  await waitForHealth(url, child, () => output)
+  const url = `http://127.0.0.1:${await listeningPort(child, () => output)}/`
   return {
     url,
     dataDir,

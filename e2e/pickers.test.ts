@@ -52,8 +52,9 @@ describe('the device and spare-part pickers on the components page', () => {
     await page.screenshot({ path: 'e2e/screenshots/pickers-facility-tree.png' })
     await tree.locator('.el-tree-node__label', { hasText: '鼓风机房' }).click()
     await tree.waitFor({ state: 'hidden' })
+    // the full list also holds the blowers: wait for the facility's answer to replace it
+    await expect.poll(() => picker.locator('.device-opt__row').count(), { timeout: 10_000 }).toBe(4)
     await picker.locator('.device-opt__row', { hasText: '3号鼓风机' }).waitFor({ state: 'visible' })
-    expect(await picker.locator('.device-opt__row').count()).toBe(4)
     await picker.locator('.device-opt__row', { hasText: '2号鼓风机' }).click()
     await page.screenshot({ path: 'e2e/screenshots/pickers-device-opt.png' })
     await picker.getByRole('button', { name: '确认' }).click()

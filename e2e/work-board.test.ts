@@ -71,9 +71,9 @@ describe('the work board', () => {
     )
     await page.locator('.work-board__mine').click()
     await counted
-    await page.waitForLoadState('networkidle')
-    // the approver repairs nothing: only the orders awaiting the approver stay
-    expect(await stateButton(page, '待维修').textContent()).toBe('待维修')
+    // the approver repairs nothing: only the orders awaiting the approver stay (the counts of "mine" arrive
+    // after the list's own refresh delay, so wait for the buttons rather than for a quiet network)
+    await expect.poll(() => stateButton(page, '待维修').textContent(), { timeout: 10_000 }).toBe('待维修')
     expect(await stateButton(page, '待审核').textContent()).toMatch(/^待审核·\d+$/)
     expect(new Set((await actions(page)).map((a) => a.trim()))).toEqual(new Set(['审批']))
     await picture(page, 'work-board-mine')

@@ -66,35 +66,7 @@ export interface ApprovalData {
   approvalInfo?: ApprovalInfo
 }
 
-/** A user as the pickers list them. */
-export interface UserRow {
-  id: number
-  username: string
-  realName: string | null
-  deptName: string | null
-  position: string | null
-  avatar: string | null
-  phone: string | null
-}
-
-/** The address book grouped by the first letter of the name. */
-export interface LetterGroups {
-  keys: string[]
-  list: { name: string; list: UserRow[] }[]
-}
-
-export interface TeamUser {
-  id: number
-  userId: number
-  username: string
-  realName: string | null
-  position: string | null
-}
-
-export interface WorkTeam {
-  teamId: number
-  teamName: string
-  tenantId: number | null
-  tenantName: string | null
-  teamUsers: TeamUser[]
-}
+// The pickers' users and teams are declared once, as the schemas of model/components/.
+export type { LetterGroups, UserRow } from './components/userDirectory'
+export type { TeamUser } from './components/workteam'
+export type { WorkTeamRow as WorkTeam } from './components/workteam'

@@ -1,101 +1,34 @@
-// Devices, facilities, spare parts and dictionary entries as client and server exchange them, and the code
-// tables of the device's state fields. Field names are the wire names.
+// Devices, facilities, spare parts and dictionary entries as the client holds them, and the code tables of
+// the device's state fields. Field names are the wire names. The record shapes are declared once, as the
+// schemas of model/components/ and model/devices/; these are their types as the client holds them (a form's
+// record has no id yet, a picker's entry only some fields).
+import type { DictItemRow } from './components/dict'
+import type { IotDepotRow } from './devices/iotdepot'
+import type { FacilityDeviceGroup as FacilityDeviceGroupRow, IotDeviceRow } from './devices/iotDevice'
+import type { SpareStockRow } from './devices/iotspare'
+
+export type { FacilityTreeNode } from './devices/iotFacility'
+export type { SpareLine } from './devices/iotspare'
 
 /** One entry of a server dictionary; `value` is text even where it codes a number. */
-export interface DictItem {
-  value: string
-  description: string
-  remarks?: string | null
-  label?: string | null
-  sort?: number | null
-}
+export type DictItem = Pick<DictItemRow, 'value'> &
+  Partial<Pick<DictItemRow, 'remarks' | 'label' | 'sort'>> & { description: string }
 
 /** A device as its family answers it; every field may be absent in an answer. */
-export interface Device {
-  id: number | null
-  deviceName?: string | null
-  deviceCode?: string | null
-  qrcode?: string | null
-  tenantId?: number | null
-  tenantName?: string | null
-  facilityId?: number | null
-  facilityName?: string | null
-  manager?: string | null
-  managerId?: number | null
-  flag?: number | null
-  deviceGenreId?: number | null
-  deviceGenreName?: string | null
-  deviceStatus?: number | null
-  workStatus?: number | null
-  status?: number | null
-  monitorIf?: boolean | null
-  workRate?: number | null
-  transFormation?: number | null
-  totalWeight?: number | null
-  vendorId?: number | null
-  vendorName?: string | null
-  productionDate?: string | null
-  specification?: string | null
-  modelNumber?: string | null
-  assetNumber?: string | null
-  sort?: number | null
-  lastTime?: string | null
-  remark?: string | null
-  mattersNeedAttention?: string | null
-  deviceIcon?: string | null
-  cumulativeHours?: number | null
-  installTime?: string | null
-}
+export type Device = Partial<Omit<IotDeviceRow, 'id'>> & { id: number | null }
 
 /** The devices of one facility, as the grouped device list answers them. */
-export interface FacilityDeviceGroup {
-  facilityId: number | null
-  facilityName: string | null
-  devList: Device[]
-}
+export type FacilityDeviceGroup = Omit<FacilityDeviceGroupRow, 'devList'> & { devList: Device[] }
 
 export const FacilityNodeType = { Tenant: 1, Facility: 2 } as const
 
-/** A node of the tenant-and-facility tree: a tenant (type 1) or a facility (type 2). */
-export interface FacilityTreeNode {
-  id: number
-  name: string
-  type: number
-  /** on a facility node: its owning tenant */
-  tenantId: number | null
-  children: FacilityTreeNode[]
-}
-
 /** A spare part as the pickers list it; stock rows add `quantity` and, for one depot, `depotId`. */
-export interface SparePart {
-  id: number
-  spareId: number
-  spareName: string
-  spareCode: string | null
-  price: number | null
-  specification: string | null
-  spareIcon?: string | null
-  quantity?: number
-  depotId?: number | null
-  tenantId?: number | null
-  tenantName?: string | null
-}
+export type SparePart = Pick<SpareStockRow, 'id' | 'spareId' | 'spareCode' | 'price' | 'specification'> &
+  Partial<Pick<SpareStockRow, 'spareIcon' | 'quantity' | 'depotId' | 'tenantId' | 'tenantName'>> & {
+    spareName: string
+  }
 
-/** A spare part used by an order or plan; the quantity field is named by each record kind. */
-export interface SpareLine {
-  spareId: number
-  spareName?: string | null
-  spareCode?: string | null
-  price?: number | null
-  specification?: string | null
-  totalPrice?: number | null
-}
-
-export interface Depot {
-  depotId: number
-  depotName: string
-  tenantId: number | null
-}
+export type Depot = IotDepotRow
 
 // ---- DeviceStatus (`deviceStatus`): the texts are the dictionary `device_status`.
 

@@ -28,23 +28,7 @@ export const PUSH_MESSAGE_TYPES = [
 
 export type PushMessageType = (typeof PUSH_MESSAGE_TYPES)[number]
 
-/** A message of the platform's push service, as the server sends it and the pages read it. */
-export interface PushMessage {
-  /** the user name under which the phone is bound */
-  alias: string
-  /** "IOS" or "Android" */
-  clientSource: string
-  title: string
-  content: string
-  /** the record the message is about, opened as query `id` */
-  relationId: string
-  /** a second value whose meaning depends on the type (depot, time slot, to-do item) */
-  attach: string
-  level: string
-  messageType: string
-  /** "yyyy-MM-dd hh:mm:ss" */
-  pushTime: string
-}
+export type { PushMessage } from './shell/messagePush'
 
 /**
  * The overdue-maintenance message: its `attach` is the id of the addressee's to-do item, which opening the
@@ -97,20 +81,4 @@ export function joinedTypes(tab: PendTab): string {
   return tab.types.join(',')
 }
 
-/** One entry per tab, in tab order. */
-export interface PendTypeCount {
-  isExist: boolean
-  num: number
-}
-
-/** A to-do item as the list returns it. */
-export interface PendItem {
-  id: number
-  classId: string
-  messageType: string
-  attach: string
-  approveTypeName: string
-  isState: PendState
-  createTime: string
-  content: string
-}
+export type { PendItem, PendTypeCount } from './shell/pend'

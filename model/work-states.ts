@@ -159,11 +159,4 @@ export const DECLARATION_PATH = 'wxManage'
 /** The `path` of the repair state buttons that select the orders. */
 export const ORDER_PATH = 'rpWxWork'
 
-/** A state button of the board: its label, its count, and the state filter it stands for. */
-export interface StateButton {
-  name: string
-  value: number
-  /** one code or several joined by "," */
-  type: string
-  path: string | null
-}
+export type { StateButton } from './home/iotFarrowdaleBoard'

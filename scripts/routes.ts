@@ -1,7 +1,7 @@
 // Lists the route table: each route's address, title, the meta that differs from the defaults, and whether
 // its page is built or still the placeholder.
 import { metaChanges } from '../src/shell/router/meta'
-import { routeTable } from '../src/shell/router/table'
+import { routeTable } from '../src/routes'
 
 const rows = routeTable.map((r) => [
   r.name,

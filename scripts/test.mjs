@@ -1,38 +1,22 @@
-// The whole test run: type check, lint, unit and component tests, server tests (SQLite, and PostgreSQL when
-// DATABASE_URL is set), the build, and the browser tests.
-import { spawnSync } from 'node:child_process'
-import { findChromium } from './chromium.mjs'
+// The whole test run: type check, the table types against the migrations, lint, unit and component tests,
+// server tests (SQLite, and PostgreSQL when DATABASE_URL is set), the build, and the browser tests.
+import { runBrowserTests } from './e2e.mjs'
+import { runStep } from './steps.mjs'
+
+// the slow server suites have a project of their own; they run with the rest, on both databases
+const SERVER_TESTS = ['vitest', 'run', '--project', 'server', '--project', 'server-slow']
 
 const steps = [
   ['type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  // SQLite, and PostgreSQL too when DATABASE_URL is set
+  ['table types', 'npx', ['tsx', 'scripts/db-types.ts', '--check']],
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['client tests', 'npx', ['vitest', 'run', '--project', 'client']],
-  ['server tests (SQLite)', 'npx', ['vitest', 'run', '--project', 'server'], { DATABASE_URL: '' }],
+  ['server tests (SQLite)', 'npx', SERVER_TESTS, { DATABASE_URL: '' }],
 ]
-if (process.env.DATABASE_URL) {
-  steps.push(['server tests (PostgreSQL)', 'npx', ['vitest', 'run', '--project', 'server']])
-}
-steps.push(['build', 'npx', ['vite', 'build'], { DEVICE_SIMULATOR: '1' }])
-steps.push(['browser tests', 'npx', ['vitest', 'run', '--project', 'e2e'], { DATABASE_URL: '' }])
+if (process.env.DATABASE_URL) steps.push(['server tests (PostgreSQL)', 'npx', SERVER_TESTS])
 
-for (const [title, cmd, args, env] of steps) {
-  if (title === 'browser tests') {
-    const chromium = findChromium({ install: true })
-    if (!chromium) {
-      console.error('No Chromium found: set CHROMIUM_PATH or install chromium')
-      process.exit(1)
-    }
-    process.env.CHROMIUM_PATH = chromium
-  }
-  console.log(`\n== ${title}`)
-  const started = Date.now()
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-  const seconds = ((Date.now() - started) / 1000).toFixed(1)
-  if (result.status !== 0) {
-    console.error(`\n== ${title} failed (${seconds} s)`)
-    process.exit(result.status ?? 1)
-  }
-  console.log(`== ${title} passed (${seconds} s)`)
-}
+for (const [title, cmd, args, env] of steps) runStep(title, cmd, args, env)
+runBrowserTests()
 console.log('\nAll checks passed.')

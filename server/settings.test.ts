@@ -14,6 +14,7 @@ describe('server settings', () => {
       clientId: 'qrvl',
       clientSecret: 'qrvl',
       tokenTtlSeconds: DEFAULT_TOKEN_TTL_SECONDS,
+      timeZone: 'Asia/Shanghai',
       demoPassword: null,
       captchaFixedX: null,
       logLevel: 'info',
@@ -29,6 +30,7 @@ describe('server settings', () => {
       DATABASE_URL: 'postgres://db/q',
       DATA_DIR: '/srv/q',
       TOKEN_TTL_SECONDS: '600',
+      TIME_ZONE: 'Europe/Berlin',
       DEMO_PASSWORD: '',
       CAPTCHA_FIXED_X: '120.5',
       CLIENT_ID: 'app',
@@ -40,6 +42,7 @@ describe('server settings', () => {
       dataDir: '/srv/q',
       sqlitePath: '/srv/q/quorvel.sqlite',
       tokenTtlSeconds: 600,
+      timeZone: 'Europe/Berlin',
       demoPassword: null,
       captchaFixedX: 120.5,
       clientId: 'app',
@@ -53,6 +56,7 @@ describe('server settings', () => {
     [{ TOKEN_TTL_SECONDS: '5' }, /TOKEN_TTL_SECONDS/],
     [{ CAPTCHA_FIXED_X: 'left' }, /CAPTCHA_FIXED_X/],
     [{ CIPHER_KEY: 'short' }, /CIPHER_KEY/],
+    [{ TIME_ZONE: 'Mars/Olympus_Mons' }, /TIME_ZONE/],
   ])('refuses %j at start', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
   })

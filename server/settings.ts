@@ -3,6 +3,7 @@
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { clientCredentialsOf, DEMO_CIPHER_KEY, readClientBuildSettings, type Env } from '../model/settings'
+import { DEFAULT_TIME_ZONE, isTimeZone } from './db/time'
 
 export interface Settings {
   port: number
@@ -20,6 +21,8 @@ export interface Settings {
   clientId: string
   clientSecret: string
   tokenTtlSeconds: number
+  /** the IANA zone of every stored and compared time text, whatever the process's own zone */
+  timeZone: string
   /** password of the demo accounts at seeding; null means a generated one */
   demoPassword: string | null
   /** pins the captcha gap for browser tests; null in normal use */
@@ -66,6 +69,13 @@ function optionalNumber(env: Env, name: string): number | null {
   return value
 }
 
+function timeZone(env: Env): string {
+  const value = text(env, 'TIME_ZONE') ?? DEFAULT_TIME_ZONE
+  if (!isTimeZone(value))
+    throw new Error(`TIME_ZONE must be a time zone name such as Asia/Shanghai, got "${value}"`)
+  return value
+}
+
 function faceThreshold(env: Env): number {
   const value = optionalNumber(env, 'FACE_MATCH_THRESHOLD') ?? 0.5
   if (value <= 0 || value >= 2) throw new Error('FACE_MATCH_THRESHOLD must lie between 0 and 2')
@@ -90,6 +100,7 @@ export function readSettings(env: Env = process.env): Settings {
     clientId: credentials.id,
     clientSecret: credentials.secret,
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS, 60, 365 * 24 * 60 * 60),
+    timeZone: timeZone(env),
     demoPassword: text(env, 'DEMO_PASSWORD'),
     captchaFixedX: optionalNumber(env, 'CAPTCHA_FIXED_X'),
     wxAppId: readClientBuildSettings(env).appId,

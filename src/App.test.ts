@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated } from 'vue'
 import { createMemoryHistory, createRouter, type RouteMeta, type Router } from 'vue-router'
 import App from './App.vue'
-import { SvgIcon } from '@/components/svg-icon'
+import { SvgIcon } from '@/shell/svg-icon'
 import { getBridge } from '@/platform/bridge'
 import { bus } from '@/shell/bus'
 import { useReload } from '@/shell/helpers'
 import { registerKeys } from '@/shell/keys'
-import { router as appRouter } from '@/shell/router'
+import { router as appRouter } from '@/router'
 
 vi.mock('@/shell/keys', () => ({ registerKeys: vi.fn(() => () => {}) }))
 

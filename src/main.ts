@@ -6,13 +6,14 @@ import 'vant/es/notify/style'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
-import { loadSprite, SvgIcon } from '@/components/svg-icon'
+import { loadSprite, SvgIcon } from '@/shell/svg-icon'
 import { installMap } from '@/platform/map'
 import { buildModeNotice, config } from '@/shell/config'
 import { applyThemeSheet, installClientHelpers, installSessionHelpers, vSwipe } from '@/shell/helpers'
 // 4. The sign-in client is created with the shared one when this module loads.
 import '@/shell/http'
-import { router } from '@/shell/router'
+import { signOutOnEndedSession } from '@/shell/session'
+import { router } from './router'
 import '@/assets/styles/common.css'
 
 const notice = buildModeNotice(__BUILD_MODE__)
@@ -31,6 +32,8 @@ loadSprite()
 app.use(store)
 app.directive('swipe', vSwipe)
 installSessionHelpers(app)
+// the shared client reports an answer that ended the session; the session signs out
+signOutOnEndedSession()
 
 // 6. The theme of the environment, the map key, the clients, the bus and WeChat's interface.
 applyThemeSheet(config.env)

@@ -1,10 +1,14 @@
 // The captcha: GET /code issues a puzzle, POST /code/check answers it once, and a passed answer becomes a
 // single-use verification that the token request redeems through consumeVerification.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
 import type { Tables } from '../db/types'
 import { authenticate, checkClient } from '../http/auth'
 import { errors, ok } from '../http/envelope'
+import { envelopeSchema } from '../http/schemas'
+import { CheckQuery, PuzzleData, PuzzleQuery, RepAnswer } from '../../model/shell/captcha'
+import { Nullable } from '../../model/wire'
 import type { Settings } from '../settings'
 import { decrypt } from './cipher'
 import { isCaptchaType, isRightAnswer, makePuzzle, newSecretKey, newToken } from './captcha-puzzles'
@@ -26,14 +30,8 @@ export const FAILED = '6111'
 export const FAILED_MSG = '验证失败'
 export const MAX_PUZZLES_PER_WINDOW = 30
 
-interface RepAnswer {
-  repCode: string
-  repMsg: string | null
-  repData: Record<string, unknown> | null
-}
-
-const answer = (repCode: string, repMsg: string | null, repData: RepAnswer['repData'] = null) =>
-  ok<RepAnswer>({ repCode, repMsg, repData })
+const answer = (repCode: string, repMsg: string | null, repData: PuzzleData | null = null) =>
+  ok<RepAnswer<PuzzleData>>({ repCode, repMsg, repData })
 
 /**
  * The verification text as the token request carries it in `code`: the client encodes it once more than the
@@ -56,24 +54,16 @@ export async function consumeVerification(
 }
 
 const codeSchema = {
-  querystring: {
-    type: 'object',
-    properties: { captchaType: { type: 'string', maxLength: 32 } },
-  },
-} as const
+  querystring: PuzzleQuery,
+  response: envelopeSchema(RepAnswer(Nullable(PuzzleData))),
+}
 
 const checkSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      captchaType: { type: 'string', maxLength: 32 },
-      pointJson: { type: 'string', maxLength: 2000 },
-      token: { type: 'string', maxLength: 128 },
-    },
-  },
-} as const
+  querystring: CheckQuery,
+  response: envelopeSchema(RepAnswer(Type.Null())),
+}
 
-export const captchaRoutes: FastifyPluginAsync = async (app) => {
+export const captchaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Before sign-in the phone calls with the sign-in client's credentials; after it, with its token.
   app.addHook('onRequest', async (request) => {
     if (/^bearer /i.test(request.headers.authorization ?? ''))
@@ -81,45 +71,37 @@ export const captchaRoutes: FastifyPluginAsync = async (app) => {
     else checkClient(request, app.settings)
   })
 
-  app.get<{ Querystring: { captchaType?: string } }>(
-    '/code',
-    { config: { auth: 'public' }, schema: codeSchema },
-    async (request) => {
-      const now = new Date()
-      if ((await countPuzzleRequest(app.db, request.ip, now)) > MAX_PUZZLES_PER_WINDOW) {
-        throw errors.tooManyRequests()
-      }
-      const type = request.query.captchaType
-      if (!isCaptchaType(type)) return answer(UNSUPPORTED_TYPE, UNSUPPORTED_TYPE_MSG)
-      await sweep(app.db, now)
-      const { answer: solution, ...pictures } = makePuzzle(type, app.settings.captchaFixedX)
-      const token = newToken()
-      const secretKey = newSecretKey()
-      await savePuzzle(app.db, { token, type, answer: solution, secretKey }, now)
-      const { originalImageBase64, jigsawImageBase64, wordList } = pictures
-      return answer(PASSED, null, { originalImageBase64, jigsawImageBase64, wordList, token, secretKey })
-    },
-  )
+  app.get('/code', { config: { auth: 'public' }, schema: codeSchema }, async (request) => {
+    const now = new Date()
+    if ((await countPuzzleRequest(app.db, request.ip, now)) > MAX_PUZZLES_PER_WINDOW) {
+      throw errors.tooManyRequests()
+    }
+    const type = request.query.captchaType
+    if (!isCaptchaType(type)) return answer(UNSUPPORTED_TYPE, UNSUPPORTED_TYPE_MSG)
+    await sweep(app.db, now)
+    const { answer: solution, ...pictures } = makePuzzle(type, app.settings.captchaFixedX)
+    const token = newToken()
+    const secretKey = newSecretKey()
+    await savePuzzle(app.db, { token, type, answer: solution, secretKey }, now)
+    const { originalImageBase64, jigsawImageBase64, wordList } = pictures
+    return answer(PASSED, null, { originalImageBase64, jigsawImageBase64, wordList, token, secretKey })
+  })
 
-  app.post<{ Querystring: { captchaType?: string; pointJson?: string; token?: string } }>(
-    '/code/check',
-    { config: { auth: 'public' }, schema: checkSchema },
-    async (request) => {
-      const now = new Date()
-      const { captchaType, pointJson = '', token = '' } = request.query
-      const puzzle = token ? await takePuzzle(app.db, token, now) : null
-      if (!puzzle) return answer(PUZZLE_GONE, PUZZLE_GONE_MSG)
-      const clear = puzzle.secretKey ? decrypt(pointJson, puzzle.secretKey) : pointJson
-      if (
-        clear === null ||
-        puzzle.type !== captchaType ||
-        !isCaptchaType(captchaType) ||
-        !isRightAnswer(captchaType, puzzle.answer, clear)
-      ) {
-        return answer(FAILED, FAILED_MSG)
-      }
-      await markPassed(app.db, puzzle.id, clear, now)
-      return answer(PASSED, null)
-    },
-  )
+  app.post('/code/check', { config: { auth: 'public' }, schema: checkSchema }, async (request) => {
+    const now = new Date()
+    const { captchaType, pointJson = '', token = '' } = request.query
+    const puzzle = token ? await takePuzzle(app.db, token, now) : null
+    if (!puzzle) return answer(PUZZLE_GONE, PUZZLE_GONE_MSG)
+    const clear = puzzle.secretKey ? decrypt(pointJson, puzzle.secretKey) : pointJson
+    if (
+      clear === null ||
+      puzzle.type !== captchaType ||
+      !isCaptchaType(captchaType) ||
+      !isRightAnswer(captchaType, puzzle.answer, clear)
+    ) {
+      return answer(FAILED, FAILED_MSG)
+    }
+    await markPassed(app.db, puzzle.id, clear, now)
+    return answer(PASSED, null)
+  })
 }

@@ -2,7 +2,10 @@
 // because the sign-in client reads `access_token` straight from the body; its refusals use the envelope.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { errors, fail, ok } from '../http/envelope'
-import { envelopeSchema } from '../http/family-schema'
+import { envelopeSchema } from '../http/schemas'
+import { TokenAnswer, TokenBody, TokenQuery } from '../../model/shell/token'
+import { Nullable } from '../../model/wire'
+import { Type } from '@sinclair/typebox'
 import { consumeVerification } from './captcha'
 import { decrypt } from './cipher'
 import { clearFailures, isLockedOut, recordFailure } from './login-failures'
@@ -15,50 +18,7 @@ import {
 } from './signin-messages'
 import { issueToken, lookupToken, revokeToken } from './tokens'
 
-interface TokenQuery {
-  grant_type: string
-  code?: string
-  randomStr?: string
-}
-
-interface TokenBody {
-  username: string
-  password: string
-}
-
-const tokenSchema = {
-  querystring: {
-    type: 'object',
-    required: ['grant_type'],
-    properties: {
-      grant_type: { type: 'string' },
-      code: { type: 'string' },
-      randomStr: { type: 'string' },
-    },
-  },
-  body: {
-    type: 'object',
-    required: ['username', 'password'],
-    properties: {
-      username: { type: 'string', minLength: 1, maxLength: 64 },
-      password: { type: 'string', minLength: 1, maxLength: 1024 },
-    },
-  },
-  response: {
-    200: {
-      type: 'object',
-      properties: {
-        access_token: { type: 'string' },
-        token_type: { type: 'string' },
-        expires_in: { type: 'integer' },
-        scope: { type: 'string' },
-        user_id: { type: 'integer' },
-        username: { type: 'string' },
-        tenant_id: { type: ['integer', 'null'] },
-      },
-    },
-  },
-}
+const tokenSchema = { querystring: TokenQuery, body: TokenBody, response: { 200: TokenAnswer } }
 
 function bearerOf(request: FastifyRequest): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')
@@ -116,7 +76,7 @@ export const tokenRoutes: FastifyPluginAsync = async (app) => {
   // answer 401, which would make the client start yet another sign-out.
   app.delete(
     '/auth/token/logout',
-    { config: { auth: 'public' }, schema: { response: envelopeSchema({ type: ['boolean', 'null'] }) } },
+    { config: { auth: 'public' }, schema: { response: envelopeSchema(Nullable(Type.Boolean())) } },
     async (request) => {
       const token = bearerOf(request)
       if (token === null || (await lookupToken(app.db, token)).state === 'invalid') {

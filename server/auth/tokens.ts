@@ -1,9 +1,9 @@
 // Sign-in tokens: random, stored only as their SHA-256 hash, with an expiry. A new sign-in supersedes the
 // account's live tokens, so the other device learns on its next call that it was signed out elsewhere.
 import { createHash, randomBytes } from 'node:crypto'
-import type { Kysely } from 'kysely'
+import type { Kysely, Selectable } from 'kysely'
 import { formatTime } from '../db/time'
-import type { AuthToken, Tables } from '../db/types'
+import type { AuthTokenTable, Tables } from '../db/types'
 import { DEFAULT_TOKEN_TTL_SECONDS } from '../settings'
 
 export interface IssuedToken {
@@ -14,9 +14,9 @@ export interface IssuedToken {
 }
 
 export type TokenLookup =
-  | { state: 'valid'; row: AuthToken }
+  | { state: 'valid'; row: Selectable<AuthTokenTable> }
   /** live but replaced by a newer sign-in of the same account */
-  | { state: 'superseded'; row: AuthToken }
+  | { state: 'superseded'; row: Selectable<AuthTokenTable> }
   /** unknown, expired or revoked */
   | { state: 'invalid' }
 

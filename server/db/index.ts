@@ -6,6 +6,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import type { Settings } from '../settings'
+import { useTimeZone } from './time'
 import type { Tables } from './types'
 
 export type Dialect = 'sqlite' | 'postgres'
@@ -27,8 +28,33 @@ function openSqlite(path: string): Database {
   return { db, dialect: 'sqlite', close: () => db.destroy() }
 }
 
+const INT8_OID = 20
+const NUMERIC_OID = 1700
+
+const asNumberIfSafe = (text: string): number | string => {
+  const value = Number(text)
+  return Number.isSafeInteger(value) ? value : text
+}
+
+/**
+ * PostgreSQL answers counts (int8), sums of integers (int8 or numeric) and big ids as text, where SQLite
+ * answers numbers: these parsers give the same numbers on both, once for every query. A value beyond the
+ * safe integers stays text rather than losing digits, and a numeric with a fraction in its text (money,
+ * "12.50", even "12.00") stays its exact decimal text: a binary float would not sum it exactly. So a
+ * numeric column of a fixed scale is always text, and a sum of integers is always a number.
+ */
+export const postgresTypeParsers = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (format !== 'binary' && oid === INT8_OID) return asNumberIfSafe
+    if (format !== 'binary' && oid === NUMERIC_OID) {
+      return (text: string) => (/^-?\d+$/.test(text) ? asNumberIfSafe(text) : text)
+    }
+    return pg.types.getTypeParser(oid, format)
+  },
+}
+
 function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({ connectionString, max: 10 })
+  const pool = new pg.Pool({ connectionString, max: 10, types: postgresTypeParsers })
   // An idle connection that the server drops (a restart, a fail-over) is replaced by the pool; without a
   // listener its error event would end the process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`))
@@ -37,8 +63,10 @@ function openPostgres(connectionString: string): Database {
 }
 
 export async function openDatabase(
-  settings: Pick<Settings, 'databaseUrl' | 'sqlitePath'>,
+  settings: Pick<Settings, 'databaseUrl' | 'sqlitePath' | 'timeZone'>,
 ): Promise<Database> {
+  // Here rather than in the app: seeding and migrations stamp times before any app is built.
+  useTimeZone(settings.timeZone)
   const database = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqlitePath)
   // Fail at start, with the driver's own message, rather than at the first request.
   try {

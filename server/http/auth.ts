@@ -1,18 +1,19 @@
 // Who is calling. Each route declares `config.auth`: 'public' (anyone), 'client' (the sign-in client's Basic
 // credentials) or 'user' (a live bearer token; the default). For users the hook also settles the tenant and
 // project the request acts in, from the TENANT_ID and projectId headers checked against the membership.
+import type { PermissionCode } from '../../model/permissions'
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import type { Kysely } from 'kysely'
+import type { Kysely, Selectable } from 'kysely'
 import { lookupToken } from '../auth/tokens'
-import type { SysUser, Tables } from '../db/types'
+import type { SysUserTable, Tables } from '../db/types'
 import type { Settings } from '../settings'
 import { errors, OTHER_DEVICE } from './envelope'
 import { loadMembership, tenantSubtree, type Scope } from './scope'
 
 export type AuthMode = 'public' | 'client' | 'user'
 
-export type AuthUser = Omit<SysUser, 'password_hash'>
+export type AuthUser = Omit<Selectable<SysUserTable>, 'password_hash'>
 
 export interface AuthContext extends Scope {
   user: AuthUser
@@ -135,7 +136,7 @@ export function authOf(request: FastifyRequest): AuthContext {
 }
 
 /** A preHandler that refuses callers without the permission code. */
-export function requirePermission(code: string): preHandlerAsyncHookHandler {
+export function requirePermission(code: PermissionCode): preHandlerAsyncHookHandler {
   return async (request) => {
     if (!authOf(request).permissions.has(code)) throw errors.forbidden()
   }

@@ -31,9 +31,9 @@ export async function fetchPage<DB, TB extends keyof DB, O>(
   const counted = await query
     .clearSelect()
     .clearOrderBy()
-    .select((eb) => eb.fn.countAll().as('total'))
+    .select((eb) => eb.fn.countAll<number>().as('total'))
     .executeTakeFirst()
-  const total = Number((counted as { total?: unknown } | undefined)?.total ?? 0)
+  const total = (counted as { total: number } | undefined)?.total ?? 0
   if (size === 0 || total === 0) return { records: [], total }
   const records =
     size < 0

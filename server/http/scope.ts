@@ -29,6 +29,28 @@ export async function tenantSubtree(db: Kysely<Tables>, roots: number[]): Promis
   return rows.map((r) => Number(r.id))
 }
 
+/** The tenant and every tenant above it. */
+export async function tenantsAbove(db: Kysely<Tables>, tenantId: number): Promise<number[]> {
+  const rows = await db
+    .withRecursive('up(id, parent_id)', (q) =>
+      q
+        .selectFrom('tenant')
+        .select(['tenant.id', 'tenant.parent_id'])
+        .where('tenant.id', '=', tenantId)
+        // union, not union all: a mistaken cycle in the tree ends the walk instead of looping
+        .union(
+          q
+            .selectFrom('tenant')
+            .innerJoin('up', 'up.parent_id', 'tenant.id')
+            .select(['tenant.id', 'tenant.parent_id']),
+        ),
+    )
+    .selectFrom('up')
+    .select('up.id')
+    .execute()
+  return rows.map((r) => Number(r.id))
+}
+
 export async function loadMembership(
   db: Kysely<Tables>,
   user: { id: number; tenant_id: number | null },

@@ -521,7 +521,7 @@ export const assetsArea: SeedArea = {
           spare_code: code,
           spare_name: s.name,
           specification: s.specification,
-          price: s.price,
+          price_cents: Math.round(s.price * 100),
           reference_price: String(s.price),
           spare_genre: String(s.genre),
           spare_unit: String(s.unit),

@@ -9,7 +9,7 @@ import type { Settings } from '../settings'
 import { alarmsArea } from './alarms'
 import { announcementsArea } from './announcements'
 import { assetsArea } from './assets'
-import type { SeedArea } from './context'
+import type { SeedArea, SeedContext } from './context'
 import { dictsArea } from './dicts'
 import { menusArea } from './menus'
 import { pendArea } from './pend'
@@ -52,14 +52,20 @@ export async function seedIfEmpty(
     if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtext('quorvel-seed'))`.execute(trx)
     const existing = await trx.selectFrom('tenant').select('id').limit(1).executeTakeFirst()
     if (existing) return null
-    const ctx = {
-      db: trx,
-      now: nowText(),
-      password,
-      filesDir: settings.filesDir ?? null,
-      ids: new Map<string, number>(),
-    }
-    for (const area of seedAreas) await area.run(ctx)
+    await runSeedAreas(trx, seedAreas, { password, filesDir: settings.filesDir ?? null })
     return { demoPassword: password, users: DEMO_USERS.map((u) => u.username) }
   })
+}
+
+/**
+ * Runs areas in the order given, each finding the rows of the earlier ones by key: the whole data set here,
+ * a few of its areas in the tests' fixtures. The caller holds the transaction.
+ */
+export async function runSeedAreas(
+  db: Kysely<Tables>,
+  areas: readonly SeedArea[],
+  { password, filesDir }: Pick<SeedContext, 'password' | 'filesDir'>,
+): Promise<void> {
+  const ctx: SeedContext = { db, now: nowText(), password, filesDir, ids: new Map() }
+  for (const area of areas) await area.run(ctx)
 }

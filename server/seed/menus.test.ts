@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { routeTable } from '../../src/shell/router/table'
+import { routeTable } from '../../src/routes'
 import { useTestServer } from '../test/harness'
 import { drawMenuIcon, GLYPHS, ICON_SIZE, type GlyphName } from './menu-icons'
 import { SEED_MENUS, type SeedMenuEntry, type SeedMenuGroup } from './menus'
@@ -12,7 +12,7 @@ function entriesOf(group: SeedMenuGroup): SeedMenuEntry[] {
 }
 
 describe('demo menus', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['menus'] })
   const routeNames = new Set(routeTable.map((r) => r.name))
 
   it('offers the four groups the phone asks for', () => {

@@ -1,7 +1,7 @@
 // To-do items of the demo accounts: every user has pending items in every to-do tab, and some handled ones,
 // spread over the last days so that the list reads like a working week.
 import { PEND_TABS, PendState, UNDONE_MAINTENANCE_TYPE, type PushMessageType } from '../../model/push'
-import { formatTime } from '../db/time'
+import { shiftTime } from '../db/time'
 import { createPend } from '../services/pend'
 import { idOf, type SeedArea } from './context'
 import { DEMO_USERS } from './users'
@@ -29,7 +29,6 @@ export const pendArea: SeedArea = {
   name: 'pend',
   async run(ctx) {
     const projectId = idOf(ctx, 'project:qrvl')
-    const now = Date.now()
     for (const [userIndex, user] of DEMO_USERS.entries()) {
       const userId = idOf(ctx, `user:${user.username}`)
       const tenantId = idOf(ctx, `tenant:${user.tenant}`)
@@ -53,7 +52,7 @@ export const pendArea: SeedArea = {
             attach: '',
             approveTypeName: text.name,
             content: text.content,
-            createTime: formatTime(new Date(now - age * HOUR_MS)),
+            createTime: shiftTime(ctx.now, -age * HOUR_MS),
             tenantId,
             projectId,
           })

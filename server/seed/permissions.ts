@@ -1,36 +1,8 @@
-// The permission codes of the demo data set, in one catalogue: `iot_<record>_<action>`. The administrator
-// holds all of them; each other role holds its own list. An area that brings new actions adds its codes here.
+// Which permission codes each role of the demo data set holds; the administrator holds every code of the
+// registry.
+import { PERMISSION_CODES, type PermissionCode } from '../../model/permissions'
 
-/** The actions each record word offers; the record words keep the case the client tests them in. */
-const RECORD_ACTIONS = {
-  rpwxwork: ['add', 'edit', 'del', 'audit'],
-  rpassignwork: ['edit', 'audit'],
-  rpdeclaration: ['add', 'edit', 'del', 'audit'],
-  rpWorkFare: ['edit', 'audit'],
-  wxManager: ['edit', 'audit'],
-  faultManage: ['edit'],
-  mtTask: ['add', 'edit', 'del', 'audit'],
-  routePlan: ['edit'],
-  ptRecord: ['edit'],
-  routepoint: ['add', 'edit', 'del'],
-  routepointdaterecord: ['add', 'edit', 'del', 'audit'],
-  iotdevice: ['add', 'edit', 'del'],
-  iotspare: ['add', 'edit', 'del'],
-  siteOps: ['edit'],
-  scheduleAdjustRecord: ['audit'],
-  iotHistoryAlert: ['check'],
-  messagePush: ['send'],
-} as const satisfies Record<string, readonly string[]>
-
-type RecordWord = keyof typeof RECORD_ACTIONS
-
-export type PermissionCode = {
-  [W in RecordWord]: `iot_${W}_${(typeof RECORD_ACTIONS)[W][number]}`
-}[RecordWord]
-
-export const PERMISSION_CODES: readonly PermissionCode[] = Object.entries(RECORD_ACTIONS).flatMap(
-  ([word, actions]) => actions.map((action) => `iot_${word}_${action}` as PermissionCode),
-)
+export { PERMISSION_CODES, type PermissionCode }
 
 export type DemoRole = 'repairer' | 'approver' | 'leader' | 'inspector'
 

@@ -1,6 +1,5 @@
 // Printed device labels of the demo project: two already stuck on the first demo devices, two still waiting
 // for a device, so that a scan can show both the device's page and the binding page.
-import type { DeviceQrcodeTable } from '../families/devices/deviceQrcode'
 import { idOf, type SeedArea } from './context'
 
 export const DEMO_QRCODES = [
@@ -15,7 +14,6 @@ export const qrcodesArea: SeedArea = {
   async run(ctx) {
     const projectId = idOf(ctx, 'project:qrvl')
     await ctx.db
-      .withTables<{ device_qrcode: DeviceQrcodeTable }>()
       .insertInto('device_qrcode')
       .values(
         DEMO_QRCODES.map((label) => ({

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../auth/passwords'
-import { createTestDatabase, createTestServer, TEST_PASSWORD, type TestDatabase } from '../test/harness'
+import {
+  createTestDatabase,
+  createTestServer,
+  TEST_PASSWORD,
+  type TestDatabase,
+  type TestServer,
+} from '../test/harness'
 import { seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 
@@ -27,8 +33,7 @@ describe('demo data set', () => {
   }
 
   it('fills an empty database once; a second start changes nothing', async () => {
-    const first = await createTestServer({ database: testDb })
-    await first.close()
+    expect(await seedIfEmpty(testDb.database.db, testDb.settings)).not.toBeNull()
     const before = await snapshot()
     expect(before.users.map((u) => u.username)).toEqual([
       'admin',
@@ -38,8 +43,7 @@ describe('demo data set', () => {
       'leader',
     ])
 
-    const second = await createTestServer({ database: testDb })
-    await second.close()
+    expect(await seedIfEmpty(testDb.database.db, testDb.settings)).toBeNull()
     expect(await seedIfEmpty(testDb.database.db, { demoPassword: 'other' })).toBeNull()
     expect(await snapshot()).toEqual(before)
   })
@@ -92,6 +96,43 @@ describe('demo data set', () => {
       expect(codes.length).toBeLessThan(PERMISSION_CODES.length)
       expect(PERMISSION_CODES).toEqual(expect.arrayContaining(codes))
     }
+  })
+
+  describe('on the home of every account', () => {
+    let server: TestServer
+    beforeAll(async () => {
+      server = await createTestServer({ database: testDb, seed: false })
+    })
+    afterAll(() => server.close())
+
+    const list = (data: unknown) => data as unknown[]
+    const records = (data: unknown) => (data as { records: unknown[] }).records
+    // [widget, address, query, the rows the widget draws from the answer]
+    it.each([
+      [
+        'menu icons',
+        '/admin/projectMenu/getMenuListByParentName',
+        { endpoint: '2', parentName: '首页' },
+        list,
+      ],
+      ['latest notices', '/admin/announce/list', {}, list],
+      ['to-do items', '/iot/pend/page', { current: '1', size: '5', isState: '0' }, records],
+      ['alarms', '/iot/iotHistoryAlert/page', { current: '1', size: '5' }, records],
+      ['project figures', '/iot/iotSite/statistics', { type: '1' }, list],
+      ['sites by category', '/iot/chartData/getTenantTypeCount', {}, list],
+    ] as const)('fills the widget of %s', async (_widget, url, query, rows) => {
+      const project = await server.db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+      for (const { username } of (await snapshot()).users) {
+        const { headers } = await server.signIn(username)
+        const res = await server.app.inject({
+          url: `/api${url}`,
+          query: { ...query, projectId: String(project.id) },
+          headers,
+        })
+        expect(res.json().code, username).toBe(0)
+        expect(rows(res.json().data).length, username).toBeGreaterThan(0)
+      }
+    })
   })
 
   it('generates a password when none is set', async () => {

@@ -10,7 +10,7 @@ import {
   RepairDeclarationState as Declaration,
   RepairOrderState as Order,
 } from '../../model/work-states'
-import { formatTime } from '../db/time'
+import { parseTime, shiftTime } from '../db/time'
 import { decide, submitApproval } from '../services/approvals'
 import { PATROL_DAY_KIND, PLAN_EXECUTOR_ROLE } from '../families/inspection/routePointDateRecord'
 import { PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE } from '../families/inspection/routePointRecord'
@@ -73,8 +73,7 @@ export function workDays(now: string): string[] {
   const days = [today]
   for (let d = date - 2; d >= 1; d -= 5) days.push(`${today.slice(0, 8)}${String(d).padStart(2, '0')}`)
   for (let m = month - 1; m >= 1; m -= 2) days.push(`${year}-${String(m).padStart(2, '0')}-01`)
-  const noon = new Date(`${today}T12:00:00`).getTime()
-  for (const back of [1, 7, 30]) days.push(formatTime(new Date(noon - back * DAY_MS)).slice(0, 10))
+  for (const back of [1, 7, 30]) days.push(shiftTime(`${today} 12:00:00`, -back * DAY_MS).slice(0, 10))
   return [...new Set(days)]
 }
 
@@ -83,11 +82,10 @@ export function workDays(now: string): string[] {
  * so that nothing of today lies in the future.
  */
 function at(now: string, day: string, minutes: number): string {
-  const start = new Date(`${day}T08:00:00`).getTime()
-  if (day !== now.slice(0, 10)) return formatTime(new Date(start + minutes * 60_000))
-  const midnight = new Date(`${day}T00:00:00`).getTime()
-  const gone = Math.floor((new Date(now.replace(' ', 'T')).getTime() - midnight) / 60_000)
-  return formatTime(new Date(midnight + (gone > 0 ? minutes % gone : 0) * 60_000))
+  if (day !== now.slice(0, 10)) return shiftTime(`${day} 08:00:00`, minutes * 60_000)
+  const midnight = `${day} 00:00:00`
+  const gone = Math.floor((parseTime(now).getTime() - parseTime(midnight).getTime()) / 60_000)
+  return shiftTime(midnight, (gone > 0 ? minutes % gone : 0) * 60_000)
 }
 
 interface Device {
@@ -264,9 +262,7 @@ async function seedPatrol(ctx: SeedContext, places: Place[]): Promise<void> {
               project_id: place.projectId,
               state,
               plan_time: planTime,
-              plan_end_time: formatTime(
-                new Date(new Date(planTime.replace(' ', 'T')).getTime() + 2 * 3_600_000),
-              ),
+              plan_end_time: shiftTime(planTime, 2 * 3_600_000),
               record_time: state === Slot.Done || state === Slot.DoneLate ? planTime : null,
               ratify_user_id: reviewed ? user(ctx, crew.reviewer) : null,
               ratify_real_name: reviewed ? reviewerName : null,
@@ -399,7 +395,7 @@ async function seedOrder(
       work_content: started ? '拆检并更换机械密封，试运行正常' : null,
       spare_costs: costs,
       labor_costs: costs === null ? null : 200,
-      sum_costs: costs === null ? null : costs + 200,
+      sum_costs_cents: costs === null ? null : (costs + 200) * 100,
       score: o.workState >= Order.InReview ? 4 + (o.serial % 2) : null,
       create_time: faultTime,
     })
@@ -439,11 +435,11 @@ async function seedTasks(ctx: SeedContext, places: Place[]): Promise<void> {
             device_id: device.id,
             device_name: device.device_name,
             execute_time: start,
-            execute_end_time: formatTime(new Date(new Date(start.replace(' ', 'T')).getTime() + DAY_MS)),
+            execute_end_time: shiftTime(start, DAY_MS),
             principal_user_id: user(ctx, crew.principal),
             principal_name: principalName,
             task_status: status,
-            total_fee: status === Task.Done ? 320 + serial * 10 : null,
+            total_fee_cents: status === Task.Done ? (320 + serial * 10) * 100 : null,
             create_time: start,
           })
           .returning('id')

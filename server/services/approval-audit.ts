@@ -3,7 +3,8 @@
 // the decision block and the copy-to list are read, and the caller is the one the token names.
 import type { Approver, CopyToUser } from '../../model/approval'
 import { errors } from '../http/envelope'
-import type { FamilyAction, FamilyContext } from '../http/family-schema'
+import type { PermissionCode } from '../../model/permissions'
+import type { CustomAction, FamilyContext } from '../http/family'
 import {
   approvalData,
   chainAfterCurrent,
@@ -53,7 +54,7 @@ export const approvalBodySchema = {
 export interface ApprovalAuditOptions {
   kind: string
   /** the audit permission code of the record kind */
-  permission: string
+  permission: PermissionCode
   notice?: (record: Record<string, unknown>) => ApprovalNotice
   /** the family's own change of the record once a decision stands, in the same transaction */
   onDecided?: (
@@ -69,7 +70,7 @@ export interface ApprovalAuditOptions {
  */
 export function approvalAudit(
   options: ApprovalAuditOptions,
-): FamilyAction<{ body: Record<string, unknown> }> & { body: object } {
+): CustomAction<{ body: Record<string, unknown> }> & { body: object } {
   return {
     permission: options.permission,
     body: approvalBodySchema,

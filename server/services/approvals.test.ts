@@ -5,7 +5,9 @@ import { RatifyState, type Approver } from '../../model/approval'
 import { createTableWithId } from '../db/migrations/helpers'
 import { authOf } from '../http/auth'
 import { errors, ok } from '../http/envelope'
-import { registerFamily } from '../http/family'
+import { Type } from '@sinclair/typebox'
+import { familyDefiner } from '../http/family'
+import { Int, Str } from '../../model/wire'
 import { useTestServer, type SignedIn } from '../test/harness'
 import { approvalAudit } from './approval-audit'
 import {
@@ -32,16 +34,22 @@ const notice = (record: Record<string, unknown>): ApprovalNotice => ({
 // A record family that exists only in this test: a claim that its applicant submits and approvers decide,
 // finished (state 2) when the chain approves.
 const claims: FastifyPluginAsync = async (app) => {
-  registerFamily(app, {
+  interface ClaimTables {
+    test_claim: { id: number; tenant_id: number; project_id: number; claim_name: string; state: number }
+  }
+  familyDefiner<ClaimTables>()({
     prefix: '/iot/testClaim',
     table: 'test_claim',
-    columns: [
-      { field: 'tenantId', type: 'integer' },
-      { field: 'projectId', type: 'integer' },
-      { field: 'claimName', type: 'string', required: true },
-      { field: 'state', type: 'integer', writable: false },
-    ],
-    scope: { tenant: 'tenantId', project: 'projectId' },
+    row: Type.Object({
+      id: Type.Integer(),
+      tenantId: Int(),
+      projectId: Int(),
+      claimName: Str(),
+      state: Int(),
+    }),
+    required: ['claimName'],
+    readOnly: ['state'],
+    scope: 'work',
     audit: approvalAudit({
       kind: KIND,
       permission: AUDIT,
@@ -54,7 +62,7 @@ const claims: FastifyPluginAsync = async (app) => {
           .execute()
       },
     }),
-  })
+  }).register(app)
   app.post<{ Body: { id: number; ratifyList: Approver[]; accessList?: { userId: number }[] } }>(
     '/iot/testClaim/submit',
     async (request) => {

@@ -353,18 +353,14 @@ function layoutType(state: ChainState, viewerId: number | null): ApprovalLayoutT
   return 'reply'
 }
 
-/** The approval block of a record as the approval panels read it. */
-export async function approvalData(
-  db: Db,
-  kind: string,
-  recordId: number,
-  viewerId: number | null,
-): Promise<ApprovalData> {
-  const steps = await db
+/** The steps of the records' chains with their approvers, by record, round and place. */
+function stepsWithPeople(db: Db, kind: string, recordIds: readonly number[]) {
+  return db
     .selectFrom('approval_step')
     .innerJoin('sys_user', 'sys_user.id', 'approval_step.user_id')
     .select([
       'approval_step.id',
+      'approval_step.record_id',
       'approval_step.round',
       'approval_step.seq',
       'approval_step.user_id',
@@ -377,10 +373,55 @@ export async function approvalData(
       'sys_user.avatar',
     ])
     .where('approval_step.kind', '=', kind)
-    .where('approval_step.record_id', '=', recordId)
+    .where('approval_step.record_id', 'in', [...recordIds])
+    .orderBy('approval_step.record_id')
     .orderBy('approval_step.round')
     .orderBy('approval_step.seq')
     .execute()
+}
+
+export interface CurrentApprover {
+  ratifyUserId: number | null
+  ratifyRealName: string | null
+}
+
+/**
+ * The approver each record's chain awaits now, for a whole page of records in one query; records whose chain
+ * is not under way are absent.
+ */
+export async function currentApprovers(
+  db: Db,
+  kind: string,
+  recordIds: readonly number[],
+): Promise<Map<number, CurrentApprover>> {
+  const found = new Map<number, CurrentApprover>()
+  if (recordIds.length === 0) return found
+  const rows = await stepsWithPeople(db, kind, recordIds)
+  const byRecord = new Map<number, typeof rows>()
+  for (const row of rows) byRecord.set(row.record_id, [...(byRecord.get(row.record_id) ?? []), row])
+  for (const [recordId, steps] of byRecord) {
+    const state = chainState(steps)
+    const awaiting =
+      state.ratifyState === RatifyState.submitted || state.ratifyState === RatifyState.inApproval
+    const current = awaiting ? steps.find((s) => s.id === state.current?.id) : undefined
+    if (current) {
+      found.set(recordId, {
+        ratifyUserId: current.user_id,
+        ratifyRealName: current.real_name || current.username,
+      })
+    }
+  }
+  return found
+}
+
+/** The approval block of a record as the approval panels read it. */
+export async function approvalData(
+  db: Db,
+  kind: string,
+  recordId: number,
+  viewerId: number | null,
+): Promise<ApprovalData> {
+  const steps = await stepsWithPeople(db, kind, [recordId])
   const copies = await db
     .selectFrom('approval_copy')
     .innerJoin('sys_user', 'sys_user.id', 'approval_copy.user_id')

@@ -2,24 +2,26 @@ import type { FastifyPluginAsync } from 'fastify'
 import { sql } from 'kysely'
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { AuthContext } from '../http/auth'
-import { registerFamily } from '../http/family'
+import { Type } from '@sinclair/typebox'
+import { familyDefiner } from '../http/family'
+import { Int, Str } from '../../model/wire'
 import { useTestServer } from '../test/harness'
 import { addAttachments, attachmentRemoval, listAttachments } from './attachments'
 import { SAMPLES } from './file-samples'
 import { storeFile } from './files'
 
 /** A small record family of the test's own, scoped by tenant, whose attachments are of the kind "note". */
-const notes: FastifyPluginAsync = async (app) =>
-  registerFamily(app, {
-    prefix: '/test/note',
-    table: 'test_note',
-    columns: [
-      { field: 'tenantId', type: 'integer' },
-      { field: 'title', type: 'string' },
-    ],
-    scope: { tenant: 'tenantId' },
-    removeFile: attachmentRemoval('note'),
-  })
+interface NoteTables {
+  test_note: { id: number; tenant_id: number; title: string | null }
+}
+const noteFamily = familyDefiner<NoteTables>()({
+  prefix: '/test/note',
+  table: 'test_note',
+  row: Type.Object({ id: Type.Integer(), tenantId: Int(), title: Str() }),
+  scope: 'tenant',
+  removeFile: attachmentRemoval('note'),
+})
+const notes: FastifyPluginAsync = async (app) => noteFamily.register(app)
 
 describe('attachments', () => {
   const server = useTestServer({ plugins: [notes] })

@@ -7,7 +7,8 @@ import { formatTime } from '../db/time'
 import type { AttachmentTable, Tables } from '../db/types'
 import type { AuthContext } from '../http/auth'
 import { errors } from '../http/envelope'
-import type { FamilyDescription } from '../http/family'
+import type { CustomAction } from '../http/family'
+import type { PermissionCode } from '../../model/permissions'
 import type { AttachmentKind, Attachment as SharedAttachment } from '../../model/attachment'
 
 export type { AttachmentKind }
@@ -138,9 +139,12 @@ export async function removeAttachment(
 }
 
 /** The `removeFile` option of a family whose attachments are of this kind. */
-export function attachmentRemoval(kind: string, permission?: string): FamilyDescription['removeFile'] {
+export function attachmentRemoval(
+  kind: string,
+  permission?: PermissionCode,
+): CustomAction<{ fileId: number }> {
   return {
     permission,
-    handle: ({ db, find, fileId }) => removeAttachment(db as unknown as Db, kind, fileId, find),
+    handle: ({ db, find, fileId }) => removeAttachment(db, kind, fileId, find),
   }
 }

@@ -37,8 +37,6 @@ export function cleanOriginName(name: string): string {
   return (clean || 'file').slice(-200)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Stores the bytes and records the file; the caller has already checked the size. */
 export async function storeFile(
   db: Kysely<Tables>,
@@ -51,7 +49,8 @@ export async function storeFile(
   const type = acceptedType(bytes, name)
   if (!type) throw errors.badRequest(REFUSED_TYPE_MSG)
   const now = new Date()
-  const folder = `${now.getFullYear()}/${pad(now.getMonth() + 1)}`
+  // the month of the stored time, so that a file's folder and its create_time name the same month
+  const folder = formatTime(now).slice(0, 7).replace('-', '/')
   const relative = `${folder}/${randomBytes(16).toString('hex')}.${type.ext}`
   await mkdir(join(filesDir, folder), { recursive: true })
   // "wx": never overwrite, even in the unthinkable case of a repeated random name

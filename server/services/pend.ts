@@ -90,13 +90,13 @@ export async function pendTypeCounts(
 ): Promise<PendTypeCount[]> {
   const rows = await db
     .selectFrom('pend')
-    .select((eb) => ['message_type', eb.fn.countAll().as('num')])
+    .select((eb) => ['message_type', eb.fn.countAll<number>().as('num')])
     .where('user_id', '=', userId)
     .where('project_id', projectId === null ? 'is' : '=', projectId)
     .where('is_state', '=', PendState.pending)
     .groupBy('message_type')
     .execute()
-  const byType = new Map(rows.map((r) => [r.message_type, Number(r.num)]))
+  const byType = new Map(rows.map((r) => [r.message_type, r.num]))
   return PEND_TABS.map((tab) => {
     const num = tab.types.reduce((sum, type) => sum + (byType.get(type) ?? 0), 0)
     return { isExist: num > 0, num }

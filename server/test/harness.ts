@@ -2,20 +2,19 @@
 // PostgreSQL database per test file, made through that URL's server and dropped at the end, so the suite runs
 // unchanged on both.
 import { mkdtempSync, rmSync } from 'node:fs'
-import { randomBytes } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import type { Kysely } from 'kysely'
-import pg from 'pg'
 import { afterAll, beforeAll } from 'vitest'
 import { buildApp } from '../app'
 import { issueToken, type IssueOptions } from '../auth/tokens'
 import { openDatabase, type Database } from '../db/index'
 import { migrateToLatest } from '../db/migrate'
+import { createScratchDatabase } from '../db/scratch'
 import type { Tables } from '../db/types'
-import { seedIfEmpty } from '../seed/index'
 import { readSettings, type Settings } from '../settings'
+import { loadFixtures, type FixtureName } from './fixtures'
 
 export const TEST_PASSWORD = 'Test#2027'
 
@@ -48,35 +47,24 @@ export interface TestServerOptions {
   settings?: Partial<Settings>
   /** modules registered under /api besides the standard ones */
   plugins?: FastifyPluginAsync[]
-  /** fill the database with the demo data set first (default true) */
+  /**
+   * what the database holds besides the core that every test gets (the tenant tree, the project and a user
+   * of each role, with TEST_PASSWORD): the fixtures of the subsystems the test reads
+   */
+  fixtures?: readonly FixtureName[]
+  /** fill the database with the core and the fixtures first (default true); false leaves it empty */
   seed?: boolean
   logger?: boolean | object
-  /** an existing test database, to start a second app on it; the caller drops it */
+  /** an existing test database for a second app (`seed: false` once it is filled); the caller drops it */
   database?: TestDatabase
-}
-
-async function adminQuery(url: string, text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url })
-  await client.connect()
-  try {
-    await client.query(text)
-  } finally {
-    await client.end()
-  }
 }
 
 /** A migrated, empty database with settings that point every folder at a temporary one. */
 export async function createTestDatabase(overrides: Partial<Settings> = {}): Promise<TestDatabase> {
   const dir = mkdtempSync(join(tmpdir(), 'quorvel-test-'))
   const adminUrl = process.env.DATABASE_URL || null
-  const name = `quorvel_test_${randomBytes(6).toString('hex')}`
-  let databaseUrl: string | null = null
-  if (adminUrl) {
-    await adminQuery(adminUrl, `create database "${name}"`)
-    const url = new URL(adminUrl)
-    url.pathname = `/${name}`
-    databaseUrl = url.toString()
-  }
+  const scratch = adminUrl ? await createScratchDatabase(adminUrl) : null
+  const databaseUrl = scratch?.url ?? null
   const settings: Settings = {
     ...readSettings({ DATA_DIR: dir }),
     databaseUrl,
@@ -92,7 +80,7 @@ export async function createTestDatabase(overrides: Partial<Settings> = {}): Pro
     settings,
     async drop() {
       await database.close()
-      if (adminUrl) await adminQuery(adminUrl, `drop database if exists "${name}" with (force)`)
+      await scratch?.drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }
@@ -103,7 +91,12 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
   const testDb = options.database ?? (await createTestDatabase(options.settings))
   const settings = { ...testDb.settings, ...options.settings }
   const { database } = testDb
-  if (options.seed !== false) await seedIfEmpty(database.db, settings)
+  if (options.seed !== false) {
+    await loadFixtures(database.db, options.fixtures ?? [], {
+      password: TEST_PASSWORD,
+      filesDir: settings.filesDir,
+    })
+  }
   const app = await buildApp({ settings, db: database, logger: options.logger, plugins: options.plugins })
   await app.ready()
 

@@ -1,7 +1,7 @@
 // Alarms, site maps, the movement trail and camera video.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const alarmsRoutes: RouteRow[] = [
+export const alarmsRoutes = defineRoutes([
   { name: 'monitor', title: '监控设备' },
   { name: 'hik', title: '监控设备' },
   { name: 'play-back', title: '录像回放' },
@@ -12,4 +12,4 @@ export const alarmsRoutes: RouteRow[] = [
   { name: 'warn-details', title: '报警详情' },
   { name: 'warn-repair-order', title: '委外维修' },
   { name: 'track', title: '移动轨迹' },
-]
+])

@@ -1,6 +1,6 @@
 // The photo upload component doubles as a route of its own.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const componentsRoutes: RouteRow[] = [
+export const componentsRoutes = defineRoutes([
   { name: 'pictureUpload', title: '图片上传', page: () => import('./pictureUpload/pictureUpload.vue') },
-]
+])

@@ -1,7 +1,7 @@
 // Device ledger, scanning and binding, facilities and NFC, spare parts, the PDF viewer and the test pages.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const devicesRoutes: RouteRow[] = [
+export const devicesRoutes = defineRoutes([
   { name: 'view-pdf', title: '查看文件', meta: { requireAuth: false } },
   { name: 'deviceBind', title: '选择设备', meta: { leftUrl: 'home' } },
   { name: 'deviceBind-success', title: '绑定成功', meta: { leftUrl: 'home' } },
@@ -27,4 +27,4 @@ export const devicesRoutes: RouteRow[] = [
   { name: 'scan-devInfo', title: '设备详情', meta: { leftUrl: 'home' } },
   // opened from outside by its address, by people who have no account
   { name: 'viewDevice', title: '查看设备', meta: { requireAuth: false, showNav: false } },
-]
+])

@@ -1,12 +1,12 @@
 // The home loader, the edition homes, the work board, the chart board and the project board.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
 // Homes hide the shared bar and never go back: back there counts toward quitting the app.
 const home = { showNav: false, leftText: 'no' } as const
 const editionHome = { ...home, keep: true } as const
 const loadingPage = () => import('./pages/loading.vue')
 
-export const homeRoutes: RouteRow[] = [
+export const homeRoutes = defineRoutes([
   { name: 'more', title: '更多应用', meta: { leftUrl: 'home' }, page: () => import('./pages/more.vue') },
   { name: '/', title: 'Stellbrook', path: '/', meta: home, page: loadingPage },
   { name: 'home', title: 'Stellbrook', meta: home, page: loadingPage },
@@ -39,4 +39,4 @@ export const homeRoutes: RouteRow[] = [
     page: () => import('./pages/workBoard.vue'),
   },
   { name: 'workChart', title: '统计图表' },
-]
+])

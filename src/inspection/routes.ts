@@ -1,7 +1,7 @@
 // Patrol points, plans and work orders, spot checks and their abnormal items, daily inspection.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const inspectionRoutes: RouteRow[] = [
+export const inspectionRoutes = defineRoutes([
   { name: 'xj', title: '巡检任务', meta: { keep: true } },
   { name: 'inspection', title: '日常巡检记录管理' },
   { name: 'dev-inspection', title: '设备巡检' },
@@ -27,4 +27,4 @@ export const inspectionRoutes: RouteRow[] = [
   { name: 'ptAbnormalRecord', title: '异常项管理', meta: { keep: true } },
   { name: 'pt-abnormal-update', title: '处理异常项' },
   { name: 'pt-abnormal-particulars', title: '异常项详情' },
-]
+])

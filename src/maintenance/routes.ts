@@ -1,7 +1,7 @@
 // Maintenance plans and work orders, in both page generations.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const maintenanceRoutes: RouteRow[] = [
+export const maintenanceRoutes = defineRoutes([
   { name: 'by', title: '保养任务', meta: { keep: true } },
   { name: 'maintain-plan', title: '保养计划审核' },
   { name: 'maintain-plan-info', title: '保养计划明细' },
@@ -15,4 +15,4 @@ export const maintenanceRoutes: RouteRow[] = [
   { name: 'mtTask', title: '保养工单', meta: { rightIcon: 'search' } },
   { name: 'mtTask-info', title: '保养工单明细' },
   { name: 'mtTask-details', title: '保养工单明细' },
-]
+])

@@ -1,10 +1,10 @@
 // Process drawings and live values, meters, the treatment plant, real-time parameters, data analysis and the
 // pipe network.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
 const keptSearchList = { keep: true, rightIcon: 'search' } as const
 
-export const monitoringRoutes: RouteRow[] = [
+export const monitoringRoutes = defineRoutes([
   // the meter customer's home: no bar, no back, but rebuilt on every visit
   { name: 'meter-home', title: 'Harnwick仪表', meta: { showNav: false, leftText: 'no' } },
   { name: 'meter-live-data', title: '实时数据' },
@@ -22,4 +22,4 @@ export const monitoringRoutes: RouteRow[] = [
   { name: 'view-curves', title: '管网曲线' },
   { name: 'onLineState', title: '设备状态' },
   { name: 'abnormalParam', title: '参数状态' },
-]
+])

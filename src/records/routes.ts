@@ -1,7 +1,7 @@
 // Team schedules and their adjustments, consumption records and site operation records.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const recordsRoutes: RouteRow[] = [
+export const recordsRoutes = defineRoutes([
   { name: 'teamSchedule', title: '班组排班' },
   { name: 'teamMemberSchedule', title: '人员排班' },
   {
@@ -22,4 +22,4 @@ export const recordsRoutes: RouteRow[] = [
   { name: 'siteOps', title: '运维记录' },
   { name: 'siteOps-info', title: '新增运维记录' },
   { name: 'siteOps-details', title: '运维记录明细' },
-]
+])

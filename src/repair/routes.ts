@@ -1,7 +1,7 @@
 // Repair orders, plans, fault reports, declarations, outsourced orders, cost records and defects.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const repairRoutes: RouteRow[] = [
+export const repairRoutes = defineRoutes([
   { name: 'wx', title: '维修任务', meta: { keep: true } },
   { name: 'repair', title: '维修工单', meta: { rightIcon: 'search' } },
   { name: 'repair-info', title: '维修工单明细' },
@@ -26,4 +26,4 @@ export const repairRoutes: RouteRow[] = [
   { name: 'faultManage', title: '缺陷管理' },
   { name: 'faultManage-info', title: '缺陷明细' },
   { name: 'faultManage-details', title: '缺陷详情' },
-]
+])

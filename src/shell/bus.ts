@@ -12,6 +12,11 @@ export type AppEvents = {
   /** the navigation bar's right icon on a route without a target: toggles the list's search box */
   parentHandleClick: void
   faceUserFunction: void
+  /**
+   * An answer said the session is over (401, or "other device"); the session signs out. The shared client
+   * announces it rather than signing out itself, since the sign-out sends its own requests through it.
+   */
+  sessionEnded: { notice: string | null }
 }
 
 const emitter = mitt<AppEvents>()

@@ -1,9 +1,9 @@
 // Sign-in, the personal centre, notices and the to-do list.
-import type { RouteRow } from './router/meta'
+import { defineRoutes } from './router/meta'
 
 const signedOut = { requireAuth: false, showNav: false } as const
 
-export const shellRoutes: RouteRow[] = [
+export const shellRoutes = defineRoutes([
   {
     name: 'login',
     title: '登录',
@@ -27,6 +27,4 @@ export const shellRoutes: RouteRow[] = [
   { name: 'message-details', title: '消息详情', page: () => import('./pages/message-details.vue') },
   { name: 'account', title: '个人中心', meta: { showNav: false, keep: true, leftText: 'no' } },
   { name: 'pend', title: '待办事项', page: () => import('./pages/pend.vue') },
-  // signed in: the face search names people and records a verification for the work order
-  { name: 'face', title: '人脸验证', page: () => import('@/face/face.vue') },
-]
+])

@@ -1,7 +1,7 @@
 // Work and cost statistics, the knowledge base and maintenance cases.
-import type { RouteRow } from '@/shell/router/meta'
+import { defineRoutes } from '@/shell/router/meta'
 
-export const statisticsRoutes: RouteRow[] = [
+export const statisticsRoutes = defineRoutes([
   { name: 'statistic', title: '统计' },
   { name: 'statistic-inspection', title: '巡检统计', meta: { keep: true } },
   { name: 'statistic-maintain', title: '保养统计', meta: { keep: true } },
@@ -14,4 +14,4 @@ export const statisticsRoutes: RouteRow[] = [
   { name: 'caseAnalysis-details', title: '维保案例分析' },
   { name: 'rpCosts', title: '维修成本统计', meta: { rightIcon: 'search' } },
   { name: 'mtCosts', title: '保养成本统计' },
-]
+])

@@ -3,12 +3,14 @@
 // at, with a sign-in that stores the session as the sign-in page does. Every request of the shared clients is
 // counted, so that `settle` can wait for the answers whatever server the test file talks to.
 import { flushPromises } from '@vue/test-utils'
+import { getAdapter } from 'axios'
 import type { FastifyInstance } from 'fastify'
 import type { Kysely } from 'kysely'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
 import type { Tables } from '../../server/db/types'
 import type { Settings } from '../../server/settings'
+import type { FixtureName } from '../../server/test/fixtures'
 import type { TestServer } from '../../server/test/harness'
 import { http, httpL, setApiBase, type Envelope } from '@/shell/http'
 import { setItem, setJson, type UserInfo } from '@/shell/session'
@@ -31,8 +33,14 @@ let inFlight = 0
 let apiBase: string | null = null
 const sent: SentRequest[] = []
 
+// Counted where the request leaves and its answer arrives, beneath the clients' own interceptors: those leave
+// the caller of an answer that ended the session waiting for good, and an answer counted only after them
+// would keep every later `settle` waiting too (a page's request of one test answered "other device" once the
+// next test has signed the same user in again). A test that wraps the transport as well wraps the adapter it
+// finds here.
 for (const client of [http, httpL]) {
-  client.interceptors.request.use((request) => {
+  const send = getAdapter(client.defaults.adapter)
+  client.defaults.adapter = async (request) => {
     inFlight += 1
     const url = request.url ?? ''
     const params = Object.entries((request.params ?? {}) as Record<string, unknown>)
@@ -43,18 +51,12 @@ for (const client of [http, httpL]) {
         params.filter(([k, v]) => k !== 't' && v != null).map(([k, v]) => [k, String(v)]),
       ),
     })
-    return request
-  })
-  client.interceptors.response.use(
-    (response) => {
+    try {
+      return await send(request)
+    } finally {
       inFlight -= 1
-      return response
-    },
-    (error: unknown) => {
-      inFlight -= 1
-      return Promise.reject(error)
-    },
-  )
+    }
+  }
 }
 
 /** Lets the event loop run until the condition holds. */
@@ -82,7 +84,9 @@ export async function settle(): Promise<void> {
 export interface RealServerOptions {
   /** settings besides the test defaults, e.g. `captchaFixedX` to pin the captcha's gap */
   settings?: Partial<Settings>
-  /** fill the database with the demo data set first (default true) */
+  /** the subsystems' fixtures the database holds besides the core of tenants, project and users */
+  fixtures?: readonly FixtureName[]
+  /** fill the database with the core and the fixtures first (default true); false leaves it empty */
   seed?: boolean
 }
 

@@ -1,7 +1,7 @@
 // Tenants, projects, users with their memberships and permission codes, sign-in tokens, and the rows that
 // keep shared state out of process memory (rate limits, scheduler locks).
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, softDeleteColumn } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'tenant')
@@ -31,7 +31,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('home_route', 'text')
     .addColumn('dept_name', 'text')
     .addColumn('position', 'text')
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
+    .$call(softDeleteColumn)
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
   await db.schema.createIndex('sys_user_tenant_idx').on('sys_user').column('tenant_id').execute()

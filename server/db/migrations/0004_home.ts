@@ -1,7 +1,7 @@
 // What the home dashboards read: the server menus of each project, the announcements, the monitoring sites
 // with their instruments, and the alarms those sites raise.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, softDeleteColumn } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // A menu is a tree per project and endpoint: the top rows are the groups the phone asks for by name
@@ -36,7 +36,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // rich text as HTML; the phone sanitises it before showing it
     .addColumn('content', 'text')
     .addColumn('publish_time', 'text', (c) => c.notNull())
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
+    .$call(softDeleteColumn)
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
   await db.schema
@@ -61,7 +61,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('longitude', 'text')
     .addColumn('latitude', 'text')
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
+    .$call(softDeleteColumn)
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
   await db.schema.createIndex('iot_site_project_idx').on('iot_site').columns(['project_id', 'type']).execute()

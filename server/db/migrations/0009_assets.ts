@@ -2,7 +2,7 @@
 // spare parts linked to each device. Display names that the editors send with an id (tenantName,
 // facilityName, vendorName, ...) are kept beside it, as the records travel whole.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
 
 const NUMBER = 'double precision'
 
@@ -37,9 +37,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('facility_name', 'text', (c) => c.notNull())
     .addColumn('short_name', 'text')
     .addColumn('facility_code', 'text')
-    .addColumn('tenant_id', 'integer', (c) => c.notNull().references('tenant.id'))
-    .addColumn('tenant_name', 'text')
-    .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id'))
+    .$call(tenantColumns())
+    .$call(projectColumn)
     .addColumn('area_id', 'integer')
     .addColumn('area_name', 'text')
     .addColumn('address', 'text')
@@ -56,9 +55,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort', 'text')
     .addColumn('remark', 'text')
     .addColumn('path', 'text')
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
-    .addColumn('create_time', 'text')
-    .addColumn('update_time', 'text')
+    .$call(softDeleteColumn)
+    .$call(auditColumns())
     .execute()
   await db.schema
     .createIndex('iot_facility_scope_idx')
@@ -70,17 +68,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text', (c) => c.notNull())
     // 0 supplier, 1 manufacturer
     .addColumn('type', 'integer', (c) => c.notNull())
-    .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id'))
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
+    .$call(projectColumn)
+    .$call(softDeleteColumn)
     .execute()
 
   await createTableWithId(db, 'iot_device')
     .addColumn('device_name', 'text', (c) => c.notNull())
     .addColumn('device_code', 'text')
     .addColumn('qrcode', 'text')
-    .addColumn('tenant_id', 'integer', (c) => c.notNull().references('tenant.id'))
-    .addColumn('tenant_name', 'text')
-    .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id'))
+    .$call(tenantColumns())
+    .$call(projectColumn)
     .addColumn('facility_id', 'integer', (c) => c.references('iot_facility.id'))
     .addColumn('facility_name', 'text')
     .addColumn('manager', 'text')
@@ -109,11 +106,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('device_icon', 'text')
     .addColumn('cumulative_hours', NUMBER)
     .addColumn('install_time', 'text')
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
-    .addColumn('create_time', 'text')
-    .addColumn('create_by', 'integer')
-    .addColumn('update_time', 'text')
-    .addColumn('update_by', 'integer')
+    .$call(softDeleteColumn)
+    .$call(auditColumns({ by: true }))
     .execute()
   await db.schema
     .createIndex('iot_device_scope_idx')
@@ -139,12 +133,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('source_classification', 'text')
     .addColumn('description', 'text')
     .addColumn('spare_icon', 'text')
-    .addColumn('tenant_id', 'integer', (c) => c.notNull().references('tenant.id'))
-    .addColumn('tenant_name', 'text')
-    .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id'))
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
-    .addColumn('create_time', 'text')
-    .addColumn('update_time', 'text')
+    .$call(tenantColumns())
+    .$call(projectColumn)
+    .$call(softDeleteColumn)
+    .$call(auditColumns())
     .execute()
   await db.schema
     .createIndex('iot_spare_scope_idx')
@@ -160,9 +152,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await createTableWithId(db, 'iot_depot')
     .addColumn('depot_name', 'text', (c) => c.notNull())
-    .addColumn('tenant_id', 'integer', (c) => c.notNull().references('tenant.id'))
-    .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id'))
-    .addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
+    .$call(tenantColumns({ named: false }))
+    .$call(projectColumn)
+    .$call(softDeleteColumn)
     .execute()
 
   // The users who hold a depot: they take parts from it for their orders.

@@ -11,6 +11,9 @@ import * as approvals from './0007_approvals'
 import * as filesFaces from './0008_files_faces'
 import * as assets from './0009_assets'
 import * as work from './0010_work'
+import * as textKeys from './0011_text_keys'
+import * as moneyWork from './0012_money_work'
+import * as moneySpares from './0013_money_spares'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -23,4 +26,7 @@ export const migrations: Record<string, Migration> = {
   '0008_files_faces': filesFaces,
   '0009_assets': assets,
   '0010_work': work,
+  '0011_text_keys': textKeys,
+  '0012_money_work': moneyWork,
+  '0013_money_spares': moneySpares,
 }

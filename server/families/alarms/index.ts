@@ -1,7 +1,7 @@
 // The server half of alarm history, as one plugin.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { iotHistoryAlertRoutes } from './iotHistoryAlert'
 
-export const alarmsFamilies: FastifyPluginAsync = async (app) => {
+export const alarmsFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(iotHistoryAlertRoutes)
 }

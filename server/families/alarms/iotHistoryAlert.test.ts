@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/harness'
 
 describe('alarm history', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['alarms'] })
   let demoProject: number
   const siteIds: Record<string, number> = {}
 
@@ -95,5 +95,43 @@ describe('alarm history', () => {
       .executeTakeFirstOrThrow()
     expect((await get('admin', '/page', { projectId: other.id })).statusCode).toBe(403)
     expect((await get('admin', '/page', { projectId: demoProject })).json().data.total).toBe(10)
+  })
+})
+
+describe('alarm history periods', () => {
+  const server = useTestServer({ fixtures: ['alarms'] })
+  let lastSecond: number
+
+  beforeAll(async () => {
+    const template = await server.db
+      .selectFrom('iot_history_alert')
+      .select(['project_id', 'tenant_id', 'site_id'])
+      .executeTakeFirstOrThrow()
+    lastSecond = (
+      await server.db
+        .insertInto('iot_history_alert')
+        .values({ ...template, alert_time: '2019-02-28 23:59:59', alert_message: '月末最后一秒' })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+  })
+
+  it.each([
+    ['the year', '2019', '2019', true],
+    ['the month', '2019-02', '2019-02', true],
+    ['the day', '2019-02-28', '2019-02-28', true],
+    ['the minute', '2019-02-28 23:59', '2019-02-28 23:59', true],
+    ['the month before', '2019-01', '2019-01', false],
+    ['the next day', '2019-03-01', '2019-03-01', false],
+  ])('reads an end bound of %s as its whole unit', async (_unit, beginTime, endTime, found) => {
+    const { headers } = await server.signIn('admin')
+    const res = await server.app.inject({
+      url: '/api/iot/iotHistoryAlert/page',
+      query: { size: '20', beginTime, endTime },
+      headers,
+    })
+    expect(res.statusCode).toBe(200)
+    const ids = res.json().data.records.map((r: { id: number }) => r.id)
+    expect(ids.includes(lastSecond)).toBe(found)
   })
 })

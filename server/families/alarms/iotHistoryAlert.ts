@@ -1,135 +1,89 @@
 // The alarm history: every abnormal value a monitoring site reported, newest first, with its handling. An
 // alarm belongs to its site's tenant and project, and a caller sees the alarms of the sites they may see.
-import type { FastifyPluginAsync } from 'fastify'
-import { authOf, type AuthContext } from '../../http/auth'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { sql, type Kysely, type SqlBool } from 'kysely'
+import { IotHistoryAlertQuery, IotHistoryAlertRow } from '../../../model/alarms/iotHistoryAlert'
+import type { Tables } from '../../db/types'
+import { authOf } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { envelopeSchema, idParamsSchema, TIME_PATTERN } from '../../http/family-schema'
-import { fetchPage, pageQuerySchema, type PageQuery } from '../../http/paging'
-import { requestedProject, scopeFilter } from '../../http/scope'
+import { all, defineFamily, NO_FILTER } from '../../http/family'
+import { envelopeSchema, idParamsSchema } from '../../http/schemas'
+import { requestedProject } from '../../http/scope'
 
-interface AlarmQuery extends PageQuery {
-  projectId?: number
-  siteId?: number
-  beginTime?: string
-  endTime?: string
+type Row = Record<string, unknown>
+
+/** The names of the ids a page of alarms holds, one query for the whole page. */
+async function namesOf(
+  db: Kysely<Tables>,
+  rows: Row[],
+  field: string,
+  table: 'iot_site' | 'project' | 'tenant',
+  column: string,
+) {
+  const ids = [...new Set(rows.map((r) => Number(r[field])))]
+  if (ids.length === 0) return new Map<number, unknown>()
+  const found = await (db as unknown as Kysely<Record<string, Row>>)
+    .selectFrom(table)
+    .select([sql.ref('id').as('id'), sql.ref(column).as('name')])
+    .where(sql.ref('id'), 'in', ids)
+    .execute()
+  return new Map(found.map((r) => [Number(r.id), r.name]))
 }
 
-const text = { type: ['string', 'null'] }
-const integer = { type: ['integer', 'null'] }
-
-const alarmSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    projectId: { type: 'integer' },
-    projectCode: { type: 'string' },
-    tenantId: { type: 'integer' },
-    tenantName: text,
-    siteId: { type: 'integer' },
-    siteName: { type: 'string' },
-    facilityDeviceId: integer,
-    paramName: text,
-    paramCode: text,
-    alertData: text,
-    alertLevelName: text,
-    alertMessage: text,
-    alertTime: { type: 'string' },
-    lastAlarmTime: text,
-    handleType: { type: 'integer' },
-    attach: text,
-    faultType: integer,
-    reason: text,
-    faultDescription: text,
-    remark: text,
-    handleTime: text,
-    handleUserId: integer,
-    handleUsername: text,
+export const alarms = defineFamily({
+  prefix: '/iot/iotHistoryAlert',
+  table: 'iot_history_alert',
+  row: IotHistoryAlertRow,
+  computed: ['projectCode', 'tenantName', 'siteName'],
+  // the project is the query's choice among the caller's (below), not always the current one
+  scope: 'tenant',
+  filters: {
+    equals: ['siteId'],
+    period: 'alertTime',
+    query: {
+      projectId: IotHistoryAlertQuery.properties.projectId,
+      siteId: IotHistoryAlertQuery.properties.siteId,
+    },
+    where: (auth, query) => [
+      sql<SqlBool>`iot_history_alert.project_id = ${requestedProject(auth, query.projectId === undefined ? undefined : Number(query.projectId))}`,
+    ],
   },
-}
+  sort: [['alertTime', 'desc']],
+  decorate: async (db, rows) => {
+    const [sites, projects, tenants] = await Promise.all([
+      namesOf(db, rows, 'siteId', 'iot_site', 'name'),
+      namesOf(db, rows, 'projectId', 'project', 'project_code'),
+      namesOf(db, rows, 'tenantId', 'tenant', 'tenant_name'),
+    ])
+    for (const r of rows) {
+      r.siteName = sites.get(Number(r.siteId)) ?? null
+      r.projectCode = projects.get(Number(r.projectId)) ?? null
+      r.tenantName = tenants.get(Number(r.tenantId)) ?? null
+    }
+    return rows
+  },
+  // alarms are raised by the monitoring and handled on the alarm pages
+  actions: ['page'],
+})
 
-/** "yyyy-MM-dd" widened to the whole day, so a day range may be sent either way. */
-const dayEdge = (value: string, edge: 'begin' | 'end') =>
-  value.length === 10 ? `${value} ${edge === 'begin' ? '00:00:00' : '23:59:59'}` : value
+export const iotHistoryAlertRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  alarms.register(app)
 
-export const iotHistoryAlertRoutes: FastifyPluginAsync = async (app) => {
-  function alarms(auth: AuthContext, project: number) {
-    return app.db
-      .selectFrom('iot_history_alert as a')
-      .innerJoin('iot_site as s', 's.id', 'a.site_id')
-      .innerJoin('project as p', 'p.id', 'a.project_id')
-      .innerJoin('tenant as t', 't.id', 'a.tenant_id')
-      .select([
-        'a.id',
-        'a.project_id as projectId',
-        'p.project_code as projectCode',
-        'a.tenant_id as tenantId',
-        't.tenant_name as tenantName',
-        'a.site_id as siteId',
-        's.name as siteName',
-        'a.facility_device_id as facilityDeviceId',
-        'a.param_name as paramName',
-        'a.param_code as paramCode',
-        'a.alert_data as alertData',
-        'a.alert_level_name as alertLevelName',
-        'a.alert_message as alertMessage',
-        'a.alert_time as alertTime',
-        'a.last_alarm_time as lastAlarmTime',
-        'a.handle_type as handleType',
-        'a.attach',
-        'a.fault_type as faultType',
-        'a.reason',
-        'a.fault_description as faultDescription',
-        'a.remark',
-        'a.handle_time as handleTime',
-        'a.handle_user_id as handleUserId',
-        'a.handle_username as handleUsername',
-      ])
-      .where('a.project_id', '=', project)
-      .where(scopeFilter(auth, { tenant: 'a.tenant_id' }))
-  }
-
-  app.get<{ Querystring: AlarmQuery }>(
-    '/iot/iotHistoryAlert/page',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pageQuerySchema,
-            projectId: { type: 'integer' },
-            siteId: { type: 'integer' },
-            beginTime: { type: 'string', pattern: TIME_PATTERN },
-            endTime: { type: 'string', pattern: TIME_PATTERN },
-          },
-        },
-        response: envelopeSchema({
-          type: 'object',
-          properties: { records: { type: 'array', items: alarmSchema }, total: { type: 'integer' } },
-        }),
-      },
-    },
-    async (request) => {
-      const auth = authOf(request)
-      const { projectId, siteId, beginTime, endTime } = request.query
-      let query = alarms(auth, requestedProject(auth, projectId))
-      if (siteId !== undefined) query = query.where('a.site_id', '=', siteId)
-      if (beginTime) query = query.where('a.alert_time', '>=', dayEdge(beginTime, 'begin'))
-      if (endTime) query = query.where('a.alert_time', '<=', dayEdge(endTime, 'end'))
-      query = query.orderBy('a.alert_time', 'desc').orderBy('a.id', 'desc')
-      return ok(await fetchPage(query, request.query))
-    },
-  )
-
-  app.get<{ Params: { id: number } }>(
+  // by hand: one alarm is read in the current project, which the list lets a query value change
+  app.get(
     '/iot/iotHistoryAlert/:id',
-    { schema: { params: idParamsSchema('id'), response: envelopeSchema(alarmSchema) } },
+    { schema: { params: idParamsSchema('id'), response: envelopeSchema(IotHistoryAlertRow) } },
     async (request) => {
       const auth = authOf(request)
-      const found = await alarms(auth, requestedProject(auth, undefined))
-        .where('a.id', '=', request.params.id)
+      const project = requestedProject(auth, undefined)
+      const found = await alarms
+        .select(app.db)
+        .where(all(await alarms.conditions(auth, NO_FILTER)))
+        .where('iot_history_alert.project_id', '=', project)
+        .where('iot_history_alert.id', '=', request.params.id)
         .executeTakeFirst()
       if (!found) throw errors.notFound()
-      return ok(found)
+      return ok((await alarms.decorate(app.db, [found]))[0])
     },
   )
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/harness'
 
 describe('dictionaries', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['dicts'] })
 
   const entries = async (code: string) => {
     const { headers } = await server.signIn('inspector')

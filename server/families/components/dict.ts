@@ -1,37 +1,17 @@
 // Dictionaries: the entries of one dictionary by its code, in their own order. A code without a dictionary
 // answers an empty list, so that a page shows no texts rather than an error.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { DictCodeParams, DictItemRow } from '../../../model/components/dict'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 
-const text = { type: ['null', 'string'] }
-
-export const dictItemSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    type: { type: 'string' },
-    value: { type: 'string' },
-    label: text,
-    description: text,
-    remarks: text,
-    sort: { type: 'integer' },
-    parentId: { type: 'integer' },
-  },
-}
-
-export const dictRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { code: string } }>(
+export const dictRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: a dictionary's entries are read by its code, not paged; a dictionary is shared by every tenant
+  app.get(
     '/admin/dict/type/:code',
     {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { code: { type: 'string', pattern: '^[A-Za-z][A-Za-z0-9_]{0,63}$' } },
-          required: ['code'],
-        },
-        response: envelopeSchema({ type: 'array', items: dictItemSchema }),
-      },
+      schema: { params: DictCodeParams, response: envelopeSchema(Type.Array(DictItemRow)) },
     },
     async (request) => {
       const items = await app.db

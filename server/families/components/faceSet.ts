@@ -1,10 +1,11 @@
 // The face library's routes: a signed-in user registers the own face, and a phone asks who is in front of
 // it. The search answers `msg` "success" with the person and a verification id, "times" when the picture
 // shows no face yet, or a message for a face that matches nobody.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { FacePicture, FaceSearchAnswer, RegisteredFace } from '../../../model/components/faceSet'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { createModelMatcher } from '../../services/face-model'
 import {
   registerFace,
@@ -14,26 +15,10 @@ import {
   type FaceServiceOptions,
 } from '../../services/faces'
 
-interface PictureBody {
-  imgBase64: string
-}
-
-const personSchema = {
-  type: ['null', 'object'],
-  properties: {
-    faceImgUrl: { type: 'string' },
-    userId: { type: 'integer' },
-    realName: { type: ['null', 'string'] },
-    tenantId: { type: ['null', 'integer'] },
-    tenantName: { type: ['null', 'string'] },
-    verificationId: { type: 'string' },
-  },
-}
-
 /** The routes on a given matcher; the server's own runs the face model in a worker thread. */
 export function faceSetRoutesWith(
   matcher: () => FaceMatcher & { close?(): Promise<void> },
-): FastifyPluginAsync {
+): FastifyPluginAsyncTypebox {
   return async (app) => {
     const model = matcher()
     app.addHook('onClose', async () => model.close?.())
@@ -44,28 +29,18 @@ export function faceSetRoutesWith(
       threshold: app.settings.faceMatchThreshold,
       verificationTtlSeconds: app.settings.faceVerificationTtlSeconds,
     }
-    const pictureSchema = {
-      type: 'object',
-      required: ['imgBase64'],
-      properties: { imgBase64: { type: 'string', minLength: 1 } },
-    }
     const bodyLimit = Math.ceil((app.settings.uploadMaxBytes * 4) / 3) + 64 * 1024
 
-    app.post<{ Body: PictureBody }>(
+    // by hand: a picture in, a face out; the face library is no list of records
+    app.post(
       '/iot/faceSet/addFaceByBase64',
-      {
-        bodyLimit,
-        schema: {
-          body: pictureSchema,
-          response: envelopeSchema({ type: 'object', properties: { faceImgUrl: { type: 'string' } } }),
-        },
-      },
+      { bodyLimit, schema: { body: FacePicture, response: envelopeSchema(RegisteredFace) } },
       async (request) => ok(await registerFace(options, authOf(request), request.body.imgBase64)),
     )
 
-    app.post<{ Body: PictureBody }>(
+    app.post(
       '/iot/faceSet/searchFaceByBase64',
-      { bodyLimit, schema: { body: pictureSchema, response: envelopeSchema(personSchema) } },
+      { bodyLimit, schema: { body: FacePicture, response: envelopeSchema(FaceSearchAnswer) } },
       async (request) => {
         const result = await searchFace(options, authOf(request), request.body.imgBase64)
         if (result.outcome === 'success') return { code: 0, msg: 'success', data: result.person }
@@ -75,4 +50,4 @@ export function faceSetRoutesWith(
   }
 }
 
-export const faceSetRoutes: FastifyPluginAsync = faceSetRoutesWith(createModelMatcher)
+export const faceSetRoutes: FastifyPluginAsyncTypebox = faceSetRoutesWith(createModelMatcher)

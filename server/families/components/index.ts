@@ -1,5 +1,5 @@
 // The server half of the shared components: dictionaries, people and teams, tenant and site trees, files, faces, as one plugin.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { dictRoutes } from './dict'
 import { faceSetRoutes } from './faceSet'
 import { siteTreeRoutes } from './siteTree'
@@ -8,7 +8,7 @@ import { systenantRoutes } from './systenant'
 import { userDirectoryRoutes } from './userDirectory'
 import { workTeamRoutes } from './workteam'
 
-export const componentsFamilies: FastifyPluginAsync = async (app) => {
+export const componentsFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(sysFileRoutes)
   await app.register(faceSetRoutes)
   await app.register(userDirectoryRoutes)

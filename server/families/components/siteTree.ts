@@ -1,41 +1,20 @@
 // The site tree of the current project that the site picker offers: the sites the caller may see, each under
 // its parent where the caller may see that too, the project-level node at the top.
-import type { FastifyPluginAsync } from 'fastify'
-import type { Site } from '../../../model/trees'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { SiteNode } from '../../../model/components/siteTree'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { requireProject } from '../../http/scope'
 import { nestRows } from '../../http/tree'
 import { visibleSites } from '../home/iotSite'
 
-const nullableText = { type: ['string', 'null'] }
-const nullableId = { type: ['integer', 'null'] }
-
-const siteNodeSchema = {
-  $id: 'siteNode',
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    parentId: nullableId,
-    tenantId: nullableId,
-    name: { type: 'string' },
-    type: { type: 'integer' },
-    className: { type: 'string' },
-    address: nullableText,
-    longitude: nullableText,
-    latitude: nullableText,
-    sort: { type: 'integer' },
-    children: { type: 'array', items: { $ref: 'siteNode#' } },
-  },
-}
-
-export const siteTreeRoutes: FastifyPluginAsync = async (app) => {
-  app.addSchema(siteNodeSchema)
-
+export const siteTreeRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the answer is a tree, not a page of site records
   app.get(
     '/iot/iotSite/getProjectSiteTree',
-    { schema: { response: envelopeSchema({ type: 'array', items: { $ref: 'siteNode#' } }) } },
+    { schema: { response: envelopeSchema(Type.Array(SiteNode)) } },
     async (request) => {
       const auth = authOf(request)
       const rows = await app.db
@@ -56,7 +35,7 @@ export const siteTreeRoutes: FastifyPluginAsync = async (app) => {
         .orderBy('s.sort')
         .orderBy('s.id')
         .execute()
-      return ok(nestRows<(typeof rows)[number], Site>(rows, (row, children) => ({ ...row, children })))
+      return ok(nestRows<(typeof rows)[number], SiteNode>(rows, (row, children) => ({ ...row, children })))
     },
   )
 }

@@ -2,32 +2,27 @@
 // data URL (for phones whose file chooser hands over only the content). Both answer `id`, `url` (path under
 // the file host) and `originName`.
 import multipart from '@fastify/multipart'
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Base64Upload, StoredFile } from '../../../model/components/sysFile'
 import { authOf } from '../../http/auth'
 import { ApiError, errors, ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { decodeDataUrl, nameForMime, storeFile, tooLargeMessage } from '../../services/files'
 
-const answerSchema = envelopeSchema({
-  type: 'object',
-  properties: { id: { type: 'integer' }, url: { type: 'string' }, originName: { type: 'string' } },
-})
-
-interface Base64Body {
-  base64: string
-  fileName?: string | null
-}
+const answerSchema = envelopeSchema(StoredFile)
 
 function uploaderOf(request: FastifyRequest) {
   const auth = authOf(request)
   return { userId: auth.user.id, tenantId: auth.tenantId }
 }
 
-export const sysFileRoutes: FastifyPluginAsync = async (app) => {
+export const sysFileRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const maxBytes = app.settings.uploadMaxBytes
   const tooLarge = () => new ApiError(413, tooLargeMessage(maxBytes))
   await app.register(multipart, { limits: { fileSize: maxBytes, files: 1, fields: 20, fieldSize: 1024 } })
 
+  // by hand: uploads, multipart or a data URL, not records of a family
   app.post('/admin/sys-file/upload', { schema: { response: answerSchema } }, async (request) => {
     if (!request.isMultipart()) throw errors.badRequest('请以 multipart 表单上传文件')
     let bytes: Buffer
@@ -44,22 +39,12 @@ export const sysFileRoutes: FastifyPluginAsync = async (app) => {
     return ok(await storeFile(app.db, app.settings.filesDir, uploaderOf(request), bytes, filename))
   })
 
-  app.post<{ Body: Base64Body }>(
+  app.post(
     '/admin/sys-file/upload/base64',
     {
       // Base64 takes four characters for three bytes; the rest of the body is small.
       bodyLimit: Math.ceil((maxBytes * 4) / 3) + 64 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['base64'],
-          properties: {
-            base64: { type: 'string', minLength: 1 },
-            fileName: { type: ['null', 'string'], maxLength: 255 },
-          },
-        },
-        response: answerSchema,
-      },
+      schema: { body: Base64Upload, response: answerSchema },
     },
     async (request) => {
       const decoded = decodeDataUrl(request.body.base64)

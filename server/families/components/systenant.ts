@@ -1,37 +1,21 @@
 // The tenant (enterprise) tree that the pickers and the filter overlay offer: the tenants of the project
 // that the caller may act in, each under its parent where the caller may see that too. A tenant offered
 // here is one the families accept as a filter.
-import type { Tenant } from '../../../model/trees'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { TenantNode, TenantTreeQuery } from '../../../model/components/systenant'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { requestedProject, tenantSubtree } from '../../http/scope'
 import { nestRows } from '../../http/tree'
 
-const tenantNodeSchema = {
-  $id: 'tenantNode',
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    parentId: { type: ['integer', 'null'] },
-    tenantName: { type: 'string' },
-    name: { type: 'string' },
-    sort: { type: 'integer' },
-    children: { type: 'array', items: { $ref: 'tenantNode#' } },
-  },
-}
-
-export const systenantRoutes: FastifyPluginAsync = async (app) => {
-  app.addSchema(tenantNodeSchema)
-
-  app.get<{ Querystring: { projectId?: number } }>(
+export const systenantRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the answer is a tree, not a page of tenant records
+  app.get(
     '/admin/systenant/tree',
     {
-      schema: {
-        querystring: { type: 'object', properties: { projectId: { type: 'integer' } } },
-        response: envelopeSchema({ type: 'array', items: { $ref: 'tenantNode#' } }),
-      },
+      schema: { querystring: TenantTreeQuery, response: envelopeSchema(Type.Array(TenantNode)) },
     },
     async (request) => {
       const auth = authOf(request)
@@ -54,7 +38,10 @@ export const systenantRoutes: FastifyPluginAsync = async (app) => {
         .orderBy('sort')
         .orderBy('id')
         .execute()
-      const tree = nestRows<(typeof rows)[number], Tenant>(rows, (row, children) => ({ ...row, children }))
+      const tree = nestRows<(typeof rows)[number], TenantNode>(rows, (row, children) => ({
+        ...row,
+        children,
+      }))
       return ok(tree)
     },
   )

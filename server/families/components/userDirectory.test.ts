@@ -22,7 +22,7 @@ describe('first letter of a name', () => {
 })
 
 describe('user directory', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['teams'] })
   let repairer: SignedIn
   const tenant: Record<string, number> = {}
   const teamId: Record<string, number> = {}

@@ -1,13 +1,14 @@
 // The users of the caller's current project as the address book and the user pickers list them: grouped by
 // the first letter of the name (in pinyin order for Chinese names), or as a page of a user-name search.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { sql, type SqlBool } from 'kysely'
-import type { LetterGroups, UserRow } from '../../../model/approval'
+import { LetterGroups, LetterQuery, UserPageQuery, UserRow } from '../../../model/components/userDirectory'
+import { PageSchema } from '../../../model/wire'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { likePattern } from '../../http/family'
-import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, pageQuerySchema, type PageQuery } from '../../http/paging'
+import { envelopeSchema } from '../../http/schemas'
+import { fetchPage } from '../../http/paging'
 import { requireProject, tenantSubtree } from '../../http/scope'
 
 const collator = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
@@ -46,34 +47,7 @@ export function groupByInitial(users: UserRow[]): LetterGroups {
   return { keys, list: keys.map((name) => ({ name, list: groups.get(name) ?? [] })) }
 }
 
-const nullableText = { type: ['string', 'null'] }
-const userRowSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    username: { type: 'string' },
-    realName: nullableText,
-    deptName: nullableText,
-    position: nullableText,
-    avatar: nullableText,
-    phone: nullableText,
-  },
-}
-
-const idText = { type: 'string', pattern: '^\\d{0,15}$' }
-
-interface LetterQuery {
-  realName?: string
-  tenantId?: string
-  /** work-team ids joined by commas */
-  teamIds?: string
-}
-
-interface PageQueryText extends PageQuery {
-  username?: string
-}
-
-export const userDirectoryRoutes: FastifyPluginAsync = async (app) => {
+export const userDirectoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** Live users of the caller's current project, as picker rows. */
   function projectUsers(projectId: number) {
     return app.db
@@ -97,33 +71,10 @@ export const userDirectoryRoutes: FastifyPluginAsync = async (app) => {
     return sql<SqlBool>`(lower(sys_user.real_name) like ${pattern} escape '\\' or lower(sys_user.username) like ${pattern} escape '\\')`
   }
 
-  app.get<{ Querystring: LetterQuery }>(
+  // by hand: the answer groups the users by initial rather than paging them
+  app.get(
     '/admin/user/getFirstLetterOrder',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            realName: { type: 'string', maxLength: 64 },
-            tenantId: idText,
-            teamIds: { type: 'string', pattern: '^(\\d{1,15}(,\\d{1,15})*)?$' },
-          },
-        },
-        response: envelopeSchema({
-          type: 'object',
-          properties: {
-            keys: { type: 'array', items: { type: 'string' } },
-            list: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: { name: { type: 'string' }, list: { type: 'array', items: userRowSchema } },
-              },
-            },
-          },
-        }),
-      },
-    },
+    { schema: { querystring: LetterQuery, response: envelopeSchema(LetterGroups) } },
     async (request) => {
       const auth = authOf(request)
       const projectId = requireProject(auth)
@@ -148,20 +99,10 @@ export const userDirectoryRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: PageQueryText }>(
+  // by hand: users belong to the project through user_project, which the helper's scopes do not join
+  app.get(
     '/admin/user/userPage',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, username: { type: 'string', maxLength: 64 } },
-        },
-        response: envelopeSchema({
-          type: 'object',
-          properties: { records: { type: 'array', items: userRowSchema }, total: { type: 'integer' } },
-        }),
-      },
-    },
+    { schema: { querystring: UserPageQuery, response: envelopeSchema(PageSchema(UserRow)) } },
     async (request) => {
       const projectId = requireProject(authOf(request))
       const username = request.query.username?.trim()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/harness'
 
 describe('work teams', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['teams'] })
 
   const teams = async (
     username: string,

@@ -1,50 +1,19 @@
 // Work teams of the caller's tenants in the current project, each with its members: approvers are chosen
 // from a team, and the order forms pick the team that carries out the work.
-import type { FastifyPluginAsync } from 'fastify'
-import type { TeamUser, WorkTeam } from '../../../model/approval'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { WorkTeamQuery, WorkTeamRow, type TeamUser } from '../../../model/components/workteam'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { pageQuerySchema } from '../../http/paging'
+import { envelopeSchema } from '../../http/schemas'
 import { scopeFilter } from '../../http/scope'
 
-const nullableText = { type: ['string', 'null'] }
-
-const workTeamSchema = {
-  type: 'object',
-  properties: {
-    teamId: { type: 'integer' },
-    teamName: { type: 'string' },
-    tenantId: { type: ['integer', 'null'] },
-    tenantName: nullableText,
-    teamUsers: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          id: { type: 'integer' },
-          userId: { type: 'integer' },
-          username: { type: 'string' },
-          realName: nullableText,
-          position: nullableText,
-        },
-      },
-    },
-  },
-}
-
-export const workTeamRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { tenantId?: string } }>(
+export const workTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: every team at once with its members, not a page
+  app.get(
     '/iot/workteam/all',
     {
-      schema: {
-        // paging fields are accepted as the order forms send them (size -1); the answer is every team
-        querystring: {
-          type: 'object',
-          properties: { ...pageQuerySchema, tenantId: { type: 'string', pattern: '^\\d{0,15}$' } },
-        },
-        response: envelopeSchema({ type: 'array', items: workTeamSchema }),
-      },
+      schema: { querystring: WorkTeamQuery, response: envelopeSchema(Type.Array(WorkTeamRow)) },
     },
     async (request) => {
       const auth = authOf(request)
@@ -89,7 +58,7 @@ export const workTeamRoutes: FastifyPluginAsync = async (app) => {
             realName: m.real_name,
             position: m.position,
           }))
-      const answer: WorkTeam[] = teams.map((t) => ({
+      const answer: WorkTeamRow[] = teams.map((t) => ({
         teamId: t.id,
         teamName: t.team_name,
         tenantId: t.tenant_id,

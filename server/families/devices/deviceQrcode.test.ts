@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/harness'
-import { UNKNOWN_QRCODE_MSG, type DeviceQrcodeTable } from './deviceQrcode'
+import { UNKNOWN_QRCODE_MSG } from './deviceQrcode'
 
 describe('the QR label bind check', () => {
-  const server = useTestServer()
-  const labels = () => server.db.withTables<{ device_qrcode: DeviceQrcodeTable }>()
+  const server = useTestServer({ fixtures: ['qrcodes'] })
   const tenantId = async (name: string) =>
     (await server.db.selectFrom('tenant').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id
 
@@ -15,7 +14,7 @@ describe('the QR label bind check', () => {
       .values({ project_name: '他方项目', project_code: 'other', app_path: null, tenant_id: null })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await labels()
+    await server.db
       .insertInto('device_qrcode')
       .values({
         qr_code: 'OTHER-0001',

@@ -21,7 +21,7 @@ interface Group {
 }
 
 describe('devices', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['devices'] })
   let admin: SignedIn
   let repairer: SignedIn
   let inspector: SignedIn
@@ -84,7 +84,8 @@ describe('devices', () => {
       const own = await page(repairer, 'size=50')
       expect(own.total).toBe(17)
       expect(new Set(own.records.map((r) => r.tenantName))).toEqual(new Set(['城东污水处理厂']))
-      expect((await page(repairer, `size=50&tenantId=${tenant['城西供水厂']}`)).total).toBe(0)
+      // a tenant outside the caller's scope is refused, never answered with an empty page
+      expect((await get(repairer, `/page?size=50&tenantId=${tenant['城西供水厂']}`)).status).toBe(403)
       const narrowed = await get(admin, '/page?size=50', { TENANT_ID: String(tenant['北区泵站管理所']) })
       expect(narrowed.body.data.total).toBe(10)
     })
@@ -164,7 +165,10 @@ describe('devices', () => {
     it('keeps to the caller’s tenants and answers no groups for nothing found', async () => {
       const own = await groups(inspector)
       expect(own.map((g) => g.facilityName)).toEqual(['取水泵房', '加药间', '送水泵房'])
-      expect(await groups(inspector, `tenantId=${tenant['城东污水处理厂']}`)).toEqual([])
+      expect(await groups(inspector, `deviceName=${encodeURIComponent('不存在的设备')}`)).toEqual([])
+      expect((await get(inspector, `/facilityDevicePage?tenantId=${tenant['城东污水处理厂']}`)).status).toBe(
+        403,
+      )
     })
   })
 })

@@ -21,7 +21,7 @@ const BEIQU = ['1 北区泵站管理所', '  2 北区一号泵站', '  2 北区�
 const indent = (lines: string[]) => lines.map((l) => `  ${l}`)
 
 describe('facility tree', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['devices'] })
   let admin: SignedIn
   let repairer: SignedIn
   const tenant: Record<string, number> = {}

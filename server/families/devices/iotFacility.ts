@@ -1,12 +1,14 @@
 // The tenant-and-facility tree of the current project, from which every facility picker chooses: tenant
 // nodes (type 1) nested as the tenant tree, each holding its facilities (type 2) nested by parent facility.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Kysely } from 'kysely'
-import { FacilityNodeType, type FacilityTreeNode } from '../../../model/device'
+import { Type } from '@sinclair/typebox'
+import { FacilityNodeType } from '../../../model/device'
+import { FacilityTreeNode, FacilityTreeQuery } from '../../../model/devices/iotFacility'
 import type { Tables } from '../../db/types'
 import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { tenantSubtree } from '../../http/scope'
 
 /** Sort orders are free text as entered; numbers among them compare as numbers, empty ones go last. */
@@ -118,29 +120,12 @@ export async function facilityTree(
   return prune(roots.map((r) => r.node))
 }
 
-const nodeSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    type: { type: 'integer' },
-    tenantId: { type: ['null', 'integer'] },
-    // nested nodes have this same shape; the serializer takes the list as it comes
-    children: { type: 'array' },
-  },
-}
-
-export const iotFacilityRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { tenantId?: string } }>(
+export const iotFacilityRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the answer is a tree of tenants and facilities, not a page of facility records
+  app.get(
     '/iot/iotFacility/getProjectTenantFacilityTree',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { tenantId: { type: 'string', pattern: '^(\\d{1,15}|null)?$' } },
-        },
-        response: envelopeSchema({ type: 'array', items: nodeSchema }),
-      },
+      schema: { querystring: FacilityTreeQuery, response: envelopeSchema(Type.Array(FacilityTreeNode)) },
     },
     async (request) => {
       const raw = request.query.tenantId

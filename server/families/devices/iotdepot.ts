@@ -1,40 +1,39 @@
-// The spare-part depots that the signed-in user holds in the current project.
-import type { FastifyPluginAsync } from 'fastify'
+// Spare-part depots: work records of their tenant in the current project. The signed-in user's own depots,
+// and the depots whose stock the spare-part lists count.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { IotDepotRow } from '../../../model/devices/iotdepot'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { scopeFilter } from '../../http/scope'
+import { all, defineFamily, NO_FILTER } from '../../http/family'
+import { envelopeSchema } from '../../http/schemas'
 
-export const iotDepotRoutes: FastifyPluginAsync = async (app) => {
+export const depots = defineFamily({
+  prefix: '/iot/iotdepot',
+  table: 'iot_depot',
+  row: IotDepotRow,
+  columns: { depotId: 'id' },
+  scope: 'work',
+  softDelete: true,
+  // the depot editors come with the stock pages
+  actions: [],
+})
+
+export const iotDepotRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the depots are those the caller keeps, through the keeper table the helper does not join
   app.get(
     '/iot/iotdepot/getStocksByCurrentUser',
-    {
-      schema: {
-        response: envelopeSchema({
-          type: 'array',
-          items: {
-            type: 'object',
-            properties: {
-              depotId: { type: 'integer' },
-              depotName: { type: 'string' },
-              tenantId: { type: ['null', 'integer'] },
-            },
-          },
-        }),
-      },
-    },
+    { schema: { response: envelopeSchema(Type.Array(IotDepotRow)) } },
     async (request) => {
       const auth = authOf(request)
-      const depots = await app.db
-        .selectFrom('iot_depot as dp')
-        .innerJoin('iot_depot_keeper as k', 'k.depot_id', 'dp.id')
-        .select(['dp.id as depotId', 'dp.depot_name as depotName', 'dp.tenant_id as tenantId'])
+      const rows = await depots
+        .select(app.db)
+        .innerJoin('iot_depot_keeper as k', 'k.depot_id', 'iot_depot.id')
         .where('k.user_id', '=', auth.user.id)
-        .where('dp.del_flag', '=', '0')
-        .where(scopeFilter(auth, { tenant: 'dp.tenant_id', project: 'dp.project_id' }))
-        .orderBy('dp.id')
+        .where(all(await depots.conditions(auth, NO_FILTER)))
+        .orderBy('iot_depot.id')
         .execute()
-      return ok(depots)
+      return ok(await depots.decorate(app.db, rows))
     },
   )
 }

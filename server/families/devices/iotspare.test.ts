@@ -10,18 +10,19 @@ interface SpareRow {
   specification: string
   quantity: number
   depotId: number | null
+  tenantName: string
 }
 
 describe('spare parts for orders', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['devices'] })
   const who: Record<string, SignedIn> = {}
   const tenant: Record<string, number> = {}
   const depot: Record<string, number> = {}
 
-  const spares = async (user: string, query = '') => {
+  const spares = async (user: string, query = '', headers: Record<string, string> = {}) => {
     const res = await server.app.inject({
       url: `/api/iot/iotspare/getDeviceSpare${query}`,
-      headers: who[user].headers,
+      headers: { ...who[user].headers, ...headers },
     })
     expect(res.statusCode).toBe(200)
     return res.json().data as SpareRow[]
@@ -67,9 +68,16 @@ describe('spare parts for orders', () => {
     ['admin', `?spareName=${encodeURIComponent('轴承')}`, 3],
     ['admin', `?spareName=${encodeURIComponent('轴承')}&tenantId=TENANT`, 1],
     ['admin', '?spareName=', 17],
-    ['repairer', '?tenantId=TENANT', 0],
   ])('%s%s finds %i parts', async (user, query, count) => {
     expect(await spares(user, query.replace('TENANT', String(tenant['城西供水厂'])))).toHaveLength(count)
+  })
+
+  it('refuses a tenant filter outside what the caller may read', async () => {
+    const res = await server.app.inject({
+      url: `/api/iot/iotspare/getDeviceSpare?tenantId=${tenant['城西供水厂']}`,
+      headers: who.repairer.headers,
+    })
+    expect(res.statusCode).toBe(403)
   })
 
   it('answers the stock of one depot, and nothing from a depot outside the caller’s tenants', async () => {
@@ -100,6 +108,29 @@ describe('spare parts for orders', () => {
     expect(await spares('inspector', `?deviceId=${device.id}`)).toEqual([])
   })
 
+  it.each([
+    ['repairer', '城东污水处理厂'],
+    ['inspector', '城西供水厂'],
+    ['admin', '北区泵站管理所'],
+  ])('%s acting for %s also reads the group’s catalogue above it', async (user, plant) => {
+    const rows = await spares(user, '', { TENANT_ID: String(tenant[plant]) })
+    expect(new Set(rows.map((r) => r.tenantName))).toEqual(new Set([plant, 'Quorvel水务集团']))
+    expect(rows.map((r) => r.spareName)).toContain('通用润滑脂')
+  })
+
+  it('keeps a price exact to the cent', async () => {
+    const stored = await server.db
+      .selectFrom('iot_spare')
+      .select('price_cents')
+      .where('spare_code', '=', 'BJ-CD-002')
+      .executeTakeFirstOrThrow()
+    expect(stored.price_cents).toBe(9550)
+    const [row] = (await spares('admin', `?tenantId=${tenant['城东污水处理厂']}`)).filter(
+      (r) => r.spareCode === 'BJ-CD-002',
+    )
+    expect(row.price).toBe(95.5)
+  })
+
   it('rejects malformed filters', async () => {
     const res = await server.app.inject({
       url: '/api/iot/iotspare/getDeviceSpare?tenantId=1;drop',
@@ -110,7 +141,7 @@ describe('spare parts for orders', () => {
 })
 
 describe('depots of the signed-in user', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['devices'] })
 
   it.each([
     ['repairer', ['城东备件库']],

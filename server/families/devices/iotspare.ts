@@ -1,125 +1,74 @@
-// The spare parts an order can take: those of the caller's tenants in the current project, with their stock
-// (in one depot, or over every depot the caller can see), optionally only the parts linked to a device.
-import type { FastifyPluginAsync } from 'fastify'
+// The spare-part catalogue and the parts an order can take: the catalogue of the caller's tenants and of
+// the tenants above the caller's own (a group's parts serve its plants), in the current project, with their
+// stock in one depot or over every depot the caller sees; optionally only the parts linked to a device.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
 import { sql, type SqlBool } from 'kysely'
-import { authOf } from '../../http/auth'
+import { SpareStockQuery, SpareStockRow, IotSpareRow } from '../../../model/devices/iotspare'
+import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { likePattern } from '../../http/family'
-import { envelopeSchema } from '../../http/family-schema'
-import { scopeFilter } from '../../http/scope'
+import { all, defineFamily, NO_FILTER, nothing, type Condition } from '../../http/family'
+import { envelopeSchema } from '../../http/schemas'
+import { depots } from './iotdepot'
 
-const idText = { type: 'string', pattern: '^(\\d{1,15})?$' }
-const text = { type: ['null', 'string'] }
-const integer = { type: ['null', 'integer'] }
-const number = { type: ['null', 'number'] }
-
-const spareRow = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    spareId: { type: 'integer' },
-    spareCode: text,
-    spareName: text,
-    specification: text,
-    price: number,
-    referencePrice: text,
-    spareGenre: text,
-    spareUnit: text,
-    spareIcon: text,
-    vendorId: integer,
-    vendorName: text,
-    tenantId: integer,
-    tenantName: text,
-    quantity: { type: 'number' },
-    depotId: integer,
+export const spares = defineFamily({
+  prefix: '/iot/iotspare',
+  table: 'iot_spare',
+  row: IotSpareRow,
+  columns: { price: { column: 'price_cents', storage: 'cents' } },
+  scope: 'catalogue',
+  softDelete: true,
+  filters: {
+    equals: ['tenantId'],
+    keyword: { param: 'spareName', fields: ['spareName'] },
   },
-}
+  // the catalogue's editors come with the spare-part pages
+  actions: [],
+})
 
-interface SpareQuery {
-  tenantId?: string
-  spareName?: string
-  depotId?: string
-  deviceId?: string
-}
+/** A catalogue is kept per project (its codes are unique there); the catalogue scope spans tenants only. */
+const inProject = (auth: AuthContext): Condition =>
+  auth.projectId === null ? nothing : sql<SqlBool>`${sql.ref('iot_spare.project_id')} = ${auth.projectId}`
 
-export const iotSpareRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: SpareQuery }>(
+export const iotSpareRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: each part carries its stock, summed over depots or read from one, which the helper does not join
+  app.get(
     '/iot/iotspare/getDeviceSpare',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            tenantId: idText,
-            depotId: idText,
-            deviceId: idText,
-            spareName: { type: 'string', maxLength: 200 },
-          },
-        },
-        response: envelopeSchema({ type: 'array', items: spareRow }),
-      },
+      schema: { querystring: SpareStockQuery, response: envelopeSchema(Type.Array(SpareStockRow)) },
     },
     async (request) => {
       const auth = authOf(request)
-      const { tenantId, spareName, depotId, deviceId } = request.query
-      const depotsInScope = scopeFilter(auth, { tenant: 'dp.tenant_id', project: 'dp.project_id' })
+      const { depotId, deviceId } = request.query
+      const filter = await spares.filterOf(app.db, auth, { ...request.query })
+      const depotsInScope = all(await depots.conditions(auth, NO_FILTER))
 
-      let q = app.db
-        .selectFrom('iot_spare as sp')
-        .select([
-          'sp.id',
-          'sp.id as spareId',
-          'sp.spare_code as spareCode',
-          'sp.spare_name as spareName',
-          'sp.specification',
-          'sp.price',
-          'sp.reference_price as referencePrice',
-          'sp.spare_genre as spareGenre',
-          'sp.spare_unit as spareUnit',
-          'sp.spare_icon as spareIcon',
-          'sp.vendor_id as vendorId',
-          'sp.vendor_name as vendorName',
-          'sp.tenant_id as tenantId',
-          'sp.tenant_name as tenantName',
-        ])
-        .where(scopeFilter(auth, { tenant: 'sp.tenant_id', project: 'sp.project_id' }))
-        .where('sp.del_flag', '=', '0')
-      if (tenantId) q = q.where('sp.tenant_id', '=', Number(tenantId))
-      const keyword = spareName?.trim()
-      if (keyword) q = q.where(sql<SqlBool>`lower(sp.spare_name) like ${likePattern(keyword)} escape '\\'`)
+      let q = spares.select(app.db).where(all([...(await spares.conditions(auth, filter)), inProject(auth)]))
       if (deviceId) {
-        q = q.where('sp.id', 'in', (eb) =>
+        q = q.where('iot_spare.id', 'in', (eb) =>
           eb.selectFrom('iot_device_spare').select('spare_id').where('device_id', '=', Number(deviceId)),
         )
       }
-
-      const rows = depotId
-        ? await q
-            .innerJoin('iot_stock as st', 'st.spare_id', 'sp.id')
-            .innerJoin('iot_depot as dp', 'dp.id', 'st.depot_id')
-            .where('dp.id', '=', Number(depotId))
-            .where('dp.del_flag', '=', '0')
+      const stocked = depotId
+        ? q
+            .innerJoin('iot_stock as st', 'st.spare_id', 'iot_spare.id')
+            .innerJoin('iot_depot', 'iot_depot.id', 'st.depot_id')
+            .where('iot_depot.id', '=', Number(depotId))
             .where(depotsInScope)
-            .select(['st.quantity', 'dp.id as depotId'])
-            .orderBy('sp.spare_code')
-            .orderBy('sp.id')
-            .execute()
-        : await q
-            .select((eb) => [
-              eb
-                .selectFrom('iot_stock as st')
-                .innerJoin('iot_depot as dp', 'dp.id', 'st.depot_id')
-                .select(sql<number>`coalesce(sum(st.quantity), 0)`.as('total'))
-                .whereRef('st.spare_id', '=', 'sp.id')
-                .where('dp.del_flag', '=', '0')
-                .where(depotsInScope)
-                .as('quantity'),
-              sql<number | null>`null`.as('depotId'),
-            ])
-            .orderBy('sp.spare_code')
-            .orderBy('sp.id')
-            .execute()
-      return ok(rows.map((r) => ({ ...r, quantity: Number(r.quantity ?? 0) })))
+            .select(['st.quantity', 'iot_depot.id as depotId'])
+        : q.select((eb) => [
+            eb
+              .selectFrom('iot_stock as st')
+              .innerJoin('iot_depot', 'iot_depot.id', 'st.depot_id')
+              .select(sql<number>`coalesce(sum(st.quantity), 0)`.as('total'))
+              .whereRef('st.spare_id', '=', 'iot_spare.id')
+              .where(depotsInScope)
+              .as('quantity'),
+            sql<number | null>`null`.as('depotId'),
+          ])
+      const rows = await stocked.orderBy('iot_spare.spare_code').orderBy('iot_spare.id').execute()
+      const decorated = await spares.decorate(app.db, rows)
+      return ok(decorated.map((r) => ({ ...r, spareId: r.id })))
     },
   )
 }

@@ -1,25 +1,21 @@
 // Figures for the home charts: how the monitoring sites of a project divide over their categories.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
 import { sql } from 'kysely'
+import { CategoryCount, ProjectQuery } from '../../../model/home/iotSite'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { requestedProject } from '../../http/scope'
-import { PROJECT_LEVEL, projectQuerySchema, visibleSites } from './iotSite'
+import { PROJECT_LEVEL, visibleSites } from './iotSite'
 
-export const chartDataRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { projectId?: number } }>(
+export const chartDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     '/iot/chartData/getTenantTypeCount',
     {
       schema: {
-        querystring: projectQuerySchema,
-        response: envelopeSchema({
-          type: 'array',
-          items: {
-            type: 'object',
-            properties: { name: { type: 'string' }, value: { type: 'integer' } },
-          },
-        }),
+        querystring: ProjectQuery,
+        response: envelopeSchema(Type.Array(CategoryCount)),
       },
     },
     async (request) => {
@@ -27,7 +23,7 @@ export const chartDataRoutes: FastifyPluginAsync = async (app) => {
       const project = requestedProject(auth, request.query.projectId)
       const rows = await app.db
         .selectFrom('iot_site as s')
-        .select(['s.class_name as name', sql<string | number>`count(*)`.as('value')])
+        .select(['s.class_name as name', sql<number>`count(*)`.as('value')])
         .where(visibleSites(auth, project, 's'))
         .where('s.type', '<>', PROJECT_LEVEL)
         .groupBy('s.class_name')
@@ -35,7 +31,7 @@ export const chartDataRoutes: FastifyPluginAsync = async (app) => {
         .orderBy(sql`count(*)`, 'desc')
         .orderBy(sql`min(s.id)`)
         .execute()
-      return ok(rows.map((r) => ({ name: r.name || '其他', value: Number(r.value) })))
+      return ok(rows.map((r) => ({ name: r.name || '其他', value: r.value })))
     },
   )
 }

@@ -1,17 +1,32 @@
 // The work board's own calls: the counts behind its state buttons, the summary cards and the major devices'
 // intact rates, the combined list of repair orders and declarations, and the list of major devices.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { sql } from 'kysely'
-import { BoardCountType, WorkKind, type StateButton } from '../../../model/work-states'
+import {
+  AppBoard,
+  BoardTable,
+  BoardTableQuery,
+  CombinedQuery,
+  CombinedRow,
+  DevicePercentage,
+  MajorDeviceQuery,
+  MajorDeviceRow,
+  TenantQuery,
+  type StateButton,
+} from '../../../model/home/iotFarrowdaleBoard'
+import { BoardCountType, WorkKind } from '../../../model/work-states'
 import { DeviceGrade, DeviceStatus } from '../../../model/device'
+import { PageSchema } from '../../../model/wire'
 import { formatTime } from '../../db/time'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { fetchPage, type PageQuery } from '../../http/paging'
+import { all, listFilter, NO_FILTER, tenantsOf } from '../../http/family'
+import { envelopeSchema } from '../../http/schemas'
+import { fetchPage } from '../../http/paging'
+import { devices } from '../devices/iotDevice'
 import type { DayFilter } from '../inspection/routePointDateRecord'
-import { orderConditions, withPeople } from '../repair/rpWxWork'
-import { declarationConditions, withDeclarationPeople } from '../repair/wxManager'
+import { repairOrders } from '../repair/rpWxWork'
+import { declarations } from '../repair/wxManager'
 import {
   boardButtons,
   deviceButtons,
@@ -20,110 +35,6 @@ import {
   slotButtons,
   taskButtons,
 } from './work-counts'
-import {
-  all,
-  codesText,
-  dayText,
-  idText,
-  keywordText,
-  listQuerySchema,
-  nullableInteger,
-  nullableString,
-  numberOrNull,
-  periodTexts,
-  peopleSchema,
-  scopeTexts,
-  tenantsOf,
-  visible,
-  workFilter,
-  type WorkQuery,
-} from './work-lists'
-import { pageSchema } from './work-page'
-
-const buttonSchema = {
-  type: 'object',
-  properties: {
-    name: { type: 'string' },
-    value: { type: 'integer' },
-    type: { type: 'string' },
-    path: nullableString,
-  },
-}
-
-const cardSchema = {
-  type: 'object',
-  properties: {
-    type: { type: 'string' },
-    name: { type: 'string' },
-    total: { type: 'integer' },
-    datas: { type: 'array', items: buttonSchema },
-  },
-}
-
-const percentSchema = {
-  type: 'object',
-  properties: {
-    type: { type: 'string' },
-    total: { type: 'integer' },
-    totalPercent: { type: 'number' },
-    datas: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: { type: { type: 'string' }, percent: { type: 'number' }, value: { type: 'integer' } },
-      },
-    },
-  },
-}
-
-const combinedRowSchema = {
-  type: 'object',
-  properties: {
-    type: { type: 'string' },
-    id: { type: 'integer' },
-    state: nullableInteger,
-    deviceName: nullableString,
-    tenantName: nullableString,
-    facilityName: nullableString,
-    costs: { type: ['null', 'number'] },
-    workers: peopleSchema,
-    ratifyUserId: nullableInteger,
-    ratifyName: nullableString,
-    planStartTime: nullableString,
-    faultTime: nullableString,
-  },
-}
-
-const deviceRowSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    deviceName: nullableString,
-    deviceCode: nullableString,
-    tenantId: nullableInteger,
-    tenantName: nullableString,
-    facilityId: nullableInteger,
-    facilityName: nullableString,
-    deviceStatus: nullableInteger,
-    lastTime: nullableString,
-  },
-}
-
-interface BoardQuery extends WorkQuery {
-  type?: string
-  pointName?: string
-  searchDate?: string
-}
-
-interface CombinedQuery extends PageQuery, WorkQuery {
-  deviceName?: string
-  state?: string
-}
-
-interface DeviceQuery extends PageQuery, WorkQuery {
-  deviceName?: string
-  type?: string
-}
 
 /** The combined list marks its rows by the record they stand for. */
 export const COMBINED_ORDER = 'RP'
@@ -137,33 +48,23 @@ const percent = (part: number, whole: number) => (whole === 0 ? 0 : Math.round((
 const RETIRED = [DeviceStatus.Scrapped, DeviceStatus.Removed]
 const INTACT: number[] = [DeviceStatus.Running, DeviceStatus.Stopped]
 
-export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: BoardQuery }>(
+export const iotFarrowdaleBoardRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: counts grouped by state, not records
+  app.get(
     '/iot/iotFarrowdaleBoard/boardTable',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            type: { type: 'string', pattern: '^\\d?$' },
-            ...scopeTexts,
-            pointName: keywordText,
-            searchDate: dayText,
-            ...periodTexts,
-          },
-        },
-        response: envelopeSchema({
-          type: 'object',
-          properties: { datas: { type: 'array', items: buttonSchema } },
-        }),
-      },
-    },
+    { schema: { querystring: BoardTableQuery, response: envelopeSchema(BoardTable) } },
     async (request) => {
       const auth = authOf(request)
       const { query } = request
       const type = Number(query.type || BoardCountType.majorDevice)
       const patrol = type === BoardCountType.patrolSlots || type === BoardCountType.patrolDays
-      const base = await workFilter(app.db, auth, query, { keyword: patrol ? query.pointName : undefined })
+      const base = await listFilter(app.db, auth, {
+        tenantId: query.tenantId,
+        userId: query.userId,
+        keyword: patrol ? query.pointName : null,
+        beginTime: query.beginTime,
+        endTime: query.endTime,
+      })
       // the patrol views show one day; the period of the other tabs does not apply to them
       const filter: DayFilter = patrol
         ? { ...base, begin: null, end: null, day: query.searchDate || today() }
@@ -172,20 +73,13 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { tenantId?: string } }>(
+  // by hand: one card of counts per kind of work
+  app.get(
     '/iot/iotFarrowdaleBoard/getFdAppBoard',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { tenantId: idText } },
-        response: envelopeSchema({
-          type: 'object',
-          properties: { respVo: { type: 'array', items: cardSchema } },
-        }),
-      },
-    },
+    { schema: { querystring: TenantQuery, response: envelopeSchema(AppBoard) } },
     async (request) => {
       const auth = authOf(request)
-      const filter = await workFilter(app.db, auth, { tenantId: request.query.tenantId }, {})
+      const filter = await listFilter(app.db, auth, { tenantId: request.query.tenantId })
       const cards: [string, string, Promise<StateButton[]>][] = [
         [WorkKind.patrol, '巡检工单', slotButtons(app.db, auth, { ...filter, day: today() })],
         [WorkKind.repair, '维修工单', repairButtons(app.db, auth, filter)],
@@ -201,27 +95,30 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { tenantId?: string } }>(
+  // by hand: rates over the devices grouped by grade
+  app.get(
     '/iot/iotFarrowdaleBoard/appDevicePercentage',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { tenantId: idText } },
-        response: envelopeSchema(percentSchema),
-      },
-    },
+    { schema: { querystring: TenantQuery, response: envelopeSchema(DevicePercentage) } },
     async (request) => {
       const auth = authOf(request)
       const tenantIds = await tenantsOf(app.db, auth, request.query.tenantId)
       const rows = await app.db
-        .selectFrom('iot_device as v')
+        .selectFrom('iot_device')
         .select((eb) => [
-          'v.flag',
-          eb.fn.countAll().as('total'),
-          eb.fn.sum(eb.case().when('v.device_status', 'in', INTACT).then(1).else(0).end()).as('intact'),
+          'iot_device.flag',
+          eb.fn.countAll<number>().as('total'),
+          eb.fn
+            .sum<number>(eb.case().when('iot_device.device_status', 'in', INTACT).then(1).else(0).end())
+            .as('intact'),
         ])
-        .where(all(visible(auth, { tenantIds }, 'v.')))
-        .where((eb) => eb.or([eb('v.device_status', 'is', null), eb('v.device_status', 'not in', RETIRED)]))
-        .groupBy('v.flag')
+        .where(all(await devices.conditions(auth, { ...NO_FILTER, tenantIds })))
+        .where((eb) =>
+          eb.or([
+            eb('iot_device.device_status', 'is', null),
+            eb('iot_device.device_status', 'not in', RETIRED),
+          ]),
+        )
+        .groupBy('iot_device.flag')
         .execute()
       const grades = {
         primary: { value: 0, intact: 0 },
@@ -235,8 +132,8 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
             : row.flag === DeviceGrade.General
               ? grades.common
               : grades.other
-        grade.value += Number(row.total)
-        grade.intact += Number(row.intact ?? 0)
+        grade.value += row.total
+        grade.intact += row.intact
       }
       const total = grades.primary.value + grades.common.value + grades.other.value
       const intact = grades.primary.intact + grades.common.intact + grades.other.intact
@@ -253,131 +150,104 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: CombinedQuery }>(
+  // by hand: one page over two families, orders and declarations merged by fault time
+  app.get(
     '/iot/iotFarrowdaleBoard/appWxDeviceInfoPage',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          deviceName: keywordText,
-          state: codesText,
-          ...scopeTexts,
-          ...periodTexts,
-        }),
-        response: pageSchema(combinedRowSchema),
-      },
-    },
+    { schema: { querystring: CombinedQuery, response: envelopeSchema(PageSchema(CombinedRow)) } },
     async (request) => {
       const auth = authOf(request)
       const { query } = request
-      const filter = await workFilter(app.db, auth, query, { keyword: query.deviceName, states: query.state })
+      const filter = await listFilter(app.db, auth, {
+        ...query,
+        keyword: query.deviceName,
+        states: query.state,
+      })
       const orders = app.db
-        .selectFrom('rp_wx_work as o')
+        .selectFrom('rp_wx_work')
         .select([
-          sql<string>`'RP'`.as('type'),
-          'o.id',
-          'o.work_state as state',
-          'o.device_name as deviceName',
-          'o.tenant_name as tenantName',
-          'o.facility_name as facilityName',
-          'o.sum_costs as costs',
-          'o.plan_start_time as planStartTime',
-          'o.fault_time as faultTime',
+          sql.lit(COMBINED_ORDER).as('type'),
+          'rp_wx_work.id',
+          'rp_wx_work.work_state as state',
+          'rp_wx_work.device_name as deviceName',
+          'rp_wx_work.tenant_name as tenantName',
+          'rp_wx_work.facility_name as facilityName',
+          'rp_wx_work.sum_costs_cents as costs',
+          'rp_wx_work.plan_start_time as planStartTime',
+          'rp_wx_work.fault_time as faultTime',
         ])
-        .where(all(orderConditions(auth, filter)))
-      const declarations = app.db
-        .selectFrom('rp_wx_manager as m')
+        .where(all(await repairOrders.conditions(auth, filter)))
+      const declared = app.db
+        .selectFrom('rp_wx_manager')
         .select([
-          sql<string>`'wx'`.as('type'),
-          'm.id',
-          'm.state as state',
-          'm.device_name as deviceName',
-          'm.tenant_name as tenantName',
-          'm.facility_name as facilityName',
+          sql.lit(COMBINED_DECLARATION).as('type'),
+          'rp_wx_manager.id',
+          'rp_wx_manager.state as state',
+          'rp_wx_manager.device_name as deviceName',
+          'rp_wx_manager.tenant_name as tenantName',
+          'rp_wx_manager.facility_name as facilityName',
           sql<number | null>`null`.as('costs'),
-          'm.plan_start_time as planStartTime',
-          'm.fault_time as faultTime',
+          'rp_wx_manager.plan_start_time as planStartTime',
+          'rp_wx_manager.fault_time as faultTime',
         ])
-        .where(all(declarationConditions(auth, filter)))
+        .where(all(await declarations.conditions(auth, filter)))
       const q = app.db
-        .selectFrom(orders.unionAll(declarations).as('u'))
+        .selectFrom(orders.unionAll(declared).as('u'))
         .selectAll()
         .orderBy('u.faultTime', 'desc')
         .orderBy('u.type')
         .orderBy('u.id', 'desc')
       const page = await fetchPage(q, query)
-      const [withWorkers, withPlanned] = await Promise.all([
-        withPeople(
-          app.db,
-          page.records.filter((r) => r.type === COMBINED_ORDER),
-        ),
-        withDeclarationPeople(
-          app.db,
-          page.records.filter((r) => r.type !== COMBINED_ORDER),
-        ),
+      // each family decorates its own rows, a fixed number of queries for the page; an order's costs are
+      // stored cents, which its decoration reads as yuan
+      const ofType = (order: boolean) =>
+        page.records
+          .filter((r) => (r.type === COMBINED_ORDER) === order)
+          .map((r) => ({ id: r.id, sumCosts: r.costs }))
+      const [orderRows, declarationRows] = await Promise.all([
+        repairOrders.decorate(app.db, ofType(true)),
+        declarations.decorate(app.db, ofType(false)),
       ])
-      const orderRows = new Map(withWorkers.map((r) => [r.id, r]))
-      const declarationRows = new Map(withPlanned.map((r) => [r.id, r]))
+      const byId = (rows: Record<string, unknown>[]) => new Map(rows.map((r) => [r.id as number, r]))
+      const ordersById = byId(orderRows)
+      const declarationsById = byId(declarationRows)
       return ok({
         total: page.total,
         records: page.records.map((row) => {
-          const order = row.type === COMBINED_ORDER ? orderRows.get(row.id) : undefined
-          const declaration = order ? undefined : declarationRows.get(row.id)
+          const order = row.type === COMBINED_ORDER ? ordersById.get(row.id) : undefined
+          const decorated = order ?? declarationsById.get(row.id)
           return {
             ...row,
-            costs: numberOrNull(row.costs),
-            workers: order?.workers ?? declaration?.planWorkers ?? [],
-            ratifyUserId: (order ?? declaration)?.ratifyUserId ?? null,
-            ratifyName: (order ?? declaration)?.ratifyRealName ?? null,
+            costs: (order?.sumCosts as number | null | undefined) ?? null,
+            workers: decorated?.workers ?? decorated?.planWorkers ?? [],
+            ratifyUserId: decorated?.ratifyUserId ?? null,
+            ratifyName: decorated?.ratifyRealName ?? null,
           }
         }),
       })
     },
   )
 
-  app.get<{ Querystring: DeviceQuery }>(
+  // by hand: the major devices, filtered by the board's device states and "mine"
+  app.get(
     '/iot/iotFarrowdaleBoard/deviceInfoPage',
-    {
-      schema: {
-        querystring: listQuerySchema({
-          deviceName: keywordText,
-          type: codesText,
-          flag: { type: 'string', pattern: '^(\\d{1,2})?$' },
-          tenantId: idText,
-          userId: idText,
-        }),
-        response: pageSchema(deviceRowSchema),
-      },
-    },
+    { schema: { querystring: MajorDeviceQuery, response: envelopeSchema(PageSchema(MajorDeviceRow)) } },
     async (request) => {
       const auth = authOf(request)
       const { query } = request
-      const filter = await workFilter(
-        app.db,
-        auth,
-        { tenantId: query.tenantId, userId: query.userId },
-        {
-          keyword: query.deviceName,
-          states: query.type,
-        },
-      )
-      const q = app.db
-        .selectFrom('iot_device as v')
-        .select([
-          'v.id',
-          'v.device_name as deviceName',
-          'v.device_code as deviceCode',
-          'v.tenant_id as tenantId',
-          'v.tenant_name as tenantName',
-          'v.facility_id as facilityId',
-          'v.facility_name as facilityName',
-          'v.device_status as deviceStatus',
-          'v.last_time as lastTime',
-        ])
-        .where(all(majorDeviceConditions(auth, filter)))
-        .orderBy('v.sort')
-        .orderBy('v.device_code')
-        .orderBy('v.id')
-      return ok(await fetchPage(q, query))
+      const filter = await listFilter(app.db, auth, {
+        tenantId: query.tenantId,
+        userId: query.userId,
+        keyword: query.deviceName,
+        states: query.type,
+      })
+      const q = devices
+        .select(app.db)
+        .where(all(await majorDeviceConditions(auth, filter)))
+        .orderBy('iot_device.sort')
+        .orderBy('iot_device.device_code')
+        .orderBy('iot_device.id')
+      const found = await fetchPage(q, query)
+      return ok({ ...found, records: await devices.decorate(app.db, found.records) })
     },
   )
 }

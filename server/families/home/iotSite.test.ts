@@ -16,7 +16,7 @@ const SITES = [
 ] as const
 
 describe('site figures', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['sites'] })
   let project: number
   const tenants: Record<string, number> = {}
 

@@ -1,24 +1,17 @@
 // The monitoring sites of a project and the key figures of one kind of them: how many report water of good
 // quality, and how many instruments they carry in a normal or abnormal state. Every figure is counted by the
 // database over the sites the caller may see.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
 import { sql, type Expression, type SqlBool } from 'kysely'
+import { FigureBlock, SiteStatisticsQuery } from '../../../model/home/iotSite'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { requestedProject, scopeFilter, type Scope } from '../../http/scope'
 
 /** The project-level node of the site tree; every other type is a kind of monitoring site. */
 export const PROJECT_LEVEL = 0
-
-export interface Figure {
-  name: string
-  value: number | string
-}
-
-export interface FigureBlock extends Figure {
-  list: Figure[]
-}
 
 /** Shown as the pass rate when no site of the kind measures water quality. */
 export const NO_RATE = '--'
@@ -34,38 +27,19 @@ export function visibleSites(scope: Scope, project: number, alias: string): Expr
   )} is null or ${scopeFilter(scope, { tenant: `${alias}.tenant_id` })}))`
 }
 
-const count = (condition: Expression<SqlBool>) =>
-  sql<string | number>`count(case when ${condition} then 1 end)`
+const count = (condition: Expression<SqlBool>) => sql<number>`count(case when ${condition} then 1 end)`
 
 export function percentage(part: number, whole: number): number | string {
   return whole === 0 ? NO_RATE : Math.round((part * 1000) / whole) / 10
 }
 
-const figureSchema = {
-  type: 'object',
-  properties: { name: { type: 'string' }, value: { type: ['number', 'string'] } },
-}
-const blockSchema = {
-  type: 'object',
-  properties: { ...figureSchema.properties, list: { type: 'array', items: figureSchema } },
-}
-
-export const projectQuerySchema = {
-  type: 'object',
-  properties: { projectId: { type: 'integer' } },
-} as const
-
-export const iotSiteRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { projectId?: number; type: number } }>(
+export const iotSiteRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     '/iot/iotSite/statistics',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['type'],
-          properties: { ...projectQuerySchema.properties, type: { type: 'integer', minimum: 1 } },
-        },
-        response: envelopeSchema({ type: 'array', items: blockSchema }),
+        querystring: SiteStatisticsQuery,
+        response: envelopeSchema(Type.Array(FigureBlock)),
       },
     },
     async (request) => {
@@ -91,10 +65,8 @@ export const iotSiteRoutes: FastifyPluginAsync = async (app) => {
         .where(ofKind)
         .executeTakeFirstOrThrow()
 
-      const passed = Number(quality.passed)
-      const failed = Number(quality.failed)
-      const normal = Number(meters.normal)
-      const abnormal = Number(meters.abnormal)
+      const { passed, failed } = quality
+      const { normal, abnormal } = meters
       const blocks: FigureBlock[] = [
         {
           name: '水质合格率(%)',

@@ -10,25 +10,21 @@ import {
   PatrolDateState as Day,
   RepairDeclarationState as Declaration,
   RepairOrderState as Order,
-  type StateButton,
 } from '../../../model/work-states'
 import { DeviceStatus } from '../../../model/device'
+import type { StateButton } from '../../../model/home/iotFarrowdaleBoard'
+import { sql, type Kysely } from 'kysely'
+import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
+import { all, codesIn, equalTo, type Condition, type ListFilter } from '../../http/family'
+import { devices } from '../devices/iotDevice'
 import { dayConditions, type DayFilter } from '../inspection/routePointDateRecord'
 import { slotConditions } from '../inspection/routePointRecord'
-import { orderConditions } from '../repair/rpWxWork'
-import { taskConditions } from '../maintenance/mtTask'
-import { declarationConditions } from '../repair/wxManager'
-import {
-  all,
-  codesIn,
-  equalTo,
-  textLike,
-  visible,
-  type Condition,
-  type Db,
-  type WorkFilter,
-} from './work-lists'
+import { maintenanceTasks } from '../maintenance/mtTask'
+import { repairOrders } from '../repair/rpWxWork'
+import { declarations } from '../repair/wxManager'
+
+type Db = Kysely<Tables>
 
 interface ButtonSpec {
   name: string
@@ -93,21 +89,31 @@ const DEVICE_BUTTONS: ButtonSpec[] = [
 export const MAJOR_GRADE = 0
 
 /** The major devices a filter selects; "mine" are those the user answers for. */
-export function majorDeviceConditions(auth: AuthContext, filter: WorkFilter): Condition[] {
+export async function majorDeviceConditions(auth: AuthContext, filter: ListFilter): Promise<Condition[]> {
   return [
-    ...visible(auth, filter, 'v.'),
-    ...equalTo('v.flag', MAJOR_GRADE),
-    ...codesIn('v.device_status', filter.states),
-    ...textLike('v.device_name', filter.keyword),
-    ...equalTo('v.manager_id', filter.userId),
+    ...(await devices.conditions(auth, { ...filter, equals: { flag: MAJOR_GRADE } })),
+    ...codesIn('iot_device.device_status', filter.states),
+    ...equalTo('iot_device.manager_id', filter.userId),
   ]
 }
 
 type Counts = Map<number, number>
 
-async function grouped(query: () => Promise<{ state: unknown; total: unknown }[]>): Promise<Counts> {
-  const rows = await query()
-  return new Map(rows.map((r) => [Number(r.state), Number(r.total)]))
+/** A column qualified by its table, as the conditions of the families name them. */
+type QualifiedColumn = {
+  [T in keyof Tables & string]: `${T}.${keyof Tables[T] & string}`
+}[keyof Tables & string]
+
+/** The records the conditions select, counted by state in one grouped query. */
+async function countByState(db: Db, column: QualifiedColumn, conditions: Condition[]): Promise<Counts> {
+  const table = column.slice(0, column.indexOf('.'))
+  const rows = await (db as unknown as Kysely<Record<string, Record<string, unknown>>>)
+    .selectFrom(table)
+    .select((eb) => [sql.ref<number | null>(column).as('state'), eb.fn.countAll<number>().as('total')])
+    .where(all(conditions))
+    .groupBy(sql.ref(column))
+    .execute()
+  return new Map(rows.map((r) => [Number(r.state), r.total]))
 }
 
 function buttons(specs: ButtonSpec[], counts: (spec: ButtonSpec) => Counts): StateButton[] {
@@ -123,75 +129,49 @@ function buttons(specs: ButtonSpec[], counts: (spec: ButtonSpec) => Counts): Sta
 }
 
 /** Counts ignore the state filter: each button counts its own states. */
-const withoutStates = <F extends WorkFilter>(filter: F): F => ({ ...filter, states: null })
+const withoutStates = <F extends { states: number[] | null }>(filter: F): F => ({ ...filter, states: null })
 
-export async function repairButtons(db: Db, auth: AuthContext, filter: WorkFilter): Promise<StateButton[]> {
+export async function repairButtons(db: Db, auth: AuthContext, filter: ListFilter): Promise<StateButton[]> {
   const f = withoutStates(filter)
-  const [orders, declarations] = await Promise.all([
-    grouped(() =>
-      db
-        .selectFrom('rp_wx_work as o')
-        .select((eb) => ['o.work_state as state', eb.fn.countAll().as('total')])
-        .where(all(orderConditions(auth, f)))
-        .groupBy('o.work_state')
-        .execute(),
-    ),
-    grouped(() =>
-      db
-        .selectFrom('rp_wx_manager as m')
-        .select((eb) => ['m.state as state', eb.fn.countAll().as('total')])
-        .where(all(declarationConditions(auth, f)))
-        .groupBy('m.state')
-        .execute(),
-    ),
+  const [orders, declared] = await Promise.all([
+    countByState(db, 'rp_wx_work.work_state', await repairOrders.conditions(auth, f)),
+    countByState(db, 'rp_wx_manager.state', await declarations.conditions(auth, f)),
   ])
-  return buttons(REPAIR_BUTTONS, (spec) => (spec.of === 'declaration' ? declarations : orders))
+  return buttons(REPAIR_BUTTONS, (spec) => (spec.of === 'declaration' ? declared : orders))
 }
 
 export async function slotButtons(db: Db, auth: AuthContext, filter: DayFilter): Promise<StateButton[]> {
-  const counts = await grouped(() =>
-    db
-      .selectFrom('route_point_record as s')
-      .select((eb) => ['s.state as state', eb.fn.countAll().as('total')])
-      .where(all(slotConditions(auth, withoutStates(filter))))
-      .groupBy('s.state')
-      .execute(),
+  const counts = await countByState(
+    db,
+    'route_point_record.state',
+    await slotConditions(auth, withoutStates(filter)),
   )
   return buttons(SLOT_BUTTONS, () => counts)
 }
 
 export async function dayButtons(db: Db, auth: AuthContext, filter: DayFilter): Promise<StateButton[]> {
-  const counts = await grouped(() =>
-    db
-      .selectFrom('route_point_date_record as d')
-      .select((eb) => ['d.state as state', eb.fn.countAll().as('total')])
-      .where(all(dayConditions(auth, withoutStates(filter))))
-      .groupBy('d.state')
-      .execute(),
+  const counts = await countByState(
+    db,
+    'route_point_date_record.state',
+    await dayConditions(auth, withoutStates(filter)),
   )
   return buttons(DAY_BUTTONS, () => counts)
 }
 
-export async function taskButtons(db: Db, auth: AuthContext, filter: WorkFilter): Promise<StateButton[]> {
-  const counts = await grouped(() =>
-    db
-      .selectFrom('mt_task as t')
-      .select((eb) => ['t.task_status as state', eb.fn.countAll().as('total')])
-      .where(all(taskConditions(auth, withoutStates(filter))))
-      .groupBy('t.task_status')
-      .execute(),
+export async function taskButtons(db: Db, auth: AuthContext, filter: ListFilter): Promise<StateButton[]> {
+  const counts = await countByState(
+    db,
+    'mt_task.task_status',
+    await maintenanceTasks.conditions(auth, withoutStates(filter)),
   )
   return buttons(TASK_BUTTONS, () => counts)
 }
 
-export async function deviceButtons(db: Db, auth: AuthContext, filter: WorkFilter): Promise<StateButton[]> {
-  const counts = await grouped(() =>
-    db
-      .selectFrom('iot_device as v')
-      .select((eb) => ['v.device_status as state', eb.fn.countAll().as('total')])
-      .where(all(majorDeviceConditions(auth, withoutStates(filter))))
-      .groupBy('v.device_status')
-      .execute(),
+export async function deviceButtons(db: Db, auth: AuthContext, filter: ListFilter): Promise<StateButton[]> {
+  const counts = await countByState(
+    db,
+    'iot_device.device_status',
+    await majorDeviceConditions(auth, withoutStates(filter)),
   )
   return buttons(DEVICE_BUTTONS, () => counts)
 }

@@ -4,7 +4,7 @@
 import { beforeAll } from 'vitest'
 import { Decision } from '../../../model/approval'
 import { useTestServer, type TestServer } from '../../test/harness'
-import type { Db } from './work-lists'
+import type { Db } from '../../services/approvals'
 import { decide, submitApproval } from '../../services/approvals'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from '../repair/rpWxWork'
 import { DECLARATION_KIND, PLAN_WORKER_ROLE } from '../repair/wxManager'
@@ -163,7 +163,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
         project_id: projectId,
         fault_time: time,
         plan_start_time: time,
-        sum_costs: state >= 2 ? 100 * state : null,
+        sum_costs_cents: state >= 2 ? 100 * state * 100 : null,
       })
       .returning('id')
       .executeTakeFirstOrThrow()

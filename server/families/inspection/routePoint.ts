@@ -1,65 +1,63 @@
 // Patrol points: the list of every point of a tenant that the work board's point picker and the patrol plan
 // editor choose from. Binding beacons comes with the inspection pages.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { RoutePointListQuery, RoutePointRow } from '../../../model/inspection/routePoint'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import { all, idText, listQuerySchema, tenantsOf, visible } from '../home/work-lists'
+import { all, defineFamily } from '../../http/family'
+import { envelopeSchema } from '../../http/schemas'
 
-const pointSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    pointId: { type: 'integer' },
-    pointName: { type: 'string' },
-    pointNo: { type: ['null', 'string'] },
-    tenantId: { type: 'integer' },
-    tenantName: { type: ['null', 'string'] },
-    androidBindIf: { type: 'boolean' },
-    iosBindIf: { type: 'boolean' },
+export const patrolPoints = defineFamily({
+  prefix: '/iot/routePoint',
+  table: 'route_point',
+  row: RoutePointRow,
+  computed: ['pointId', 'androidBindIf', 'iosBindIf'],
+  scope: 'work',
+  softDelete: true,
+  filters: { tenant: true },
+  async decorate(db, rows) {
+    const ids = rows.map((r) => Number(r.id))
+    const beacons = ids.length
+      ? await db
+          .selectFrom('route_point')
+          .select(['id', 'blue_tooth_id', 'ios_blue_tooth_id'])
+          .where('id', 'in', ids)
+          .execute()
+      : []
+    const byId = new Map(beacons.map((b) => [b.id, b]))
+    for (const row of rows) {
+      const beacon = byId.get(Number(row.id))
+      row.pointId = row.id
+      row.androidBindIf = Boolean(beacon?.blue_tooth_id)
+      row.iosBindIf = Boolean(beacon?.ios_blue_tooth_id)
+    }
+    return rows
   },
-}
+  // the point editors come with the inspection pages
+  actions: [],
+})
 
-export const routePointRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { tenantId?: string } }>(
+export const routePointRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the pickers take every point at once, as a plain list rather than a page
+  app.get(
     '/iot/routePoint/getRoutePointList',
     {
       schema: {
-        // paging is accepted and not applied: the callers ask for every point (size -1)
-        querystring: listQuerySchema({ tenantId: idText }),
-        response: envelopeSchema({ type: 'array', items: pointSchema }),
+        querystring: RoutePointListQuery,
+        response: envelopeSchema(Type.Array(RoutePointRow)),
       },
     },
     async (request) => {
       const auth = authOf(request)
-      const tenantIds = await tenantsOf(app.db, auth, request.query.tenantId)
-      const rows = await app.db
-        .selectFrom('route_point as p')
-        .select([
-          'p.id',
-          'p.point_name',
-          'p.point_no',
-          'p.tenant_id',
-          'p.tenant_name',
-          'p.blue_tooth_id',
-          'p.ios_blue_tooth_id',
-        ])
-        .where(all(visible(auth, { tenantIds }, 'p.')))
-        .orderBy('p.sort')
-        .orderBy('p.id')
+      const filter = await patrolPoints.filterOf(app.db, auth, { tenantId: request.query.tenantId })
+      const rows = await patrolPoints
+        .select(app.db)
+        .where(all(await patrolPoints.conditions(auth, filter)))
+        .orderBy('route_point.sort')
+        .orderBy('route_point.id')
         .execute()
-      return ok(
-        rows.map((p) => ({
-          id: p.id,
-          pointId: p.id,
-          pointName: p.point_name,
-          pointNo: p.point_no,
-          tenantId: p.tenant_id,
-          tenantName: p.tenant_name,
-          androidBindIf: Boolean(p.blue_tooth_id),
-          iosBindIf: Boolean(p.ios_blue_tooth_id),
-        })),
-      )
+      return ok(await patrolPoints.decorate(app.db, rows))
     },
   )
 }

@@ -14,6 +14,12 @@ describe('patrol day records', () => {
     ['the list’s state', 'state=3', ['gate', 'inletBefore']],
     ['mine: a planned executor', 'userId=east', ['inlet', 'inletBefore']],
     ['a period', `beginTime=${DAY_BEFORE}&endTime=${DAY_BEFORE}`, ['inletBefore']],
+    [
+      'a month, to its last second',
+      'beginTime=2027-03&endTime=2027-03',
+      ['gate', 'tank', 'inlet', 'inletBefore'],
+    ],
+    ['a year before the records', 'endTime=2026', []],
     ['a point name', 'pointName=水池', ['tank']],
   ])('lists by %s', async (_, query, expected) => {
     const filled = query.replace(/userId=(\w+)/, (_m, u: 'east') => `userId=${w.fx.user[u]}`)

@@ -1,160 +1,130 @@
 // Patrol time slots: the paged list of one day's slots and the patrol board, a table of the day's points
 // against its planned times. Starting, submitting and reviewing a slot come with the inspection pages.
-import type { FastifyPluginAsync } from 'fastify'
-import { sql, type SqlBool } from 'kysely'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import {
+  PatrolBoard,
+  PatrolBoardQuery,
+  RoutePointRecordQuery,
+  RoutePointRecordRow,
+} from '../../../model/inspection/routePointRecord'
 import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-import type { PageQuery } from '../../http/paging'
-import {
-  all,
-  any,
-  between,
-  codesIn,
-  codesText,
-  dayBounds,
-  dayText,
-  idText,
-  keywordText,
-  names,
-  nullableString,
-  rowSchema,
-  scopeTexts,
-  selection,
-  tenantsOf,
-  textLike,
-  visible,
-  withPeopleIn,
-  type Condition,
-  type Fields,
-  type WorkQuery,
-} from '../home/work-lists'
-import { workPageRoute } from '../home/work-page'
-import type { DayFilter } from './routePointDateRecord'
+import { PageSchema } from '../../../model/wire'
+import { all, defineFamily, nothing, people, within, type Condition } from '../../http/family'
+import { fetchPage } from '../../http/paging'
+import { envelopeSchema } from '../../http/schemas'
+import { dayConditions, patrolDays, type DayFilter } from './routePointDateRecord'
 
 /** The kind under which slots keep their planned and actual executors. */
 export const PATROL_SLOT_KIND = 'routePointRecord'
 export const SLOT_PLAN_EXECUTOR_ROLE = 'planExecutor'
 export const SLOT_EXECUTOR_ROLE = 'executor'
 
-const slotFields = {
-  id: ['id', 'integer'],
-  pointDateRecordId: ['point_date_record_id', 'integer'],
-  pointId: ['point_id', 'integer'],
-  pointName: ['point_name', 'string'],
-  tenantId: ['tenant_id', 'integer'],
-  tenantName: ['tenant_name', 'string'],
-  state: ['state', 'integer'],
-  planTime: ['plan_time', 'string'],
-  planEndTime: ['plan_end_time', 'string'],
-  recordTime: ['record_time', 'string'],
-  ratifyUserId: ['ratify_user_id', 'integer'],
-  ratifyRealName: ['ratify_real_name', 'string'],
-} as const satisfies Fields
+const plannedExecutors = people(SLOT_PLAN_EXECUTOR_ROLE)
 
-export const slotRowSchema = rowSchema(slotFields, {
-  dayState: nullableString,
-  planExecutorUserNames: nullableString,
-  planExecutorUserIds: { type: 'array', items: { type: 'integer' } },
+export const patrolSlots = defineFamily({
+  prefix: '/iot/routePointRecord',
+  table: 'route_point_record',
+  kind: PATROL_SLOT_KIND,
+  row: RoutePointRecordRow,
+  computed: ['dayState', 'planExecutorUserNames', 'planExecutorUserIds'],
+  scope: 'work',
+  softDelete: true,
+  roles: {
+    reviewer: { field: 'ratifyUserId' },
+    planExecutor: { people: SLOT_PLAN_EXECUTOR_ROLE },
+    executor: { people: SLOT_EXECUTOR_ROLE },
+  },
+  // a slot list is of one day: the board's period does not apply
+  filters: {
+    keyword: { param: 'pointName', fields: ['pointName'] },
+    states: { param: 'state', field: 'state' },
+    tenant: true,
+    mine: ['reviewer', 'planExecutor', 'executor'],
+  },
+  async decorate(db, rows) {
+    const dayIds = [...new Set(rows.map((r) => Number(r.pointDateRecordId)))]
+    const [planned, days] = await Promise.all([
+      plannedExecutors.load(
+        db,
+        PATROL_SLOT_KIND,
+        rows.map((r) => Number(r.id)),
+      ),
+      dayIds.length
+        ? db.selectFrom('route_point_date_record').select(['id', 'state']).where('id', 'in', dayIds).execute()
+        : [],
+    ])
+    const dayStates = new Map(days.map((d) => [d.id, d.state]))
+    for (const row of rows) {
+      const named = planned.get(Number(row.id)) ?? []
+      const dayState = dayStates.get(Number(row.pointDateRecordId)) ?? null
+      // the text the slot list compares with "0"
+      row.dayState = dayState === null ? null : String(dayState)
+      row.planExecutorUserNames = named.length ? named.map((p) => p.realName).join(',') : null
+      row.planExecutorUserIds = named.map((p) => p.userId)
+    }
+    return rows
+  },
+  // the list answers at its own address (below); the slot actions come with the inspection pages
+  actions: [],
 })
 
-interface SlotQuery extends PageQuery, WorkQuery {
-  pointName?: string
-  state?: string
-  searchDate?: string
-}
-
-/** The slots a filter selects. "Mine" are those the user is planned for, carried out or reviews. */
-export function slotConditions(auth: AuthContext, filter: DayFilter): Condition[] {
-  const day = filter.day ? dayBounds(filter.day) : null
-  const conditions = [
-    ...visible(auth, filter, 's.'),
-    ...codesIn('s.state', filter.states),
-    ...textLike('s.point_name', filter.keyword),
-    ...(day ? between('s.plan_time', day.begin, day.end) : []),
+/** The slots a filter selects, on its day. */
+export async function slotConditions(auth: AuthContext, filter: DayFilter): Promise<Condition[]> {
+  return [
+    ...(await patrolSlots.conditions(auth, filter)),
+    ...within('route_point_record.plan_time', filter.day),
   ]
-  if (filter.userId !== null) {
-    conditions.push(
-      any([
-        sql<SqlBool>`s.ratify_user_id = ${filter.userId}`,
-        names(PATROL_SLOT_KIND, [SLOT_PLAN_EXECUTOR_ROLE, SLOT_EXECUTOR_ROLE], filter.userId, 's.id'),
-      ]),
-    )
-  }
-  return conditions
 }
 
 /** "hh:mm" of a "yyyy-MM-dd hh:mm:ss" text. */
 const minuteOf = (time: string) => time.slice(11, 16)
 
-const boardSchema = {
-  type: 'object',
-  properties: {
-    chartTableHead: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          tableName: { type: 'string' },
-          tableFiled: { type: 'string' },
-          unit: nullableString,
-        },
-      },
-    },
-    // one row per point: its day record, its name and, per planned time, the slot's state and abnormal mark
-    list: { type: 'array', items: { type: 'object', additionalProperties: true } },
-  },
-}
-
-export const routePointRecordRoutes: FastifyPluginAsync = async (app) => {
-  workPageRoute(app, {
-    path: '/iot/routePointRecord/getRoutePointTimePeriod',
-    filters: { pointName: keywordText, state: codesText, ...scopeTexts, searchDate: dayText },
-    rowSchema: slotRowSchema,
-    search: (query: SlotQuery) => ({ keyword: query.pointName, states: query.state }),
-    rows: (db) =>
-      db
-        .selectFrom('route_point_record as s')
-        .innerJoin('route_point_date_record as d', 'd.id', 's.point_date_record_id')
-        .select(selection('s', slotFields))
-        .select('d.state as dayState'),
-    // a slot list is of one day: the board's period does not apply
-    conditions: (auth, filter, query) =>
-      slotConditions(auth, { ...filter, begin: null, end: null, day: query.searchDate || null }),
-    order: [['s.plan_time'], ['s.id']],
-    decorate: (db, rows) =>
-      withPeopleIn(db, PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE, rows, ({ dayState, ...row }, planned) => ({
-        ...row,
-        // the text the slot list compares with "0"
-        dayState: dayState === null ? null : String(dayState),
-        planExecutorUserNames: planned.length ? planned.map((p) => p.realName).join(',') : null,
-        planExecutorUserIds: planned.map((p) => p.userId),
-      })),
-  })
-
-  app.get<{ Querystring: { searchDate?: string; tenantId?: string } }>(
-    '/iot/routePointRecord/getRoutePointState',
+export const routePointRecordRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the slot list answers at its own address rather than at the family's page
+  app.get(
+    '/iot/routePointRecord/getRoutePointTimePeriod',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { searchDate: dayText, tenantId: idText },
-          required: ['searchDate'],
-        },
-        response: envelopeSchema(boardSchema),
+        querystring: RoutePointRecordQuery,
+        response: envelopeSchema(PageSchema(RoutePointRecordRow)),
       },
     },
     async (request) => {
       const auth = authOf(request)
+      const { query } = request
+      const { current: _current, size: _size, ...values } = query
+      const filter = await patrolSlots.filterOf(app.db, auth, values)
+      const q = patrolSlots
+        .select(app.db)
+        .where(all(await slotConditions(auth, { ...filter, day: query.searchDate || null })))
+        .orderBy('route_point_record.plan_time')
+        .orderBy('route_point_record.id')
+      const found = await fetchPage(q, query)
+      return ok({ ...found, records: await patrolSlots.decorate(app.db, found.records) })
+    },
+  )
+
+  // by hand: a table of the day's points against its planned times, not a list of records
+  app.get(
+    '/iot/routePointRecord/getRoutePointState',
+    { schema: { querystring: PatrolBoardQuery, response: envelopeSchema(PatrolBoard) } },
+    async (request) => {
+      const auth = authOf(request)
       const { searchDate, tenantId } = request.query
-      const day = dayBounds(searchDate ?? '')
-      const tenantIds = await tenantsOf(app.db, auth, tenantId)
+      const filter = await patrolDays.filterOf(app.db, auth, { tenantId })
       const days = await app.db
-        .selectFrom('route_point_date_record as d')
-        .select(['d.id', 'd.point_name'])
-        .where(all([...visible(auth, { tenantIds }, 'd.'), ...between('d.plan_date', day.begin, day.end)]))
-        .orderBy('d.point_id')
-        .orderBy('d.id')
+        .selectFrom('route_point_date_record')
+        .select(['route_point_date_record.id', 'route_point_date_record.point_name'])
+        // a board is of one day: without one it shows no point
+        .where(
+          all([
+            ...(await dayConditions(auth, { ...filter, day: searchDate })),
+            ...(searchDate ? [] : [nothing]),
+          ]),
+        )
+        .orderBy('route_point_date_record.point_id')
+        .orderBy('route_point_date_record.id')
         .execute()
       const slots = days.length
         ? await app.db
@@ -173,7 +143,10 @@ export const routePointRecordRoutes: FastifyPluginAsync = async (app) => {
 
       const times = [...new Set(slots.map((s) => minuteOf(s.plan_time)))].sort()
       const rows = new Map(
-        days.map((d) => [d.id, { dateRecordId: d.id, pointName: d.point_name } as Record<string, unknown>]),
+        days.map((d) => [
+          d.id,
+          { dateRecordId: d.id, pointName: d.point_name } as PatrolBoard['list'][number],
+        ]),
       )
       for (const slot of slots) {
         const row = rows.get(slot.point_date_record_id)
@@ -181,7 +154,7 @@ export const routePointRecordRoutes: FastifyPluginAsync = async (app) => {
         // two slots of one point at the same minute: the board shows the first
         if (!row || key in row) continue
         row[key] = String(slot.state)
-        row[`${key}_normalIf`] = Number(slot.abnormal_if) === 1
+        row[`${key}_normalIf`] = slot.abnormal_if === 1
       }
       return ok({
         chartTableHead: [

@@ -1,7 +1,7 @@
 // The server half of maintenance tasks, as one plugin.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { mtTaskRoutes } from './mtTask'
 
-export const maintenanceFamilies: FastifyPluginAsync = async (app) => {
+export const maintenanceFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(mtTaskRoutes)
 }

@@ -1,9 +1,9 @@
 // The server half of repair declarations and repair work orders, as one plugin.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { rpWxWorkRoutes } from './rpWxWork'
 import { wxManagerRoutes } from './wxManager'
 
-export const repairFamilies: FastifyPluginAsync = async (app) => {
+export const repairFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(rpWxWorkRoutes)
   await app.register(wxManagerRoutes)
 }

@@ -26,6 +26,10 @@ describe('repair order list', () => {
     ['a keyword that is a wildcard', 'deviceName=%', []],
     ['a period', 'beginTime=2027-03-05 00:00:00&endTime=2027-03-10 23:59:59', ['w2', 'e2', 'w0', 'e1']],
     ['a day given as a day', 'beginTime=2027-03-10&endTime=2027-03-10', ['w2', 'e2']],
+    // an end bound is the last second of the unit sent: the whole of February, the whole year
+    ['a period ending with a month', 'endTime=2027-02', ['e3']],
+    ['a month given as a month', 'beginTime=2027-03&endTime=2027-03', ['w2', 'e2', 'w0', 'e1', 'e0']],
+    ['a year given as a year', 'beginTime=2027&endTime=2027', ['w2', 'e2', 'w0', 'e1', 'e0', 'e3']],
     ['mine: a worker', 'userId=east', ['e2', 'e1', 'e0', 'e3']],
     ['mine: a worker and later approver', 'userId=boss', ['w2', 'e2', 'e3']],
     ['mine: the approver', 'userId=approver', ['w2', 'e2']],

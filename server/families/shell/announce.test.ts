@@ -3,7 +3,7 @@ import { formatTime } from '../../db/time'
 import { useTestServer } from '../../test/harness'
 
 describe('announcements', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['notices'] })
   const ids: Record<string, number> = {}
 
   const get = async (username: string, url: string, query: Record<string, string> = {}) => {

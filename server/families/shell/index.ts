@@ -1,5 +1,5 @@
 // The server half of the shell: the signed-in user, push and to-do, notices, menus and WeChat, as one plugin.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { announceRoutes } from './announce'
 import { messagePushRoutes } from './messagePush'
 import { messagePushDeliveryRoutes } from './messagePush-delivery'
@@ -8,7 +8,7 @@ import { projectMenuRoutes } from './projectMenu'
 import { userRoutes } from './user'
 import { wxApiRoutes } from './wxApi'
 
-export const shellFamilies: FastifyPluginAsync = async (app) => {
+export const shellFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(userRoutes)
   await app.register(messagePushRoutes)
   await app.register(messagePushDeliveryRoutes)

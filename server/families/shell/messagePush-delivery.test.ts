@@ -187,7 +187,7 @@ describe('push delivery across instances of one database', () => {
   beforeAll(async () => {
     testDb = await createTestDatabase()
     sender = await createTestServer({ database: testDb })
-    holder = await createTestServer({ database: testDb })
+    holder = await createTestServer({ database: testDb, seed: false })
   })
   afterAll(async () => {
     await holder.close()

@@ -1,11 +1,12 @@
 // Delivery of push messages to the phone: a Server-Sent Events stream of the caller's own messages, and a
 // route for administrators to send one (the demo and the browser tests fire pushes through it).
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
-import { PUSH_MESSAGE_TYPES, type PushMessageType } from '../../../model/push'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { PushStreamQuery, SendPushBody, SentPush } from '../../../model/shell/messagePush'
 import { lookupToken } from '../../auth/tokens'
 import { authenticate, authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { requireProject } from '../../http/scope'
 import { listenForPushes } from '../../services/push-listener'
 import { lastMessageId, messagesAfter, onPushFor, sendPush, UnknownAddresseeError } from '../../services/push'
@@ -32,54 +33,9 @@ function lastEventId(request: FastifyRequest): number | null {
   return text && /^\d{1,15}$/.test(text) ? Number(text) : null
 }
 
-interface SendBody {
-  alias?: string
-  toUserId?: number
-  title: string
-  content: string
-  relationId: string
-  attach?: string | null
-  level?: string | null
-  messageType: PushMessageType
-  approveTypeName?: string | null
-}
+const sendSchema = { body: SendPushBody, response: envelopeSchema(SentPush) }
 
-const sendSchema = {
-  body: {
-    type: 'object',
-    required: ['title', 'content', 'relationId', 'messageType'],
-    properties: {
-      alias: { type: 'string', minLength: 1, maxLength: 64 },
-      toUserId: { type: 'integer', minimum: 1 },
-      title: { type: 'string', minLength: 1, maxLength: 100 },
-      content: { type: 'string', maxLength: 500 },
-      // a number is taken as its text
-      relationId: { type: 'string', minLength: 1, maxLength: 64 },
-      attach: { type: ['string', 'null'], maxLength: 64 },
-      level: { type: ['string', 'null'], maxLength: 32 },
-      messageType: { type: 'string', enum: PUSH_MESSAGE_TYPES },
-      approveTypeName: { type: ['string', 'null'], maxLength: 100 },
-    },
-  },
-  response: envelopeSchema({
-    type: 'object',
-    properties: {
-      id: { type: 'integer' },
-      pendId: { type: 'integer' },
-      alias: { type: 'string' },
-      clientSource: { type: 'string' },
-      title: { type: 'string' },
-      content: { type: 'string' },
-      relationId: { type: 'string' },
-      attach: { type: 'string' },
-      level: { type: 'string' },
-      messageType: { type: 'string' },
-      pushTime: { type: 'string' },
-    },
-  }),
-}
-
-export const messagePushDeliveryRoutes: FastifyPluginAsync = async (app) => {
+export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const open = new Set<() => void>()
   // Open streams never end by themselves; a shutdown ends them so that the server can close.
   app.addHook('preClose', async () => {
@@ -90,14 +46,13 @@ export const messagePushDeliveryRoutes: FastifyPluginAsync = async (app) => {
     app.addHook('onClose', () => listener.close())
   }
 
+  // by hand: an event stream held open, not an answer
   app.get(
     '/iot/messagePush/stream',
     {
       config: { auth: 'public' },
       onRequest: tokenFromQuery,
-      schema: {
-        querystring: { type: 'object', properties: { access_token: { type: 'string', maxLength: 256 } } },
-      },
+      schema: { querystring: PushStreamQuery },
     },
     async (request, reply) => stream(request, reply),
   )
@@ -183,7 +138,8 @@ export const messagePushDeliveryRoutes: FastifyPluginAsync = async (app) => {
     await drain()
   }
 
-  app.post<{ Body: SendBody }>(
+  // by hand: a send to one addressee, not a record the caller keeps
+  app.post(
     '/iot/messagePush/send',
     { schema: sendSchema, preHandler: requirePermission(SEND_PERMISSION) },
     async (request) => {

@@ -1,38 +1,21 @@
 // The push alias registry: the phone binds its push client id to the signed-in user at sign-in and releases
 // it at sign-out. Delivery reads these rows to find the phones of a user.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import { AliasBinding } from '../../../model/shell/messagePush'
 import { formatTime } from '../../db/time'
 import { authOf, type AuthContext } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 
-interface AliasBody {
-  alias: string
-  clientId: string
-  clientSource: 'IOS' | 'Android'
-  projectCode?: string | null
-}
-
-const aliasSchema = {
-  body: {
-    type: 'object',
-    required: ['alias', 'clientId', 'clientSource'],
-    properties: {
-      alias: { type: 'string', minLength: 1, maxLength: 64 },
-      clientId: { type: 'string', minLength: 1, maxLength: 128 },
-      clientSource: { type: 'string', enum: ['IOS', 'Android'] },
-      projectCode: { type: ['string', 'null'], maxLength: 64 },
-    },
-  },
-  response: envelopeSchema({ type: 'boolean' }),
-}
+const aliasSchema = { body: AliasBinding, response: envelopeSchema(Type.Boolean()) }
 
 /** A phone may only bind or release the alias of the user who is signed in on it. */
 function assertOwnAlias(auth: AuthContext, alias: string): void {
   if (alias !== auth.user.username) throw errors.forbidden()
 }
 
-export const messagePushRoutes: FastifyPluginAsync = async (app) => {
+export const messagePushRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function memberProjectCode(
     auth: AuthContext,
     code: string | null | undefined,
@@ -47,7 +30,8 @@ export const messagePushRoutes: FastifyPluginAsync = async (app) => {
     return code
   }
 
-  app.post<{ Body: AliasBody }>('/iot/messagePush/bindAlias', { schema: aliasSchema }, async (request) => {
+  // by hand: a phone's binding is keyed by its client id, not a record of the caller's scope
+  app.post('/iot/messagePush/bindAlias', { schema: aliasSchema }, async (request) => {
     const auth = authOf(request)
     const { alias, clientId, clientSource, projectCode } = request.body
     assertOwnAlias(auth, alias)
@@ -67,7 +51,8 @@ export const messagePushRoutes: FastifyPluginAsync = async (app) => {
     return ok(true)
   })
 
-  app.post<{ Body: AliasBody }>('/iot/messagePush/unBindAlias', { schema: aliasSchema }, async (request) => {
+  // by hand: the release of the caller's own binding of one phone
+  app.post('/iot/messagePush/unBindAlias', { schema: aliasSchema }, async (request) => {
     const auth = authOf(request)
     assertOwnAlias(auth, request.body.alias)
     await app.db

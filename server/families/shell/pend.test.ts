@@ -4,7 +4,7 @@ import { sendPush } from '../../services/push'
 import { useTestServer } from '../../test/harness'
 
 describe('to-do items', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['pend'] })
 
   const get = async (username: string, url: string) => {
     const { headers } = await server.signIn(username)

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/harness'
 
 describe('project menus', () => {
-  const server = useTestServer()
+  const server = useTestServer({ fixtures: ['menus'] })
   let demoProject: number
   let otherProject: number
 

@@ -1,69 +1,19 @@
 // The server menus of a project: the phone asks for a group by its name and gets the group's entries (or
 // sub-groups with their entries) in display order. Which pages a project offers is decided here, not on
 // the phone.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
 import { requestedProject } from '../../http/scope'
+import { MenuNode, MenuQuery } from '../../../model/shell/projectMenu'
 
-export interface MenuNode {
-  id: number
-  parentId: number | null
-  menuName: string
-  path: string | null
-  icon: string | null
-  clickIcon: string | null
-  pageId: string | null
-  relationParam: string | null
-  sort: number
-  children: MenuNode[]
-}
-
-const nullableText = { type: ['string', 'null'] }
-
-const menuNodeSchema = {
-  $id: 'projectMenuNode',
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    parentId: { type: ['integer', 'null'] },
-    menuName: { type: 'string' },
-    path: nullableText,
-    icon: nullableText,
-    clickIcon: nullableText,
-    pageId: nullableText,
-    relationParam: nullableText,
-    sort: { type: 'integer' },
-    children: { type: 'array', items: { $ref: 'projectMenuNode#' } },
-  },
-}
-
-interface MenuQuery {
-  endpoint: number
-  parentName: string
-  projectId?: number
-}
-
-export const projectMenuRoutes: FastifyPluginAsync = async (app) => {
-  app.addSchema(menuNodeSchema)
-
-  app.get<{ Querystring: MenuQuery }>(
+export const projectMenuRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: the answer is one group of the menu tree, assembled from the project's rows
+  app.get(
     '/admin/projectMenu/getMenuListByParentName',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['parentName'],
-          properties: {
-            endpoint: { type: 'integer', default: 2 },
-            parentName: { type: 'string', minLength: 1, maxLength: 64 },
-            projectId: { type: 'integer' },
-          },
-        },
-        response: envelopeSchema({ type: 'array', items: { $ref: 'projectMenuNode#' } }),
-      },
-    },
+    { schema: { querystring: MenuQuery, response: envelopeSchema(Type.Array(MenuNode)) } },
     async (request) => {
       const { endpoint, parentName, projectId } = request.query
       const project = requestedProject(authOf(request), projectId)

@@ -1,57 +1,22 @@
 // The signed-in user as the phone needs it: the tenant of a user name before sign-in, the user record with
 // permission codes and default project after it, and the current project with its home route.
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { BAD_CREDENTIALS_MSG } from '../../auth/signin-messages'
 import { authOf } from '../../http/auth'
 import { fail, ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
-
-const nullableText = { type: ['string', 'null'] }
-const nullableId = { type: ['integer', 'null'] }
-
-// Only the fields listed here leave the server, so a column added to sys_user later (or the password hash)
-// never reaches the phone by accident.
-const sysUserSchema = {
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    username: { type: 'string' },
-    realName: nullableText,
-    phone: nullableText,
-    email: nullableText,
-    avatar: nullableText,
-    tenantId: nullableId,
-    tenantName: nullableText,
-    deptName: nullableText,
-    position: nullableText,
-    defaultProjectId: nullableId,
-    createTime: { type: 'string' },
-  },
-}
-
-const projectSchema = {
-  type: ['object', 'null'],
-  properties: {
-    id: { type: 'integer' },
-    projectName: { type: 'string' },
-    projectCode: { type: 'string' },
-    appPath: nullableText,
-  },
-}
-
-const userStateSchema = {
-  type: ['object', 'null'],
-  properties: {
-    projectId: { type: 'integer' },
-    projectName: { type: 'string' },
-    projectCode: { type: 'string' },
-    path: nullableText,
-  },
-}
+import { envelopeSchema } from '../../http/schemas'
+import {
+  CheckUsernameQuery,
+  UserInfo,
+  UsernameTenant,
+  UserState,
+  UserStateQuery,
+} from '../../../model/shell/user'
+import { Nullable } from '../../../model/wire'
 
 export const NO_PROJECT_MSG = '当前用户未分配项目'
 
-export const userRoutes: FastifyPluginAsync = async (app) => {
+export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const projectById = (id: number) =>
     app.db
       .selectFrom('project')
@@ -59,18 +24,12 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
       .where('id', '=', id)
       .executeTakeFirstOrThrow()
 
-  app.get<{ Querystring: { username: string } }>(
+  // by hand: the tenant of a name, asked before sign-in, is no record of a family
+  app.get(
     '/admin/user/checkUsername',
     {
       config: { auth: 'client' },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['username'],
-          properties: { username: { type: 'string', maxLength: 64 } },
-        },
-        response: envelopeSchema(nullableId),
-      },
+      schema: { querystring: CheckUsernameQuery, response: envelopeSchema(UsernameTenant) },
     },
     async (request) => {
       const user = await app.db
@@ -83,67 +42,48 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get(
-    '/admin/user/info',
-    {
-      schema: {
-        response: envelopeSchema({
-          type: 'object',
-          properties: {
-            permissions: { type: 'array', items: { type: 'string' } },
-            sysUser: sysUserSchema,
-            defaultProject: projectSchema,
-          },
-        }),
+  // by hand: the caller's own record with permission codes and default project, not a list of users
+  app.get('/admin/user/info', { schema: { response: envelopeSchema(UserInfo) } }, async (request) => {
+    const { user, permissions, projectIds } = authOf(request)
+    const tenant =
+      user.tenant_id === null
+        ? undefined
+        : await app.db
+            .selectFrom('tenant')
+            .select('tenant_name')
+            .where('id', '=', user.tenant_id)
+            .executeTakeFirst()
+    const defaultId = user.default_project_id
+    const project = defaultId !== null && projectIds.includes(defaultId) ? await projectById(defaultId) : null
+    return ok({
+      permissions: [...permissions].sort(),
+      sysUser: {
+        id: user.id,
+        username: user.username,
+        realName: user.real_name,
+        phone: user.phone,
+        email: user.email,
+        avatar: user.avatar,
+        tenantId: user.tenant_id,
+        tenantName: tenant?.tenant_name ?? null,
+        deptName: user.dept_name,
+        position: user.position,
+        defaultProjectId: project?.id ?? null,
+        createTime: user.create_time,
       },
-    },
-    async (request) => {
-      const { user, permissions, projectIds } = authOf(request)
-      const tenant =
-        user.tenant_id === null
-          ? undefined
-          : await app.db
-              .selectFrom('tenant')
-              .select('tenant_name')
-              .where('id', '=', user.tenant_id)
-              .executeTakeFirst()
-      const defaultId = user.default_project_id
-      const project =
-        defaultId !== null && projectIds.includes(defaultId) ? await projectById(defaultId) : null
-      return ok({
-        permissions: [...permissions].sort(),
-        sysUser: {
-          id: user.id,
-          username: user.username,
-          realName: user.real_name,
-          phone: user.phone,
-          email: user.email,
-          avatar: user.avatar,
-          tenantId: user.tenant_id,
-          tenantName: tenant?.tenant_name ?? null,
-          deptName: user.dept_name,
-          position: user.position,
-          defaultProjectId: project?.id ?? null,
-          createTime: user.create_time,
-        },
-        defaultProject: project && {
-          id: project.id,
-          projectName: project.project_name,
-          projectCode: project.project_code,
-          appPath: project.app_path,
-        },
-      })
-    },
-  )
+      defaultProject: project && {
+        id: project.id,
+        projectName: project.project_name,
+        projectCode: project.project_code,
+        appPath: project.app_path,
+      },
+    })
+  })
 
+  // by hand: the caller's current project and home route, chosen by rules of its own
   app.get(
     '/admin/user/getUserState',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { endpoint: { type: 'integer' } } },
-        response: envelopeSchema(userStateSchema),
-      },
-    },
+    { schema: { querystring: UserStateQuery, response: envelopeSchema(Nullable(UserState)) } },
     async (request) => {
       const { user, projectId, projectIds } = authOf(request)
       // a member without a default project works in the oldest project they belong to

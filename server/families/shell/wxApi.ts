@@ -1,9 +1,11 @@
 // WeChat's web interface: the signature with which a page of the WeChat build configures the JS-SDK. WeChat
 // checks it against the page address, so every page address gets its own.
 import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { fail, ok } from '../../http/envelope'
-import { envelopeSchema } from '../../http/family-schema'
+import { envelopeSchema } from '../../http/schemas'
+import { SignatureQuery, WxSignature } from '../../../model/shell/wxApi'
+import { Nullable } from '../../../model/wire'
 
 export const WX_NOT_CONFIGURED_MSG = '未配置微信接口'
 
@@ -40,27 +42,11 @@ function nonce(length = 16): string {
   return out
 }
 
-export const wxApiRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { url: string } }>(
+export const wxApiRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // by hand: a signature computed for the address asked, with no record behind it
+  app.get(
     '/iot/wxApi/getSignature',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['url'],
-          properties: { url: { type: 'string', maxLength: 2048, pattern: '^https?://' } },
-        },
-        response: envelopeSchema({
-          type: ['object', 'null'],
-          properties: {
-            appId: { type: 'string' },
-            timestamp: { type: 'integer' },
-            nonceStr: { type: 'string' },
-            signature: { type: 'string' },
-          },
-        }),
-      },
-    },
+    { schema: { querystring: SignatureQuery, response: envelopeSchema(Nullable(WxSignature)) } },
     async (request) => {
       const ticket = app.settings.wxJsapiTicket
       if (!ticket) return fail(WX_NOT_CONFIGURED_MSG)

@@ -5,9 +5,10 @@ import type { Approver, ApprovalInfo, CopyToUser, UserRow, WorkTeam } from '@mod
 import { showToast } from 'vant'
 import { computed, inject, onMounted, reactive, ref } from 'vue'
 import { routeLocationKey } from 'vue-router'
+import { fetchWorkTeams } from '@/components/api/workteam'
 import { bus } from '@/shell/bus'
 import { getUserInfo, uniqueList } from '@/shell/session'
-import { loadWorkTeams, teamLabel } from './work-teams'
+import { teamLabel } from './work-teams'
 
 /** The lists a person can be picked into: the applicant's approvers, an approver's next ones, copy-to users. */
 export type PeopleKind = 'ratify' | 'newRatification' | 'access'
@@ -78,7 +79,7 @@ export function useApprovalPanel(
     currentIndex.value = at >= 0 ? at : null
     // Without the list a panel that offers team choice could never open its people popup.
     if (shown(switches()?.teamOn)) {
-      void loadWorkTeams()
+      void fetchWorkTeams()
         .then((list) => (teams.value = list))
         .catch(() => undefined)
     }

@@ -1,6 +1,7 @@
 import { shallowMount } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { router, routeTable } from '@/shell/router'
+import { router } from '@/router'
+import { routeTable } from '@/routes'
 import DevComponents from './dev-components.vue'
 
 describe('the components page', () => {
@@ -19,6 +20,6 @@ describe('the components page', () => {
 
   it('is a route of development builds only, outside the route table', () => {
     expect(router.resolve('/dev-components').name).toBe('dev-components')
-    expect(routeTable.some((r) => r.name === 'dev-components')).toBe(false)
+    expect(routeTable.map((r): string => r.name)).not.toContain('dev-components')
   })
 })

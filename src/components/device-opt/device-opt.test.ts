@@ -7,7 +7,7 @@ import DeviceOpt from './device-opt.vue'
 import Demo from './demo.vue'
 import { useRealServer } from '@/test/real-server'
 
-const api = useRealServer()
+const api = useRealServer({ fixtures: ['devices'] })
 const PAGE = '/iot/iotDevice/page'
 const TREE = '/iot/iotFacility/getProjectTenantFacilityTree'
 

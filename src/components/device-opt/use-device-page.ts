@@ -1,7 +1,8 @@
 // The paged device list of the picker: a refresh starts 500 ms after its trigger and is dropped when a
 // refresh request is still out at that moment; the next page loads 1000 ms after the list reaches its end.
 import { onBeforeUnmount, reactive, ref } from 'vue'
-import { DEVICE_PAGE_SIZE, fetchDevicePage, type DeviceRow } from './device-api'
+import { fetchDevicePage } from '@/components/api/iotDevice'
+import { DEVICE_PAGE_SIZE, type DeviceRow } from './device-picker'
 
 export const REFRESH_DELAY_MS = 500
 export const LOAD_MORE_DELAY_MS = 1000

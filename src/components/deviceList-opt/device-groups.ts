@@ -1,8 +1,5 @@
-// What the grouped device picker asks the server for: the devices grouped by facility, and the texts of the
-// asset states; and how it shows a device's picture and state.
-import type { DictItem, FacilityDeviceGroup } from '@model/device'
+// How the grouped device picker shows a device's picture and state, and what it answers with.
 import { config } from '@/shell/config'
-import { adornParams, adornUrl, http, type Envelope } from '@/shell/http'
 import defaultDevice from './device-default.svg'
 
 /** What the picker answers with: a new record of the tapped device's id, code and name. */
@@ -10,33 +7,6 @@ export interface ChosenDevice {
   id: number | null
   deviceCode: string | null
   deviceName: string | null
-}
-
-export interface GroupQuery {
-  tenantId?: number | string | null
-  facilityId?: number | string | null
-  deviceName?: string | null
-}
-
-export async function fetchDeviceGroups(query: GroupQuery): Promise<FacilityDeviceGroup[]> {
-  const { data } = await http.get<Envelope<FacilityDeviceGroup[]>>(
-    adornUrl('/iot/iotDevice/facilityDevicePage'),
-    {
-      params: adornParams({
-        tenantId: query.tenantId || null,
-        facilityId: query.facilityId || null,
-        deviceName: query.deviceName || null,
-      }),
-    },
-  )
-  return data.data ?? []
-}
-
-export async function fetchDict(code: string): Promise<DictItem[]> {
-  const { data } = await http.get<Envelope<DictItem[]>>(adornUrl(`/admin/dict/type/${code}`), {
-    params: adornParams(),
-  })
-  return data.data ?? []
 }
 
 export function devicePicture(deviceIcon: string | null | undefined): string {

@@ -6,7 +6,7 @@ import { useRealServer } from '@/test/real-server'
 import Demo from './demo.vue'
 import { defaultDevice } from './device-groups'
 
-const api = useRealServer()
+const api = useRealServer({ fixtures: ['devices', 'dicts'] })
 const GROUPS = '/iot/iotDevice/facilityDevicePage'
 
 let host: VueWrapper

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { faceTipUrl } from '@/face'
+import { faceTipUrl } from './overlays'
 import { getBridge } from '@/platform/bridge'
 import { setApiBase } from '@/shell/http'
 import { startTestServer, type TestServer } from '@/shell/http/test-server'

@@ -3,10 +3,11 @@
 // web view's camera stream and send frames. The server decides who it is; "times" asks for another picture.
 import { onBeforeUnmount, reactive, ref, type Ref } from 'vue'
 import { closeToast, showToast } from 'vant'
-import { faceTipUrl } from '@/face'
+import { searchFace, type RecognisedPerson } from '@/components/api/faceSet'
 import { getBridge, type LivePreview, type OverlayWindow } from '@/platform/bridge'
-import { adornData, adornUrl, http, type Envelope } from '@/shell/http'
+import type { Answered } from '@/shell/http'
 import { detectDevice } from '@/shell/session'
+import { faceTipUrl } from './overlays'
 
 export const FACE_HINT = '请保持手机稳定，正视前方'
 export const CAPTURE_SIZE = 200
@@ -28,15 +29,7 @@ export const TIMING = {
 /** 1 start screen, 2 capturing and waiting for the server, 3 recognised */
 export type FaceAction = 1 | 2 | 3
 
-export interface RecognisedPerson {
-  faceImgUrl: string | null
-  userId: number | null
-  realName: string | null
-  tenantId: number | null
-  tenantName: string | null
-  /** the server's record of this recognition, which a work order consumes */
-  verificationId: string | null
-}
+export type { RecognisedPerson }
 
 export interface FaceCaptureOptions {
   /** the element the camera stream plays in */
@@ -157,13 +150,9 @@ export function useFaceCapture(options: FaceCaptureOptions) {
   async function send(imgBase64: string): Promise<void> {
     const current = run
     captures += 1
-    let answer: Envelope<RecognisedPerson | null>
+    let answer: Answered<RecognisedPerson | null>
     try {
-      const res = await http.post<Envelope<RecognisedPerson | null>>(
-        adornUrl('/iot/faceSet/searchFaceByBase64'),
-        adornData({ imgBase64 }),
-      )
-      answer = res.data
+      answer = await searchFace(imgBase64)
     } catch {
       // the shared client has shown why
       if (current === run) backToStart()
@@ -172,12 +161,12 @@ export function useFaceCapture(options: FaceCaptureOptions) {
     if (current !== run) return
     closeToast()
     faceMsg.value = FACE_HINT
-    if (answer.code === 0 && answer.msg === 'success') {
+    if (answer.msg === 'success') {
       closePreview()
       Object.assign(person, emptyPerson(), answer.data)
       faceAction.value = 3
       stopStream()
-    } else if (answer.code === 0 && answer.msg !== 'times') {
+    } else if (answer.msg !== 'times') {
       stop()
       const again = await options.onUnknownFace()
       // the user may have left or started afresh while the alert was up

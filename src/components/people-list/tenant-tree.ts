@@ -1,21 +1,12 @@
 // The enterprise tree the contact picker filters by. Each node carries a `key` for the tree control, since
 // the "all" node has no id.
-import { adornParams, adornUrl, http, type Envelope } from '@/shell/http'
+import type { Tenant } from '@model/trees'
 
-export interface TenantNode {
-  id: number | null
-  tenantName: string
+export type TenantNode = Pick<Tenant, 'id' | 'tenantName'> & {
   key?: number | string
   children?: TenantNode[]
 }
 
-function keyed(nodes: TenantNode[]): TenantNode[] {
-  return nodes.map((n) => ({ ...n, key: n.id ?? 'all', children: n.children && keyed(n.children) }))
-}
-
-export async function loadTenantTree(): Promise<TenantNode[]> {
-  const { data } = await http.get<Envelope<TenantNode[]>>(adornUrl('/admin/systenant/tree'), {
-    params: adornParams(),
-  })
-  return keyed(data.data ?? [])
+export function keyedTenants(nodes: readonly Tenant[]): TenantNode[] {
+  return nodes.map((n) => ({ ...n, key: n.id ?? 'all', children: n.children && keyedTenants(n.children) }))
 }

@@ -16,7 +16,7 @@ export interface DirectoryServer {
 type Ids = Record<'users' | 'teams' | 'tenants', Record<string, number>>
 
 export function useDirectoryServer(): DirectoryServer {
-  const server = useRealServer()
+  const server = useRealServer({ fixtures: ['teams'] })
   let ids: Ids = { users: {}, teams: {}, tenants: {} }
 
   beforeAll(async () => {

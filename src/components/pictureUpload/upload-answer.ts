@@ -1,12 +1,9 @@
 // The file service's answer as the photo upload reads it. Only an answer with code 0 and a stored path is a
 // stored photo; anything else is a failure the user is told about, never a photo with an empty address.
+import type { StoredFile } from '@model/components/sysFile'
 
 /** `data` of the file service's answer: the stored file's id, its path under the file host, its name. */
-export interface UploadAnswer {
-  id: number
-  url: string
-  originName: string
-}
+export type UploadAnswer = StoredFile
 
 export const UPLOAD_FAILED_TEXT = '上传失败'
 

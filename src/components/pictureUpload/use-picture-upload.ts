@@ -1,9 +1,8 @@
 // One photo from the phone's camera or gallery, compressed and sent by the phone's uploader to the file
 // service. The blocking loading toast keeps a second upload from starting while one runs.
 import { closeToast, showLoadingToast, showToast } from 'vant'
+import { uploadFile } from '@/components/api/sysFile'
 import { getBridge } from '@/platform/bridge'
-import { adornUrl } from '@/shell/http'
-import { getItem } from '@/shell/session'
 import { readUploadAnswer, type UploadAnswer } from './upload-answer'
 
 export const READ_ERROR_TEXT = '读取拍照文件错误：'
@@ -43,12 +42,7 @@ export async function captureAndUpload(source: PhotoSource): Promise<UploadAnswe
   showLoadingToast({ message: '上传中...', duration: 0, forbidClick: true })
   let result: { status: number; responseText: string }
   try {
-    result = await bridge.upload({
-      url: adornUrl('/admin/sys-file/upload'),
-      filePath: file,
-      field: 'file',
-      headers: { Authorization: `bearer ${getItem('access_token') ?? ''}` },
-    })
+    result = await uploadFile(file)
   } catch {
     result = { status: 0, responseText: '' }
   }

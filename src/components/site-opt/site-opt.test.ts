@@ -6,7 +6,7 @@ import { useRealServer } from '@/test/real-server'
 import Demo from './demo.vue'
 import SiteOpt from './site-opt.vue'
 
-const api = useRealServer()
+const api = useRealServer({ fixtures: ['sites'] })
 const TREE = '/iot/iotSite/getProjectSiteTree'
 
 let wrapper: VueWrapper | null = null

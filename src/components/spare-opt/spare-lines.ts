@@ -1,19 +1,5 @@
-// The spare parts an order may take, and how a host turns the picker's answer into its spare lines.
+// How a host turns the spare-part picker's answer into its spare lines.
 import type { SparePart, SpareLine } from '@model/device'
-import { adornParams, adornUrl, http, type Envelope } from '@/shell/http'
-
-export interface SpareQuery {
-  tenantId?: number | string | null
-  spareName?: string | null
-}
-
-/** GET the parts of a tenant (all of the caller's when none), a plain list; empty filters stay out. */
-export async function fetchSpares(query: SpareQuery): Promise<SparePart[]> {
-  const { data } = await http.get<Envelope<SparePart[]>>(adornUrl('/iot/iotspare/getDeviceSpare'), {
-    params: adornParams({ tenantId: query.tenantId || null, spareName: query.spareName || null }),
-  })
-  return data.data ?? []
-}
 
 /**
  * The host's spare lines after the picker's answer: a part the record already holds keeps its line (and

@@ -10,7 +10,7 @@ import Demo from './demo.vue'
 import SpareOpt from './spare-opt.vue'
 import { mergeSpareLines } from './spare-lines'
 
-const api = useRealServer()
+const api = useRealServer({ fixtures: ['devices'] })
 const SPARES = '/iot/iotspare/getDeviceSpare'
 
 let host: VueWrapper
@@ -41,6 +41,13 @@ const open = () => click($('.demo-spares-add'))
 
 beforeAll(async () => {
   for (const t of await api.db.selectFrom('tenant').select(['id', 'name']).execute()) tenant[t.name] = t.id
+  // a station of the repairer's plant that keeps no spare parts of its own
+  const station = await api.db
+    .insertInto('tenant')
+    .values({ parent_id: tenant['城东污水处理厂'], tenant_name: '城东一号泵站', name: '城东一号泵站' })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  tenant['城东一号泵站'] = station.id
 })
 
 beforeEach(async () => {
@@ -140,14 +147,14 @@ describe('spare-opt', () => {
     mountHost()
     await open()
     const picker = host.findComponent(SpareOpt)
-    picker.vm.init(null, 999999, [])
+    picker.vm.init(null, tenant['城东一号泵站'], [])
     await api.settle()
     expect(cards()).toHaveLength(0)
     expect(panel().querySelector('.van-empty__description')?.textContent).toBe('暂无数据')
     expect(panel().querySelector('.spare-opt__footer')).toBeNull()
     picker.vm.init(null, null, [])
     await api.settle()
-    expect(api.sentTo(SPARES).at(-1)?.query).toEqual({ tenantId: '999999' })
+    expect(api.sentTo(SPARES).at(-1)?.query).toEqual({ tenantId: String(tenant['城东一号泵站']) })
     picker.vm.init(null)
     await api.settle()
     expect(api.sentTo(SPARES).at(-1)?.query).toEqual({})

@@ -2,8 +2,9 @@
 // error empties the table; a lost connection leaves it as it was.
 import type { UserRow } from '@model/approval'
 import { reactive } from 'vue'
-import { useList, type List } from '@/components/composables/use-list'
-import { adornParams, adornUrl, http, HttpError, type Envelope, type Page } from '@/shell/http'
+import { useList, type List } from '@/shell/list'
+import { fetchUserPage } from '@/components/api/userDirectory'
+import { HttpError } from '@/shell/http'
 
 export const USER_PAGE_SIZE = 15
 
@@ -20,14 +21,9 @@ export function useUserPage(username: () => string): List<MarkedUser> {
     async fetch({ current, size }) {
       const request = ++latest
       try {
-        const { data } = await http.get<Envelope<Page<UserRow>>>(adornUrl('/admin/user/userPage'), {
-          params: adornParams({ current, size, username: username() }),
-        })
+        const page = await fetchUserPage({ current, size, username: username() })
         // reactive rows: the list keeps its rows shallow, and a mark must redraw its row
-        return {
-          records: data.data.records.map((r) => reactive({ ...r, opt: false })),
-          total: data.data.total,
-        }
+        return { records: page.records.map((r) => reactive({ ...r, opt: false })), total: page.total }
       } catch (error) {
         if (request === latest && error instanceof HttpError) list.rows.value = []
         throw error

@@ -7,7 +7,7 @@ import { bus, type WebviewState } from '@/shell/bus'
 import { usePopupBackKey } from '@/shell/keys/use-popup-back-key'
 import { useSettingsStore } from '@/shell/store'
 import { useDirectoryServer } from '../people-list/testing'
-import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS } from '@/components/composables/use-list'
+import { LOAD_MORE_DELAY_MS, REFRESH_DELAY_MS } from '@/shell/list'
 import WarnUserOpt from './warn-user-opt.vue'
 
 const directory = useDirectoryServer()

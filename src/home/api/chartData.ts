@@ -1,9 +1,10 @@
 // Chart figures of the current project.
+import type { CategoryCount, ProjectQuery } from '@model/home/iotSite'
+import { apiGet, type QueryOf } from '@/shell/http'
 import { getItem } from '@/shell/session'
-import type { Figure } from './iotSite'
-import { getData } from './request'
 
 /** How the monitoring sites divide over their categories, biggest first. */
-export function fetchSiteCategories(): Promise<Figure[] | null> {
-  return getData<Figure[]>('/iot/chartData/getTenantTypeCount', { projectId: getItem('projectId') })
-}
+export const fetchSiteCategories = () =>
+  apiGet<CategoryCount[]>('/iot/chartData/getTenantTypeCount', {
+    projectId: getItem('projectId'),
+  } satisfies QueryOf<ProjectQuery>)

@@ -1,17 +1,8 @@
 // The alarm history of the current project.
-import type { Page } from '@/shell/http'
-import { getData } from './request'
+import type { IotHistoryAlertQuery, IotHistoryAlertRow } from '@model/alarms/iotHistoryAlert'
+import { apiPage, type QueryOf } from '@/shell/http'
 
-export interface AlarmRecord {
-  id: number
-  siteName: string
-  /** "yyyy-MM-dd hh:mm:ss" */
-  alertTime?: string | null
-  paramName?: string | null
-  alertMessage?: string | null
-  handleType?: number
-}
+export type AlarmRecord = IotHistoryAlertRow
 
-export function fetchAlarms(current: number, size: number): Promise<Page<AlarmRecord> | null> {
-  return getData<Page<AlarmRecord>>('/iot/iotHistoryAlert/page', { current, size })
-}
+export const fetchAlarms = (current: number, size: number) =>
+  apiPage<AlarmRecord>('/iot/iotHistoryAlert/page', { current, size } satisfies QueryOf<IotHistoryAlertQuery>)

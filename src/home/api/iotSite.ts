@@ -1,19 +1,12 @@
 // Key figures of the current project's monitoring sites.
+import type { Figure, FigureBlock, SiteStatisticsQuery } from '@model/home/iotSite'
+import { apiGet, type QueryOf } from '@/shell/http'
 import { getItem } from '@/shell/session'
-import { getData } from './request'
 
-export interface Figure {
-  name: string
-  value: number | string
-}
+export type { Figure, FigureBlock }
 
-export interface FigureBlock extends Figure {
-  list: Figure[]
-}
-
-export function fetchSiteStatistics(siteType: number): Promise<FigureBlock[] | null> {
-  return getData<FigureBlock[]>('/iot/iotSite/statistics', {
+export const fetchSiteStatistics = (siteType: number) =>
+  apiGet<FigureBlock[]>('/iot/iotSite/statistics', {
     projectId: getItem('projectId'),
     type: siteType,
-  })
-}
+  } satisfies QueryOf<SiteStatisticsQuery>)

@@ -1,6 +1,6 @@
 // The "更多应用" entry of a home menu: drawn as no icon when it bears exactly that name, and switching on the
 // header link to the more-applications page when any entry's name holds those words.
-import type { MenuItem } from '@/home/api/projectMenu'
+import type { MenuItem } from '@/shell/api/projectMenu'
 
 export const MORE_ENTRY = '更多应用'
 

@@ -2,9 +2,10 @@
 // page id is kept for the page it opens, and the entry's route opens with its parameter as `type`. The
 // repair, patrol and maintenance lists open as tabs of the work board.
 import { showToast } from 'vant'
-import type { LocationQueryRaw, RouteLocationRaw } from 'vue-router'
+import type { LocationQueryRaw } from 'vue-router'
 import { useRouter } from 'vue-router'
-import type { MenuItem } from '@/home/api/projectMenu'
+import type { MenuItem } from '@/shell/api/projectMenu'
+import { isRouteName, openRoute } from '@/shell/router'
 import { setItem } from '@/shell/session'
 
 export const NOT_READY_TEXT = '开发中'
@@ -14,8 +15,11 @@ export const WORK_BOARD_TABS: readonly string[] = ['repair', 'routePointRecord',
 
 export type MenuTap = Pick<MenuItem, 'path' | 'pageId' | 'relationParam'>
 
-/** The route an entry opens, or null for an entry that is not ready yet. */
-export function menuTarget({ path, relationParam }: MenuTap): (RouteLocationRaw & { name: string }) | null {
+/** The route an entry opens, by the server's name for it; null for an entry that is not ready yet. */
+export function menuTarget({
+  path,
+  relationParam,
+}: MenuTap): { name: string; query: LocationQueryRaw } | null {
   if (!path) return null
   // a query value that is absent stays out of the address
   const type: LocationQueryRaw = relationParam == null ? {} : { type: relationParam }
@@ -33,7 +37,7 @@ export function useMenuJump(): (entry: MenuTap) => void {
     setItem('pageId', entry.pageId ?? '')
     const target = menuTarget(entry)
     // a route this build does not have is, for its user, a feature not ready yet
-    if (target && router.hasRoute(target.name)) void router.push(target)
+    if (target && isRouteName(router, target.name)) void openRoute(router, { ...target, name: target.name })
     else showToast(NOT_READY_TEXT)
   }
 }

@@ -7,6 +7,7 @@ import type { Component } from 'vue'
 import { createMemoryHistory, type RouteLocationNormalized, type Router } from 'vue-router'
 import { setApiBase } from '@/shell/http'
 import { startTestServer, type Seen, type TestServer } from '@/shell/http/test-server'
+import { routeRecords } from '@/routes'
 import { buildRouter } from '@/shell/router'
 import { setItem } from '@/shell/session'
 
@@ -67,7 +68,7 @@ export async function mountWithRouter(
   props: Record<string, unknown> = {},
   at = '/message',
 ) {
-  const router: Router = buildRouter(createMemoryHistory())
+  const router: Router = buildRouter(createMemoryHistory(), routeRecords)
   await router.push(at)
   // in the document, as on the phone: charts are drawn only into elements on screen
   const wrapper = mount(component, { props, global: { plugins: [router] }, attachTo: document.body })

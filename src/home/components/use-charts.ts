@@ -2,7 +2,7 @@
 // charts are drawn while the widget is shown, follow the window size (at most every 100 ms) and are disposed
 // when it is left, so a home in the page cache holds no chart and no listener while another page shows.
 import { nextTick } from 'vue'
-import { useKeepAlivePage } from '@/components/composables/use-keep-alive-page'
+import { useKeepAlivePage } from '@/shell/composables/use-keep-alive-page'
 import { chartEntry, type ChartKind, type ChartPart } from '@/shell/helpers/echarts'
 import { debounce } from '@/shell/session'
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, type VNode } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { settle, useFixtures } from '@/home/components/testing'
+import { routeRecords } from '@/routes'
 import { buildRouter } from '@/shell/router'
 import { getItem, getJson, isAuth, setItem, setJson } from '@/shell/session'
 import type { AppConfig } from '@/shell/config'
@@ -39,7 +40,7 @@ describe('the qrvl-index home', () => {
 
   /** The app's page area: kept-alive pages stay built between showings. */
   async function openHome() {
-    const router = buildRouter(createMemoryHistory())
+    const router = buildRouter(createMemoryHistory(), routeRecords)
     await router.push('/qrvl-index')
     const wrapper = mount(
       {
@@ -89,12 +90,12 @@ describe('the qrvl-index home', () => {
 
   it('keeps the stored user when the refresh fails', async () => {
     setJson('userInfo', { id: 9, username: 'kept' })
-    setJson('permissions', ['kept_code'])
+    setJson('permissions', ['iot_mtTask_edit'])
     answerAll([])
     fixtures.fail('/admin/user/info')
     await openHome()
     expect(getJson('userInfo', null)).toEqual({ id: 9, username: 'kept' })
-    expect(isAuth('kept_code')).toBe(true)
+    expect(isAuth('iot_mtTask_edit')).toBe(true)
   })
 
   async function scrollTo(wrapper: Awaited<ReturnType<typeof openHome>>['wrapper'], offset: number) {

@@ -3,10 +3,10 @@ import { createPinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, KeepAlive, type Component } from 'vue'
 import { RouterView } from 'vue-router'
-import { router } from '@/shell/router'
+import { router } from '@/router'
 import { useRealServer } from '@/test/real-server'
 
-const shell = useRealServer()
+const shell = useRealServer({ fixtures: ['work'] })
 let wrapper: VueWrapper | null = null
 
 // the first showing compiles the page and its control kits

@@ -3,9 +3,9 @@
 import { afterAll, beforeAll } from 'vitest'
 import { consumeVerification } from '../../../server/auth/captcha'
 import { decrypt } from '../../../server/auth/cipher'
+import type { PuzzleData, RepAnswer } from '@/shell/api/captcha'
 import { http } from '@/shell/http'
 import { useRealServer, type RealServer } from '@/test/real-server'
-import type { PuzzleData, RepAnswer } from './api'
 
 export interface CheckCall {
   captchaType: string

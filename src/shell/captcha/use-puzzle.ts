@@ -1,7 +1,8 @@
 // One puzzle of the captcha service at a time: loading a new one, answering it and the texts built from the
 // answer. Both puzzle components hold theirs through this.
 import { reactive } from 'vue'
-import { checkAnswer, encipher, fetchPuzzle, PASSED, verificationOf, type PuzzleData } from './api'
+import { checkPuzzle, fetchPuzzle, PASSED, type PuzzleData } from '@/shell/api/captcha'
+import { encipher, verificationOf } from './verification'
 
 /**
  * The service gives a puzzle two minutes; one older than this is replaced when the captcha is opened again,
@@ -36,7 +37,8 @@ export function usePuzzle(captchaType: () => string) {
   /** true passed, false not passed, null when the request failed (the shared client has shown why) */
   async function check(pointJson: string): Promise<boolean | null> {
     try {
-      return await checkAnswer(captchaType(), encipher(pointJson, puzzle.secretKey), puzzle.token)
+      const answer = await checkPuzzle(captchaType(), encipher(pointJson, puzzle.secretKey), puzzle.token)
+      return answer.repCode === PASSED
     } catch {
       return null
     }

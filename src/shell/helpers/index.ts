@@ -1,6 +1,5 @@
 // The helpers every component instance carries, for templates and pages that read them from the instance.
 // Code imports the same functions from their modules.
-import type { AxiosInstance } from 'axios'
 import type { App } from 'vue'
 import { wx, type WeChat } from '@/platform/wechat'
 import { bus, type AppBus } from '@/shell/bus'
@@ -24,7 +23,7 @@ export { RELOAD_KEY, useReload, type Reload } from './reload'
 export { applyThemeSheet } from './theme'
 export { vSwipe, type SwipeDirection, type SwipeHandler } from './v-swipe'
 export { useAppStart, setUpBridge, forgetStaleFaceUser, STATUS_BAR, FACE_USER_TTL_MS } from './use-app-start'
-export { useWechat, signedAddress, WX_API_LIST, type WxSignature } from './use-wechat'
+export { useWechat, signedAddress, WX_API_LIST } from './use-wechat'
 
 const sessionHelpers = {
   isAuth,
@@ -60,8 +59,8 @@ declare module 'vue' {
   interface ComponentCustomProperties extends SessionHelpers {
     $echarts: ChartEntry
     apiUrl: string
-    $http: AxiosInstance
-    $httpL: AxiosInstance
+    $http: typeof http
+    $httpL: typeof httpL
     $bus: AppBus
     $wx: WeChat
   }

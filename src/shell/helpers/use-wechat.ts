@@ -1,13 +1,7 @@
 import { ref } from 'vue'
 import { wx, type WxApiName } from '@/platform/wechat'
+import { fetchSignature, type WxSignature } from '@/shell/api/wxApi'
 import { config } from '@/shell/config'
-import { adornParams, adornUrl, http, type Envelope } from '@/shell/http'
-
-export interface WxSignature {
-  timestamp: number | string
-  nonceStr: string
-  signature: string
-}
 
 export const WX_API_LIST: WxApiName[] = [
   'scanQRCode',
@@ -32,26 +26,20 @@ export function useWechat() {
   const wxData = ref<WxSignature | null>(null)
 
   async function configureWechat(): Promise<void> {
-    let answer: Envelope<WxSignature>
+    let signed: WxSignature
     try {
-      const response = await http<Envelope<WxSignature>>({
-        url: adornUrl('/iot/wxApi/getSignature'),
-        method: 'get',
-        params: adornParams({ url: signedAddress() }),
-      })
-      answer = response.data
+      signed = await fetchSignature(signedAddress())
     } catch {
       // the client has shown its toast; the interface stays as it was until the next set-up
       return
     }
-    if (answer.code !== 0) return
-    wxData.value = answer.data
+    wxData.value = signed
     wx.config({
       debug: false,
       appId: config.appId,
-      timestamp: answer.data.timestamp,
-      nonceStr: answer.data.nonceStr,
-      signature: answer.data.signature,
+      timestamp: signed.timestamp,
+      nonceStr: signed.nonceStr,
+      signature: signed.signature,
       jsApiList: WX_API_LIST,
     })
   }

@@ -1,7 +1,7 @@
 import { showToast } from 'vant'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { router } from '@/shell/router'
-import { isSigningOut } from '@/shell/session/logout'
+import { router } from '@/router'
+import { isSigningOut, signOutOnEndedSession } from '@/shell/session/logout'
 import { setItem } from '@/shell/session/storage'
 import {
   adornData,
@@ -24,11 +24,17 @@ let answers: Record<string, Answer>
 let clock = Date.UTC(2024, 0, 1)
 const STAMP = Date.UTC(2023, 5, 5)
 
+// the start-up wiring of the app: the session signs out when the client reports an ended session
+let stopSigningOut: () => void
 beforeAll(async () => {
   server = await startTestServer((s) => answers[`${s.method} ${s.path}`] ?? {})
   setApiBase(server.base)
+  stopSigningOut = signOutOnEndedSession()
 })
-afterAll(() => server.close())
+afterAll(() => {
+  stopSigningOut()
+  return server.close()
+})
 beforeEach(() => {
   answers = {}
   server.seen.length = 0

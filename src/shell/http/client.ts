@@ -7,8 +7,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios'
 import { showToast } from 'vant'
+import { bus } from '@/shell/bus'
 import { getItem } from '@/shell/session/storage'
-import { isSigningOut, logout } from '@/shell/session/logout'
 import { HttpError } from './envelope'
 import { errorTextOf } from './error-texts'
 
@@ -64,14 +64,13 @@ function addHeaders(kind: ClientKind, request: InternalAxiosRequestConfig): Inte
 const unsettled = () => new Promise<never>(() => {})
 
 /**
- * Starts the sign-out for an answer that ended the session, unless that session is already being ended or
- * is over (the request went out with a token that is no longer the stored one). Only the first of a burst
- * of such answers toasts.
+ * Announces an answer that ended the session, unless that session is over already (the request went out
+ * with a token that is no longer the stored one). The session signs out, and only the first of a burst of
+ * such answers shows its notice.
  */
 function endSession(request: InternalAxiosRequestConfig, toast: string | null): void {
-  if (isSigningOut() || request.sentToken !== getItem('access_token')) return
-  if (toast) showToast(toast)
-  void logout()
+  if (request.sentToken !== getItem('access_token')) return
+  bus.emit('sessionEnded', { notice: toast })
 }
 
 function readAnswer(kind: ClientKind, response: AxiosResponse): AxiosResponse | Promise<never> {

@@ -10,5 +10,25 @@ export {
   SESSION_EXPIRED_TEXT,
   TIMEOUT_MS,
 } from './client'
-export { HttpError, type Envelope, type Page } from './envelope'
+export {
+  apiDelete,
+  apiGet,
+  apiPage,
+  apiPost,
+  apiPostAnswer,
+  apiPut,
+  apiToken,
+  orNull,
+  segment,
+  withoutBlanks,
+  type Answered,
+  type BodyCallOptions,
+  type CallOptions,
+  type DeleteOptions,
+  type Query,
+  type QueryOf,
+  type QueryValue,
+} from './api'
+export { HttpError } from './envelope'
+export type { Envelope, Page } from '@model/wire'
 export { errorTextOf, errorTexts, UNKNOWN_ERROR_TEXT } from './error-texts'

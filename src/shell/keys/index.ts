@@ -7,6 +7,7 @@ import type { Router } from 'vue-router'
 import type { PhoneBridge } from '@/platform/bridge'
 import type { WebviewState } from '@/shell/bus'
 import { followBackRule, isTabRoute, routeNameOf } from '@/shell/nav/route-rules'
+import { routeNameSet } from '@/shell/router/names'
 import type { SettingsStore } from '@/shell/store'
 
 export interface KeyContext {
@@ -23,7 +24,7 @@ export interface KeyContext {
 export const QUIT_WINDOW_MS = 3000
 export const QUIT_TEXT = '再按一次退出应用'
 
-const QUIT_ROUTES = new Set(['/', 'home', 'login', 'account'])
+const QUIT_ROUTES = routeNameSet('/', 'home', 'login', 'account')
 
 /** The routes with nothing behind them: the start routes, the sign-in page, the personal centre, the homes. */
 export function isQuitRoute(name: string): boolean {

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, createRouter, type RouteMeta } from 'vue-router'
-import { SvgIcon } from '@/components/svg-icon'
+import { SvgIcon } from '@/shell/svg-icon'
 import HeadNavBar from './HeadNavBar.vue'
 
 const ROUTES: [string, Partial<RouteMeta>][] = [

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { START_LOCATION } from 'vue-router'
+import type { RouteName } from '@/shell/router/meta'
 import { isTabRoute } from './route-rules'
 
 describe('isTabRoute', () => {
-  it.each([
+  it.each<[RouteName, boolean]>([
     ['/', true],
     ['home', true],
     ['meter-home', true],

@@ -1,8 +1,9 @@
 // Which routes carry the tab bar, and the back rule that the navigation bar, the swipe and the back key share.
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import { isRouteName, openRoute, routeNameSet } from '@/shell/router/names'
 import { getItem } from '@/shell/session/storage'
 
-const TAB_ROUTES = new Set(['/', 'home', 'meter-home', 'account'])
+const TAB_ROUTES = routeNameSet('/', 'home', 'meter-home', 'account')
 
 /**
  * The route's name. Every route of the table has one; the nameless location the router stands on before its
@@ -32,6 +33,7 @@ export function followBackRule(
   const { leftText, leftUrl } = route.meta
   if (leftText === 'no') return
   if (!leftUrl) return router.back()
+  // the stored home route is the server's word, checked here
   const name = leftUrl === 'home' && home === 'stored' ? (getItem('routeName') ?? 'home') : leftUrl
-  void router.push({ name })
+  if (isRouteName(router, name)) void openRoute(router, { name })
 }

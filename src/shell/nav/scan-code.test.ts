@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteName } from '@/shell/router/meta'
 import { boundDeviceRoute, getQueryVariable } from './scan-code'
 
 describe('getQueryVariable', () => {
@@ -36,7 +37,7 @@ describe('boundDeviceRoute', () => {
     flag: 1,
   }
 
-  it.each([
+  it.each<[RouteName, Record<string, string>]>([
     ['faultRepair-add', { deviceId: '12', deviceName: '1#提升泵', deviceCode: 'P-01' }],
     [
       'wxManager-info',

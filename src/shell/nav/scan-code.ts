@@ -1,28 +1,15 @@
 // What a scanned QR text means: the value of one of its keys, and the page that a scan operation opens for
 // the device a label is bound to.
-import type { LocationQueryRaw, RouteLocationRaw } from 'vue-router'
+import type { MenuNode } from '@model/shell/projectMenu'
+import type { LocationQueryRaw } from 'vue-router'
+import type { QrBindCheck } from '@/shell/api/deviceQrcode'
+import type { RouteName } from '@/shell/router/meta'
+import type { NamedLocation } from '@/shell/router/names'
 
 /** An entry of the scan menu: `path` names the route of the scan operation. */
-export interface ScanMenuItem {
-  menuName: string
-  path: string | null
-  icon: string | null
-  clickIcon: string | null
-}
+export type ScanMenuItem = Pick<MenuNode, 'menuName' | 'path' | 'icon' | 'clickIcon'>
 
-/** The server's answer about a label: whether a device holds it and, when one does, that device. */
-export interface QrBindCheck {
-  bind: boolean
-  qrCode?: string
-  deviceId?: number | null
-  deviceName?: string | null
-  deviceCode?: string | null
-  tenantId?: number | null
-  tenantName?: string | null
-  facilityId?: number | null
-  facilityName?: string | null
-  flag?: number | null
-}
+export type { QrBindCheck }
 
 /** Labels are printed with their codes escaped; a malformed escape is taken as it stands. */
 function decoded(value: string): string {
@@ -72,7 +59,8 @@ function textQuery(values: Record<string, unknown>): LocationQueryRaw {
   return query
 }
 
-export function boundDeviceRoute(operation: string, check: QrBindCheck): RouteLocationRaw {
+/** Only the device is read: the label itself is the one just scanned. */
+export function boundDeviceRoute(operation: RouteName, check: Omit<QrBindCheck, 'qrCode'>): NamedLocation {
   const fields = DEVICE_DETAILS[operation]
   const values = fields ? Object.fromEntries(fields.map((f) => [f, check[f]])) : { id: check.deviceId }
   return { name: operation, query: textQuery(values) }

@@ -4,9 +4,10 @@ import { showToast } from 'vant'
 import { ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { wx } from '@/platform/wechat'
+import { checkBindByQrcode } from '@/shell/api/deviceQrcode'
+import { fetchMenu } from '@/shell/api/projectMenu'
 import { config } from '@/shell/config'
-import { adornParams, adornUrl, http, type Envelope } from '@/shell/http'
-import { getItem } from '@/shell/session/storage'
+import { isRouteName, openRoute } from '@/shell/router/names'
 import { boundDeviceRoute, getQueryVariable, type QrBindCheck, type ScanMenuItem } from './scan-code'
 
 export const SCAN_MENU_GROUP = '选择扫码操作项'
@@ -22,21 +23,14 @@ export function useScanMenu(env: 'app' | 'wx' = config.env) {
   const scanName = ref<string | null>(null)
 
   async function getDataList(open: boolean): Promise<void> {
-    let answer: Envelope<ScanMenuItem[] | null>
+    let items: ScanMenuItem[] | null
     try {
-      const response = await http.get<Envelope<ScanMenuItem[] | null>>(
-        adornUrl('/admin/projectMenu/getMenuListByParentName'),
-        {
-          params: adornParams({ endpoint: 2, parentName: SCAN_MENU_GROUP, projectId: getItem('projectId') }),
-        },
-      )
-      answer = response.data
+      items = await fetchMenu(SCAN_MENU_GROUP)
     } catch {
       // the client has shown its toast; the menu stays as it was and does not open
       return
     }
-    if (answer.code !== 0) return
-    dataList.value = Array.isArray(answer.data) ? answer.data : []
+    dataList.value = Array.isArray(items) ? items : []
     if (open && dataList.value.length > 0) showPopup.value = true
   }
 
@@ -60,22 +54,15 @@ export function useScanMenu(env: 'app' | 'wx' = config.env) {
     const qrCode = getQueryVariable('qrCode', text)
     // a text that names no label (a patrol point's, a web address) has nothing to check
     if (!qrCode) return void showToast(INVALID_QRCODE_TEXT)
-    let answer: Envelope<QrBindCheck>
+    let check: QrBindCheck
     try {
-      const response = await http.get<Envelope<QrBindCheck>>(
-        adornUrl('/iot/deviceQrcode/checkBindByQrcode'),
-        { params: adornParams({ qrCode }) },
-      )
-      answer = response.data
+      check = await checkBindByQrcode(qrCode)
     } catch {
       return
     }
-    if (answer.code !== 0) return
-    await router.push(
-      answer.data.bind
-        ? boundDeviceRoute(operation, answer.data)
-        : { name: 'deviceBind', query: { id: qrCode } },
-    )
+    if (!check.bind) return void (await router.push({ name: 'deviceBind', query: { id: qrCode } }))
+    // the operation is a path of the server's scan menu: one that names no route of this build opens nothing
+    if (isRouteName(router, operation)) await openRoute(router, boundDeviceRoute(operation, check))
   }
 
   function confirm(): void {

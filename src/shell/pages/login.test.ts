@@ -8,6 +8,7 @@ import { encrypt } from '../../../server/auth/cipher'
 import { TEST_PASSWORD } from '../../../server/test/harness'
 import Verify from '@/shell/captcha/Verify.vue'
 import { http, httpL } from '@/shell/http'
+import { routeRecords } from '@/routes'
 import { buildRouter } from '@/shell/router'
 import { getItem, getJson, setItem } from '@/shell/session'
 import { useRealServer } from '@/test/real-server'
@@ -21,8 +22,8 @@ const pathOf = (url = '') => url.replace(/^.*\/api/, '')
 
 beforeAll(() => {
   // The transport of both clients, wrapped: it sees each request as it leaves and each answer as it arrives.
-  const transport = axios.getAdapter('http')
   for (const client of [http, httpL]) {
+    const transport = axios.getAdapter(client.defaults.adapter)
     client.defaults.adapter = async (request) => {
       const path = pathOf(request.url)
       const logged = path !== '/code'
@@ -56,7 +57,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function openLogin(): Promise<{ router: Router; page: VueWrapper }> {
-  const router = buildRouter(createMemoryHistory())
+  const router = buildRouter(createMemoryHistory(), routeRecords)
   await router.push('/login')
   wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] }, attachTo: document.body })
   await settle()

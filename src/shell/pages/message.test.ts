@@ -3,11 +3,11 @@ import { createPinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
-import { router } from '@/shell/router'
-import { LOAD_MORE_DELAY_MS } from '@/components/composables/use-list'
+import { router } from '@/router'
+import { LOAD_MORE_DELAY_MS } from '@/shell/list'
 import { useRealServer } from '@/test/real-server'
 
-const shell = useRealServer()
+const shell = useRealServer({ fixtures: ['notices'] })
 let wrapper: VueWrapper | null = null
 
 const insertNotices = async (

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { PendState } from '@model/push'
-import { router } from '@/shell/router'
-import { REFRESH_DELAY_MS } from '@/components/composables/use-list'
+import { router } from '@/router'
+import { REFRESH_DELAY_MS } from '@/shell/list'
 import { useRealServer } from '@/test/real-server'
 import { sendPush } from '../../../server/services/push'
 
-const shell = useRealServer()
+const shell = useRealServer({ fixtures: ['pend'] })
 let wrapper: VueWrapper | null = null
 
 beforeEach(async () => {

@@ -2,13 +2,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
+import { routeRecords } from '@/routes'
 import { buildRouter } from '../router/create'
 import { setItem } from '../session/storage'
 
 beforeEach(() => setItem('access_token', 't1'))
 
 async function showAt(path: string) {
-  const router = buildRouter(createMemoryHistory())
+  const router = buildRouter(createMemoryHistory(), routeRecords)
   await router.push(path)
   const wrapper = mount({ render: () => h(RouterView) }, { global: { plugins: [router] } })
   await flushPromises()

@@ -1,4 +1,4 @@
-export { fetchPendPage, fetchTypeCounts, markPendHandled, type PendPageQuery } from './api'
+export { markPendHandled } from './mark-handled'
 export {
   isReadOnly,
   MESSAGE_ROUTES,

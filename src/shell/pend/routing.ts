@@ -1,14 +1,15 @@
 // Which page a push message or a to-do item opens: one table of the message types, read by the push alert
 // and by the to-do list, each with its own query rules.
-import type { RouteLocationRaw } from 'vue-router'
 import type { PendItem, PendTabName, PushMessage, PushMessageType } from '@model/push'
 import { PendState } from '@model/push'
+import type { RouteName } from '@/shell/router/meta'
+import type { NamedLocation } from '@/shell/router/names'
 
 /** The mode a target page opens in; none where the page takes no `type`. */
 export type RecordMode = 'audit' | 'complete' | 'edit' | 'details'
 
 export interface MessageRoute {
-  route: string
+  route: RouteName
   type?: RecordMode
 }
 
@@ -50,7 +51,7 @@ export function isReadOnly(message: Pick<PushMessage, 'attach'>, readOnlyTenantI
 }
 
 /** The page that a push alert's "查看详情" opens; null for a type the table does not hold. */
-export function pushTarget(message: PushMessage): RouteLocationRaw | null {
+export function pushTarget(message: PushMessage): NamedLocation | null {
   const row = routeOf(message.messageType)
   if (!row) return null
   return {
@@ -65,7 +66,7 @@ export function pushTarget(message: PushMessage): RouteLocationRaw | null {
 }
 
 /** The read-only pages that handled items open instead, per to-do tab. */
-function handledRoute(tab: PendTabName, messageType: string, route: string): string {
+function handledRoute(tab: PendTabName, messageType: string, route: RouteName): RouteName {
   if (tab === 'first' && (messageType === 'WEI_XIU_WORK_TI_XING' || messageType === 'WEI_XIU_WORK_SHEN_HE')) {
     return 'repair-details'
   }
@@ -82,7 +83,7 @@ export function pendTarget(
   item: Pick<PendItem, 'classId' | 'messageType' | 'attach'>,
   view: PendState,
   tab: PendTabName,
-): RouteLocationRaw | null {
+): NamedLocation | null {
   const row = routeOf(item.messageType)
   if (!row) return null
   if (view === PendState.handled) {

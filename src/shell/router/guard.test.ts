@@ -2,11 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { getItem, setItem } from '../session/storage'
+// the guard is checked on the app's own table, whose titles and rules these cases name
+import { routeRecords } from '@/routes'
 import { buildRouter, createAppRouter } from './create'
-import { routeTable } from './table'
 
 function memoryRouter(): Router {
-  return buildRouter(createMemoryHistory())
+  return buildRouter(createMemoryHistory(), routeRecords)
 }
 
 async function open(router: Router, path: string): Promise<string> {
@@ -16,14 +17,8 @@ async function open(router: Router, path: string): Promise<string> {
 
 beforeEach(() => localStorage.clear())
 
+// Every route of the table, without a token, is a case of its own in src/routes.test.ts.
 describe('sign-in guard', () => {
-  it.each(routeTable.map((r) => [r.name, r]))(
-    'without a token sends %s where its meta says',
-    async (_, r) => {
-      expect(await open(memoryRouter(), r.path)).toBe(r.meta.requireAuth ? '/login' : r.path)
-    },
-  )
-
   it('lets a signed-in user through', async () => {
     setItem('access_token', 't1')
     expect(await open(memoryRouter(), '/repair-info?id=7')).toBe('/repair-info')
@@ -68,7 +63,7 @@ describe('sign-in guard', () => {
 describe.each<'app' | 'wx'>(['app', 'wx'])('in %s', (env) => {
   let router: Router
   beforeEach(() => {
-    router = createAppRouter(env)
+    router = createAppRouter(env, routeRecords)
   })
   afterEach(() => {
     router.options.history.destroy()

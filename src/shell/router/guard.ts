@@ -1,9 +1,10 @@
 // The check that runs before every navigation.
 import type { RouteLocationNormalized, Router } from 'vue-router'
 import { getItem, removeItem } from '../session/storage'
+import { routeNameSet } from './names'
 
 /** Opening either sign-in page always ends the current session token. */
-const SIGN_IN_ROUTES = new Set(['login', 'wxLogin'])
+const SIGN_IN_ROUTES = routeNameSet('login', 'wxLogin')
 
 export function signInGuard(to: RouteLocationNormalized): true | string {
   if (to.meta.title) document.title = to.meta.title

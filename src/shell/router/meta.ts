@@ -1,6 +1,6 @@
 // The meta record every route carries, and the shape of a row in a subsystem's routes.ts.
 import type { Component } from 'vue'
-import type { RouteMeta } from 'vue-router'
+import type { RouteMap, RouteMeta } from 'vue-router'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -15,10 +15,10 @@ declare module 'vue-router' {
     /** "no" hides the back arrow and disables every back action on the route */
     leftText?: 'no'
     /** the route that back opens instead of one step back; "home" stands for the user's home route */
-    leftUrl?: string
+    leftUrl?: RouteName
     rightIcon?: 'search' | 'plus'
     /** the route the right icon opens; without it the icon toggles the search box of the list underneath */
-    rightUrl?: string
+    rightUrl?: RouteName
     rightText?: string
   }
 }
@@ -44,15 +44,37 @@ export const DEFAULT_META = {
   keep: false,
 } as const satisfies Partial<AppRouteMeta>
 
+type LinkField = 'leftUrl' | 'rightUrl'
+
+/**
+ * A row's meta. Its links are text here, since the names they must be taken from are derived from these very
+ * rows; the app's table checks them against those names when it is put together.
+ */
+export type RowMeta = Partial<Omit<AppRouteMeta, 'title' | LinkField> & Record<LinkField, string>>
+
 export interface RouteRow {
   name: string
   title: string
-  meta?: Partial<Omit<AppRouteMeta, 'title'>>
+  meta?: RowMeta
   /** only where the path is not "/" followed by the name */
   path?: string
   /** the page, loaded on the route's first visit; rows without one show the placeholder page */
   page?: () => Promise<Component | { default: Component }>
 }
+
+/**
+ * Keeps each row's literal name, so that the app can derive its `RouteName` type from the rows. The rows
+ * stay as written; the defaults are filled in when the table is assembled.
+ */
+export function defineRoutes<const T extends readonly RouteRow[]>(rows: T): T {
+  return rows
+}
+
+/**
+ * The name of a route of the app's table. The app registers its table with vue-router's `TypesConfig`;
+ * until then (scripts that load a part of the table) any text passes.
+ */
+export type RouteName = Extract<keyof RouteMap, string>
 
 /** The fields of a route's meta whose values differ from the defaults. */
 export function metaChanges(meta: AppRouteMeta): Partial<AppRouteMeta> {

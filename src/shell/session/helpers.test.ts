@@ -4,6 +4,7 @@ import { detectDevice } from './device'
 import { getSiteId, getTenantName, setSiteId, setTenantName } from './filters'
 import { debounce, uniqueList } from './lists'
 import { formatIntToChinese } from './numerals'
+import type { PermissionCode } from '@model/permissions'
 import { isAuth } from './permissions'
 
 describe('formatDate', () => {
@@ -53,7 +54,7 @@ describe('uniqueList', () => {
 })
 
 describe('isAuth', () => {
-  it.each([
+  it.each<[string | null, PermissionCode, boolean]>([
     [null, 'iot_rpwxwork_edit', false],
     ['["iot_rpwxwork_edit","iot_rpwxwork_audit"]', 'iot_rpwxwork_audit', true],
     ['["iot_rpwxwork_edit"]', 'iot_rpwxwork_audit', false],

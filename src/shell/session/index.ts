@@ -12,8 +12,8 @@ export {
   setTenantName,
 } from './filters'
 export { debounce, uniqueList, type Debounced } from './lists'
-export { isSigningOut, logout, SIGN_OUT_KEYS } from './logout'
+export { isSigningOut, logout, signOutOnEndedSession } from './logout'
 export { formatIntToChinese } from './numerals'
 export { isAuth } from './permissions'
 export * from './storage'
-export { getUserInfo, type UserInfo } from './user'
+export { getUserInfo, storeUserInfo, type UserInfo } from './user'

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { getBridge } from '@/platform/bridge'
 import { setApiBase } from '@/shell/http'
 import { startTestServer, type Answer, type TestServer } from '@/shell/http/test-server'
-import { router } from '@/shell/router'
-import { logout, SIGN_OUT_KEYS } from './logout'
-import type { PersistedKey } from './storage'
+import { router } from '@/router'
+import { logout } from './logout'
+import { PERSISTED_KEYS, type PersistedKey } from './storage'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))
 
@@ -15,7 +15,9 @@ const KEPT: PersistedKey[] = [
   'pageId',
   'scrollTop',
   'faceUser',
+  'faceUserTime',
 ]
+const ALL_KEYS = Object.keys(PERSISTED_KEYS) as PersistedKey[]
 const USER = { id: 7, username: 'zhang', realName: '张三' }
 
 let server: TestServer
@@ -29,7 +31,7 @@ afterAll(() => server.close())
 beforeEach(async () => {
   answers = {}
   server.seen.length = 0
-  for (const key of [...SIGN_OUT_KEYS, ...KEPT]) localStorage.setItem(key, `value of ${key}`)
+  for (const key of ALL_KEYS) localStorage.setItem(key, `value of ${key}`)
   localStorage.setItem('userInfo', JSON.stringify(USER))
   localStorage.setItem('projectCode', 'P-01')
   await router.push('/')
@@ -49,8 +51,9 @@ describe('logout', () => {
     answers['DELETE /auth/token/logout'] = answer
     const push = vi.spyOn(router, 'push')
     await logout('/repair')
-    for (const key of SIGN_OUT_KEYS) expect(localStorage.getItem(key), key).toBeNull()
-    for (const key of KEPT) expect(localStorage.getItem(key), key).toBe(`value of ${key}`)
+    for (const key of ALL_KEYS) {
+      expect(localStorage.getItem(key), key).toBe(KEPT.includes(key) ? `value of ${key}` : null)
+    }
     expect(push.mock.calls).toEqual([['/login?redirect=/repair']])
     expect(router.currentRoute.value.path).toBe('/login')
     expect(paths()).toEqual(['POST /iot/messagePush/unBindAlias', 'DELETE /auth/token/logout'])

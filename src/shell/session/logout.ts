@@ -1,43 +1,15 @@
 // The sign-out. It always ends on the sign-in page with the session keys gone, whatever the server answers:
 // a session the server no longer accepts must not linger on the phone.
+import { showToast } from 'vant'
 import { getBridge } from '@/platform/bridge'
+import { unbindAlias } from '@/shell/api/messagePush'
+import { revokeToken } from '@/shell/api/token'
+import { bus, type AppEvents } from '@/shell/bus'
 import { config } from '@/shell/config'
-import { adornData, adornUrl, http } from '@/shell/http'
 import { router } from '@/shell/router'
 import { detectDevice } from './device'
-import { getItem, removeItem, type PersistedKey } from './storage'
+import { getItem, removeItem, SIGN_OUT_KEYS } from './storage'
 import { getUserInfo } from './user'
-
-/** Removed by every sign-out, in this order. Keys not listed (routeName, projectName, ...) stay. */
-export const SIGN_OUT_KEYS = [
-  'access_token',
-  'TENANT_ID',
-  'userInfo',
-  'tenantId',
-  'tenantName',
-  'permissions',
-  'projectId',
-  'projectCode',
-  'siteId',
-  'siteName',
-  'siteIds',
-  'paramIds',
-  'homeMenuIcon',
-  'homePendData',
-  'vmex-homeProjectData',
-  'vmex-homeWaterInfo',
-  'vmex-homeWaterMonitorTime',
-  'vmex-homeFlowInfo',
-  'vmex-homeFlowMonitorTime',
-  'frdl-homeProjectData',
-  'frdl-homeWaterInfo',
-  'frdl-homeWaterMonitorTime',
-  'frdl-homeFlowInfo',
-  'frdl-homeFlowMonitorTime',
-  'realTimeParam',
-  'routePointRecord',
-  'activeIndex',
-] as const satisfies readonly PersistedKey[]
 
 let running: Promise<void> | null = null
 
@@ -52,16 +24,11 @@ async function releasePushAlias(): Promise<void> {
   const user = getUserInfo()
   if (config.env !== 'app' || !bridge.isPresent() || !user) return
   try {
-    await http({
-      url: adornUrl('/iot/messagePush/unBindAlias'),
-      method: 'post',
-      data: adornData({
-        alias: user.username,
-        clientId: bridge.getClientInfo().clientid,
-        clientSource: detectDevice(),
-        projectCode: getItem('projectCode'),
-      }),
-      partOfSignOut: true,
+    await unbindAlias({
+      alias: user.username,
+      clientId: bridge.getClientInfo().clientid,
+      clientSource: detectDevice(),
+      projectCode: getItem('projectCode'),
     })
   } catch {
     // the server forgets bindings of ended tokens itself; nothing here can be done about it
@@ -71,12 +38,7 @@ async function releasePushAlias(): Promise<void> {
 async function signOut(redirect: string): Promise<void> {
   await releasePushAlias()
   try {
-    await http({
-      url: adornUrl('/auth/token/logout'),
-      method: 'delete',
-      data: adornData(),
-      partOfSignOut: true,
-    })
+    await revokeToken()
   } catch {
     // the client has shown what there is to show; the phone ends the session all the same
   }
@@ -93,4 +55,18 @@ export function logout(redirect?: string | null, _reason?: string): Promise<void
     running = null
   })
   return running
+}
+
+/**
+ * Signs out when the shared client reports an answer that ended the session; subscribed once at start-up.
+ * Answers that arrive while the sign-out is under way join it, so only the first of a burst shows its notice.
+ */
+export function signOutOnEndedSession(): () => void {
+  const onEnded = ({ notice }: AppEvents['sessionEnded']) => {
+    if (isSigningOut()) return
+    if (notice) showToast(notice)
+    void logout()
+  }
+  bus.on('sessionEnded', onEnded)
+  return () => bus.off('sessionEnded', onEnded)
 }

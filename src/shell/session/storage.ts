@@ -1,42 +1,58 @@
 // The persisted key-value store of the phone. Every value is text; structured values are JSON.
 // Pages read and write only through these helpers, never through localStorage directly.
 
-/** Keys of the persistent store that the shell knows. Page caches add their own names. */
-export type PersistedKey =
-  | 'access_token'
-  | 'TENANT_ID'
-  | 'userInfo'
-  | 'permissions'
-  | 'projectId'
-  | 'projectCode'
-  | 'projectName'
-  | 'routeName'
-  | 'tenantId'
-  | 'tenantName'
-  | 'siteId'
-  | 'siteName'
-  | 'siteIds'
-  | 'paramIds'
-  | 'homeMenuIcon'
-  | 'homePendData'
-  | 'vmex-homeProjectData'
-  | 'vmex-homeWaterInfo'
-  | 'vmex-homeWaterMonitorTime'
-  | 'vmex-homeFlowInfo'
-  | 'vmex-homeFlowMonitorTime'
-  | 'frdl-homeProjectData'
-  | 'frdl-homeWaterInfo'
-  | 'frdl-homeWaterMonitorTime'
-  | 'frdl-homeFlowInfo'
-  | 'frdl-homeFlowMonitorTime'
-  | 'realTimeParam'
-  | 'routePointRecord'
-  | 'activeIndex'
-  | 'accountMenuIcon'
-  | 'pageId'
-  | 'scrollTop'
-  | 'faceUser'
-  | 'faceUserTime'
+const CLEARED = { clearedAtSignOut: true } as const
+const KEPT = { clearedAtSignOut: false } as const
+
+/**
+ * Every key of the persistent store, and whether a sign-out removes it (in this order). The kept ones outlive
+ * the session: the last home route and project name, the menu icons and list places the phone remembers,
+ * and the face last recognised.
+ */
+export const PERSISTED_KEYS = {
+  access_token: CLEARED,
+  TENANT_ID: CLEARED,
+  userInfo: CLEARED,
+  tenantId: CLEARED,
+  tenantName: CLEARED,
+  permissions: CLEARED,
+  projectId: CLEARED,
+  projectCode: CLEARED,
+  siteId: CLEARED,
+  siteName: CLEARED,
+  siteIds: CLEARED,
+  paramIds: CLEARED,
+  homeMenuIcon: CLEARED,
+  homePendData: CLEARED,
+  'vmex-homeProjectData': CLEARED,
+  'vmex-homeWaterInfo': CLEARED,
+  'vmex-homeWaterMonitorTime': CLEARED,
+  'vmex-homeFlowInfo': CLEARED,
+  'vmex-homeFlowMonitorTime': CLEARED,
+  'frdl-homeProjectData': CLEARED,
+  'frdl-homeWaterInfo': CLEARED,
+  'frdl-homeWaterMonitorTime': CLEARED,
+  'frdl-homeFlowInfo': CLEARED,
+  'frdl-homeFlowMonitorTime': CLEARED,
+  realTimeParam: CLEARED,
+  routePointRecord: CLEARED,
+  activeIndex: CLEARED,
+  projectName: KEPT,
+  routeName: KEPT,
+  accountMenuIcon: KEPT,
+  pageId: KEPT,
+  scrollTop: KEPT,
+  faceUser: KEPT,
+  faceUserTime: KEPT,
+} as const satisfies Record<string, { clearedAtSignOut: boolean }>
+
+/** Keys of the persistent store that the shell knows. */
+export type PersistedKey = keyof typeof PERSISTED_KEYS
+
+/** Removed by every sign-out, in the order of the table. */
+export const SIGN_OUT_KEYS: readonly PersistedKey[] = (Object.keys(PERSISTED_KEYS) as PersistedKey[]).filter(
+  (key) => PERSISTED_KEYS[key].clearedAtSignOut,
+)
 
 /** Keys of the session store, cleared when the app ends. */
 export type SessionKey = 'pendActive' | 'pendActiveName'

@@ -1,17 +1,9 @@
 // The step after a sign-in: the server names the user's current project and its home route; both are stored
 // and the home opens. The sign-in pages share it.
 import { useRouter } from 'vue-router'
-import { adornParams, adornUrl, http, type Envelope } from '@/shell/http'
+import { fetchUserState, type UserState } from '@/shell/api/user'
+import { isRouteName, openRoute } from '@/shell/router/names'
 import { setItem } from './storage'
-
-/** The current project and home route of GET /admin/user/getUserState. */
-export interface UserState {
-  projectId: number | string
-  projectName: string
-  projectCode: string
-  /** a route name ("qrvl-index") or "/" */
-  path: string
-}
 
 /** A bare route name opens under the root; a path that already starts there stays as it is. */
 function homePathOf(path: string): string {
@@ -23,23 +15,22 @@ export function useCallbackJump() {
 
   /** Stores the server's project and home route and opens it; on a refusal nothing changes. */
   async function initCallbackJump(): Promise<void> {
-    let answer: Envelope<UserState>
+    let state: UserState
     try {
-      const response = await http.get<Envelope<UserState>>(adornUrl('/admin/user/getUserState'), {
-        params: adornParams({ endpoint: 2 }),
-      })
-      answer = response.data
+      state = await fetchUserState()
     } catch {
       // the client has shown the refusal; the user stays on the sign-in page and tries again
       return
     }
-    if (answer.code !== 0) return
-    const state = answer.data
     setItem('projectName', state.projectName)
     setItem('projectId', String(state.projectId))
     setItem('projectCode', state.projectCode)
-    setItem('routeName', state.path)
-    await router.push(homePathOf(state.path))
+    // a project without a home route of its own opens the root
+    const path = state.path ?? '/'
+    setItem('routeName', path)
+    // the home is the server's word: a route name of this build opens by name, anything else as a path
+    if (isRouteName(router, path)) await openRoute(router, { name: path })
+    else await router.push(homePathOf(path))
   }
 
   return { initCallbackJump }

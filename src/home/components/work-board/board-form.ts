@@ -4,7 +4,7 @@ import { BoardCountType, WorkKind } from '@model/work-states'
 import { rangeQuery } from '@/components/search-box/date-range'
 import type { SearchForm } from '@/components/search-box/search-form'
 import { formatDate, getTenantId, getTenantName } from '@/shell/session'
-import type { Query } from './api'
+import type { Query } from '@/shell/http'
 
 export const NO_TENANT_TEXT = '请选择企业'
 export const DEVICE_HINT = '请输入设备名称关键字'

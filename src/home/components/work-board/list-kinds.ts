@@ -13,17 +13,19 @@ import {
   stateText,
   type CodeText,
 } from '@model/work-states'
+import type { Page } from '@model/wire'
 import {
-  LIST_PATHS,
+  fetchCombinedRepairs,
+  fetchMajorDevices,
   type CombinedRepairRow,
-  type DeclarationRow,
-  type MaintenanceTaskRow,
   type MajorDeviceRow,
-  type PatrolDayRow,
-  type PatrolSlotRow,
-  type Query,
-  type RepairOrderRow,
-} from './api'
+} from '@/home/api/iotFarrowdaleBoard'
+import { fetchMaintenanceTasks, type MaintenanceTaskRow } from '@/home/api/mtTask'
+import { fetchPatrolDays, type PatrolDayRow } from '@/home/api/routePointDateRecord'
+import { fetchPatrolSlots, type PatrolSlotRow } from '@/home/api/routePointRecord'
+import { fetchRepairOrders, type RepairOrderRow } from '@/home/api/rpWxWork'
+import { fetchDeclarations, type DeclarationRow } from '@/home/api/wxManager'
+import type { Query } from '@/shell/http'
 import { patrolQuery, periodQuery, type BoardForm } from './board-form'
 import {
   combinedAction,
@@ -46,7 +48,7 @@ export interface ShownRow {
 }
 
 export interface ListKind<T> {
-  path: string
+  fetch: (query: Query) => Promise<Page<T>>
   query: (form: BoardForm) => Query
   show: (row: T, viewer: Viewer) => ShownRow
   loadMoreDelay?: number
@@ -80,7 +82,7 @@ function orderLines(
 }
 
 const repairOrders: ListKind<RepairOrderRow> = {
-  path: LIST_PATHS.repairOrders,
+  fetch: fetchRepairOrders,
   query: (form) => ({ ...periodQuery(form), deviceName: keyword(form), workState: form.state }),
   show: (row, viewer) => ({
     title: row.deviceName,
@@ -99,7 +101,7 @@ function declarationState(value: unknown): RowState['kind'] {
 }
 
 const declarations: ListKind<DeclarationRow> = {
-  path: LIST_PATHS.declarations,
+  fetch: fetchDeclarations,
   query: (form) => ({ ...periodQuery(form), deviceName: keyword(form), state: form.state }),
   show: (row, viewer) => ({
     title: row.deviceName,
@@ -114,7 +116,7 @@ const declarations: ListKind<DeclarationRow> = {
 }
 
 const combinedRepairs: ListKind<CombinedRepairRow> = {
-  path: LIST_PATHS.combinedRepairs,
+  fetch: fetchCombinedRepairs,
   query: (form) => ({ ...periodQuery(form), deviceName: keyword(form), state: form.state }),
   show: (row, viewer) => {
     const texts = row.type === 'RP' ? REPAIR_ORDER_STATES : row.type === 'wx' ? REPAIR_DECLARATION_STATES : []
@@ -131,7 +133,7 @@ const combinedRepairs: ListKind<CombinedRepairRow> = {
 }
 
 const patrolSlots: ListKind<PatrolSlotRow> = {
-  path: LIST_PATHS.patrolSlots,
+  fetch: fetchPatrolSlots,
   query: (form) => ({ ...patrolQuery(form), state: form.state }),
   show: (row, viewer) => ({
     title: row.pointName,
@@ -147,7 +149,7 @@ const patrolSlots: ListKind<PatrolSlotRow> = {
 }
 
 const patrolDays: ListKind<PatrolDayRow> = {
-  path: LIST_PATHS.patrolDays,
+  fetch: fetchPatrolDays,
   query: (form) => ({ ...patrolQuery(form), status: form.state }),
   show: (row, viewer) => ({
     title: row.pointName,
@@ -163,7 +165,7 @@ const patrolDays: ListKind<PatrolDayRow> = {
 }
 
 const maintenanceTasks: ListKind<MaintenanceTaskRow> = {
-  path: LIST_PATHS.maintenanceTasks,
+  fetch: fetchMaintenanceTasks,
   query: (form) => ({ ...periodQuery(form), deviceName: keyword(form), taskStatus: form.state }),
   show: (row, viewer) => ({
     title: row.deviceName,
@@ -188,7 +190,7 @@ const maintenanceTasks: ListKind<MaintenanceTaskRow> = {
 }
 
 const majorDevices: ListKind<MajorDeviceRow> = {
-  path: LIST_PATHS.majorDevices,
+  fetch: fetchMajorDevices,
   // the date range does not apply to devices; grade 0 are the major ones
   query: (form) => ({
     tenantId: form.tenantId,

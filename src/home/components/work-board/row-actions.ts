@@ -8,17 +8,16 @@ import {
   RepairDeclarationState,
   RepairOrderState,
 } from '@model/work-states'
+import type { PermissionCode } from '@model/permissions'
+import type { NamedUser } from '@model/wire'
 import type { LocationQueryRaw } from 'vue-router'
-import type {
-  CombinedRepairRow,
-  DeclarationRow,
-  MaintenanceTaskRow,
-  MajorDeviceRow,
-  PatrolDayRow,
-  PatrolSlotRow,
-  RepairOrderRow,
-  Worker,
-} from './api'
+import type { NamedLocation, RouteName } from '@/shell/router'
+import type { CombinedRepairRow, MajorDeviceRow } from '@/home/api/iotFarrowdaleBoard'
+import type { MaintenanceTaskRow } from '@/home/api/mtTask'
+import type { PatrolDayRow } from '@/home/api/routePointDateRecord'
+import type { PatrolSlotRow } from '@/home/api/routePointRecord'
+import type { RepairOrderRow, Worker } from '@/home/api/rpWxWork'
+import type { DeclarationRow } from '@/home/api/wxManager'
 
 export const CODES = {
   repairEdit: 'iot_rpwxwork_edit',
@@ -27,32 +26,40 @@ export const CODES = {
   declarationAudit: 'iot_wxManager_audit',
   patrolEdit: 'iot_routePlan_edit',
   maintenanceEdit: 'iot_mtTask_edit',
-} as const
+} as const satisfies Record<string, PermissionCode>
 
 /** Who looks at the row: the signed-in user's id and a test of the user's permission codes. */
 export interface Viewer {
   userId: string | number | null
-  can(code: string): boolean
+  can(code: PermissionCode): boolean
 }
 
 export interface RowAction {
   label: string
-  to: { name: string; query: LocationQueryRaw }
+  to: NamedLocation
 }
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b)
-const among = (viewer: Viewer, people: Worker[] | null | undefined, field: 'id' | 'userId') =>
+/**
+ * A row as a rule reads it: the fields it decides by, the others optional (the rules' tests give only what
+ * they compare), and its people named by one id each.
+ */
+type Facts<R, K extends keyof R> = Partial<Omit<R, K>> & {
+  [F in K]: R[F] extends readonly NamedUser[] ? readonly Worker[] | null : R[F]
+}
+
+const among = (viewer: Viewer, people: readonly Worker[] | null | undefined, field: 'id' | 'userId') =>
   (people ?? []).some((p) => same(p[field], viewer.userId))
 const given = (state: unknown) => state !== null && state !== undefined && state !== ''
 const isState = (state: unknown, ...codes: number[]) => given(state) && codes.includes(Number(state))
 const below = (state: unknown, limit: number) => given(state) && Number(state) < limit
 
-const action = (label: string, name: string, query: LocationQueryRaw): RowAction => ({
+const action = (label: string, name: RouteName, query: LocationQueryRaw): RowAction => ({
   label,
   to: { name, query },
 })
 
-type OrderFacts = Pick<RepairOrderRow, 'id' | 'workState' | 'ratifyUserId' | 'workers'>
+type OrderFacts = Facts<RepairOrderRow, 'id' | 'workState' | 'ratifyUserId' | 'workers'>
 
 /** A repair order: approve it, work on it, or look at it (read-only where the list says so). */
 export function repairOrderAction(row: OrderFacts, viewer: Viewer, list: 'orders' | 'combined'): RowAction {
@@ -77,7 +84,7 @@ export function repairOrderAction(row: OrderFacts, viewer: Viewer, list: 'orders
     : action('详情', 'repair-info', { id, type: 'details' })
 }
 
-type DeclarationFacts = Pick<DeclarationRow, 'id' | 'state' | 'ratifyUserId'>
+type DeclarationFacts = Facts<DeclarationRow, 'id' | 'state' | 'ratifyUserId'>
 
 /** A repair declaration: complete it, approve it, or look at it. */
 export function declarationAction(row: DeclarationFacts, viewer: Viewer): RowAction {
@@ -96,7 +103,10 @@ export function declarationAction(row: DeclarationFacts, viewer: Viewer): RowAct
 }
 
 /** A row of the combined list takes the rules of the record it stands for; an unknown kind, a declaration's. */
-export function combinedAction(row: CombinedRepairRow, viewer: Viewer): RowAction {
+export function combinedAction(
+  row: Facts<CombinedRepairRow, 'type' | 'id' | 'state' | 'ratifyUserId' | 'workers'>,
+  viewer: Viewer,
+): RowAction {
   if (row.type === 'RP') {
     return repairOrderAction(
       { id: row.id, workState: row.state, ratifyUserId: row.ratifyUserId, workers: row.workers },
@@ -108,7 +118,12 @@ export function combinedAction(row: CombinedRepairRow, viewer: Viewer): RowActio
 }
 
 /** A patrol slot: its day record opens for editing while the day is open, with the slot selected. */
-export function slotAction(row: PatrolSlotRow, viewer: Viewer): RowAction {
+/** The day's state compares as text, whichever form it comes in. */
+type SlotFacts = Facts<Omit<PatrolSlotRow, 'dayState'>, 'id' | 'pointDateRecordId' | 'state'> & {
+  dayState: PatrolSlotRow['dayState'] | number
+}
+
+export function slotAction(row: SlotFacts, viewer: Viewer): RowAction {
   const done = isState(row.state, CheckRecordState.Done, CheckRecordState.DoneLate)
   const label = !done && viewer.can(CODES.patrolEdit) ? '修改' : '详情'
   const type = String(row.dayState) === String(PatrolDateState.Pending) ? 'edit' : 'details'
@@ -119,7 +134,10 @@ export function slotAction(row: PatrolSlotRow, viewer: Viewer): RowAction {
  * A patrol day: "修改" while the day is open (or has no state) for those the slot rows and the server let
  * work on it, holders of the edit code and the day's planned executors; everybody else looks at it.
  */
-export function dayAction(row: PatrolDayRow, viewer: Viewer): RowAction {
+export function dayAction(
+  row: Facts<PatrolDayRow, 'id' | 'state' | 'planExecutorUserIds'>,
+  viewer: Viewer,
+): RowAction {
   const open = isState(row.state, PatrolDateState.Pending) || !given(row.state)
   const planned = (row.planExecutorUserIds ?? []).some((id) => same(id, viewer.userId))
   if (open && (viewer.can(CODES.patrolEdit) || planned)) {
@@ -129,7 +147,10 @@ export function dayAction(row: PatrolDayRow, viewer: Viewer): RowAction {
 }
 
 /** A maintenance task: its principal prepares it, its executors arrive and carry it out. */
-export function taskAction(row: MaintenanceTaskRow, viewer: Viewer): RowAction {
+export function taskAction(
+  row: Facts<MaintenanceTaskRow, 'id' | 'taskStatus' | 'principalUserId' | 'planUserDtos'>,
+  viewer: Viewer,
+): RowAction {
   const { id, taskStatus } = row
   const edit = viewer.can(CODES.maintenanceEdit)
   const executor = among(viewer, row.planUserDtos, 'userId')

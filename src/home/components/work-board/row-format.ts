@@ -1,7 +1,7 @@
 // How the work board's rows write their values: "/" for a missing one, dates in the list's pattern, and the
 // names of a record's people.
 import { detectDevice, formatDate } from '@/shell/session'
-import type { Worker } from './api'
+import type { Worker } from '@/home/api/rpWxWork'
 
 export const NONE = '/'
 

@@ -2,7 +2,8 @@
 // shares with the overlay and the lists, its counts, and the searches every control ends in.
 import { DECLARATION_PATH, WorkKind, type StateButton } from '@model/work-states'
 import { nextTick, reactive, ref, shallowRef } from 'vue'
-import { fetchButtons, fetchPoints, type PatrolPoint } from './api'
+import { fetchButtons } from '@/home/api/iotFarrowdaleBoard'
+import { fetchPoints, type PatrolPoint } from '@/home/api/routePoint'
 import {
   countQuery,
   createBoardForm,
@@ -49,7 +50,7 @@ export function useWorkBoard(viewer: Viewer, startList: () => StartedList | null
     try {
       const answer = await fetchButtons(countQuery(dataForm, activeName.value, boardTable.value))
       // an older filter's counts never replace a newer one's
-      if (answer && mine === countsAsked) respVoTab.value = answer.datas
+      if (mine === countsAsked) respVoTab.value = answer.datas
     } catch {
       // the shared client has told the user; the buttons keep their counts
     }
@@ -57,8 +58,7 @@ export function useWorkBoard(viewer: Viewer, startList: () => StartedList | null
 
   async function loadPoints(): Promise<void> {
     try {
-      const answer = await fetchPoints(dataForm.tenantId)
-      if (answer) points.value = answer
+      points.value = await fetchPoints(dataForm.tenantId)
     } catch {
       // the point list stays as it was
     }

@@ -1,0 +1,34 @@
+// The permission registry: every code the server checks and the client tests, `iot_<record>_<action>`. A
+// record word keeps the case the client tests it in. An area that brings new actions adds its codes here;
+// a code outside the registry fails the type check wherever it is named.
+
+/** The actions each record word offers. */
+export const RECORD_ACTIONS = {
+  rpwxwork: ['add', 'edit', 'del', 'audit'],
+  rpassignwork: ['edit', 'audit'],
+  rpdeclaration: ['add', 'edit', 'del', 'audit'],
+  rpWorkFare: ['edit', 'audit'],
+  wxManager: ['edit', 'audit'],
+  faultManage: ['edit'],
+  mtTask: ['add', 'edit', 'del', 'audit'],
+  routePlan: ['edit'],
+  ptRecord: ['edit'],
+  routepoint: ['add', 'edit', 'del'],
+  routepointdaterecord: ['add', 'edit', 'del', 'audit'],
+  iotdevice: ['add', 'edit', 'del'],
+  iotspare: ['add', 'edit', 'del'],
+  siteOps: ['edit'],
+  scheduleAdjustRecord: ['audit'],
+  iotHistoryAlert: ['check'],
+  messagePush: ['send'],
+} as const satisfies Record<string, readonly string[]>
+
+type RecordWord = keyof typeof RECORD_ACTIONS
+
+export type PermissionCode = {
+  [W in RecordWord]: `iot_${W}_${(typeof RECORD_ACTIONS)[W][number]}`
+}[RecordWord]
+
+export const PERMISSION_CODES: readonly PermissionCode[] = Object.entries(RECORD_ACTIONS).flatMap(
+  ([word, actions]) => actions.map((action) => `iot_${word}_${action}` as PermissionCode),
+)

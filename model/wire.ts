@@ -1,0 +1,94 @@
+// The shapes every answer and list shares, and the building blocks of the record families' schemas. The
+// server validates and serialises with the schemas; the client imports only their types (`import type`), so
+// no schema code reaches the phone.
+import {
+  Type,
+  type SchemaOptions,
+  type Static,
+  type TNull,
+  type TSchema,
+  type TUnsafe,
+} from '@sinclair/typebox'
+
+/** The body of every answer of the platform server but the token endpoints. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg?: string | null
+  data: T
+}
+
+/** `data` of a paged query. */
+export interface Page<T> {
+  records: T[]
+  total: number
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+export const MAX_PAGE_SIZE = 10_000
+
+export const EnvelopeSchema = <T extends TSchema>(data: T) =>
+  Type.Object({ code: Type.Integer(), msg: Nullable(Type.String()), data })
+
+export const PageSchema = <T extends TSchema>(row: T) =>
+  Type.Object({ records: Type.Array(row), total: Type.Integer() })
+
+/** `current` (from 1) and `size` (-1 for all rows) of a paged query. */
+export const PageQuery = Type.Object({
+  current: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+  size: Type.Optional(Type.Integer({ minimum: -1, maximum: MAX_PAGE_SIZE, default: DEFAULT_PAGE_SIZE })),
+})
+export type PageQuery = Static<typeof PageQuery>
+
+type Scalar = { type: string }
+
+/**
+ * A scalar that may also be null, as `type: ["null", ...]`: the serialiser writes that form faster than an
+ * `anyOf`, and an empty form value reads as null rather than 0.
+ */
+export function Nullable<T extends TSchema & Scalar>(schema: T): TUnsafe<Static<T> | null>
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null>
+export function Nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> | TNull {
+  const { type } = schema as Partial<Scalar>
+  if (typeof type === 'string' && type !== 'object' && type !== 'array') {
+    return Type.Unsafe<Static<T> | null>({ ...schema, type: ['null', type] })
+  }
+  return Type.Unsafe<Static<T> | null>({ anyOf: [{ type: 'null' }, schema] })
+}
+
+// ---- the column kinds of records on the wire
+
+/** "yyyy-MM-dd hh:mm:ss" in the server's time zone, or a prefix of it ("yyyy", "yyyy-MM", "yyyy-MM-dd", ...). */
+export const TIME_PATTERN = '^(\\d{4}(-\\d{2}(-\\d{2}( \\d{2}:\\d{2}(:\\d{2})?)?)?)?)?$'
+
+export const Str = (options: SchemaOptions & { maxLength?: number } = {}) => Nullable(Type.String(options))
+export const Int = (options: SchemaOptions = {}) => Nullable(Type.Integer(options))
+export const Num = (options: SchemaOptions = {}) => Nullable(Type.Number(options))
+export const Bool = (options: SchemaOptions = {}) => Nullable(Type.Boolean(options))
+export const Time = (options: SchemaOptions = {}) =>
+  Nullable(Type.String({ pattern: TIME_PATTERN, ...options }))
+/**
+ * An amount of money in yuan, a number with at most two decimals on the wire. Its family stores it as integer
+ * cents (`storage: 'cents'`), so it is kept and summed exactly, never as a binary fraction; the client shows
+ * it with the decimals its screen names.
+ */
+export const Money = (options: SchemaOptions = {}) => Num(options)
+
+// ---- query values: text on the wire, where an empty value filters nothing
+
+export const IdText = Type.String({ pattern: '^(\\d{1,15})?$' })
+/** one code or several joined by ",", as the board's state buttons send them */
+export const CodesText = Type.String({ pattern: '^(-?\\d{1,9}(,-?\\d{1,9})*)?$' })
+export const TimeText = Type.String({ pattern: TIME_PATTERN })
+export const DayText = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' })
+export const KeywordText = Type.String({ maxLength: 200 })
+export const NumberText = Type.String({ pattern: '^(-?\\d{1,15}(\\.\\d+)?)?$' })
+/** the search box's period unit (0 year, 1 month, 2 day): accepted, the period itself is beginTime/endTime */
+export const DateTypeText = Type.String({ pattern: '^(-?\\d)?$' })
+
+/** A person a record names: `id` and `userId` both name the user, for the lists that read one or the other. */
+export const NamedUser = Type.Object({
+  id: Type.Integer(),
+  userId: Type.Integer(),
+  realName: Str(),
+})
+export type NamedUser = Static<typeof NamedUser>

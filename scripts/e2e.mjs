@@ -1,0 +1,24 @@
+// The browser tests, as `npm run test:e2e` and the last steps of `npm test` run them: the client built with
+// the device simulator, Chromium found (or installed, see chromium.mjs), and the e2e project on SQLite.
+//   node scripts/e2e.mjs [--no-build] [more vitest arguments, e.g. e2e/notices.test.ts]
+import { pathToFileURL } from 'node:url'
+import { findChromium } from './chromium.mjs'
+import { runStep } from './steps.mjs'
+
+export function runBrowserTests({ build = true, vitestArgs = [] } = {}) {
+  if (build) runStep('build', 'npx', ['vite', 'build'], { DEVICE_SIMULATOR: '1' })
+  const chromium = findChromium({ install: true })
+  if (!chromium) {
+    console.error('No Chromium found: set CHROMIUM_PATH or install chromium')
+    process.exit(1)
+  }
+  runStep('browser tests', 'npx', ['vitest', 'run', '--project', 'e2e', ...vitestArgs], {
+    CHROMIUM_PATH: chromium,
+    DATABASE_URL: '',
+  })
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = process.argv.slice(2)
+  runBrowserTests({ build: !args.includes('--no-build'), vitestArgs: args.filter((a) => a !== '--no-build') })
+}

@@ -1,0 +1,55 @@
+import { sql } from 'kysely'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useTestServer } from '../test/harness'
+import { postgresTypeParsers } from './index'
+
+const INT8 = 20
+const NUMERIC = 1700
+
+describe('numbers from PostgreSQL', () => {
+  it.each([
+    // type, text as the server sends it, the value the queries see
+    [INT8, '42', 42],
+    [INT8, '-7', -7],
+    [INT8, '9007199254740991', 9007199254740991],
+    [INT8, '9007199254740993', '9007199254740993'],
+    [NUMERIC, '3', 3],
+    [NUMERIC, '-120', -120],
+    [NUMERIC, '12.50', '12.50'],
+    [NUMERIC, '12.00', '12.00'],
+    [NUMERIC, '0.1', '0.1'],
+    [NUMERIC, '123456789012345678901234', '123456789012345678901234'],
+  ])('type %i: "%s" is %j', (oid, text, value) => {
+    expect(postgresTypeParsers.getTypeParser(oid, 'text')(text)).toBe(value)
+  })
+
+  it('leaves the other types to the driver', () => {
+    expect(postgresTypeParsers.getTypeParser(23, 'text')('5')).toBe(5)
+    expect(postgresTypeParsers.getTypeParser(25, 'text')('5')).toBe('5')
+  })
+})
+
+describe('counts and sums of the connected database', () => {
+  const server = useTestServer({ seed: false })
+  beforeAll(async () => {
+    await server.db
+      .insertInto('tenant')
+      .values([1, 2, 4].map((sort) => ({ tenant_name: `t${sort}`, name: `t${sort}`, sort })))
+      .execute()
+  })
+
+  it('arrive as numbers on either database', async () => {
+    const row = await server.db
+      .selectFrom('tenant')
+      .select((eb) => [eb.fn.countAll().as('count'), eb.fn.sum('sort').as('sum')])
+      .executeTakeFirstOrThrow()
+    expect(row).toEqual({ count: 3, sum: 7 })
+  })
+
+  it.runIf(process.env.DATABASE_URL)('keep decimal text exact on PostgreSQL', async () => {
+    const { rows } = await sql<{ total: unknown }>`
+      select sum(x) as total from (values (0.10::numeric(12, 2)), (0.20)) as t(x)
+    `.execute(server.db)
+    expect(rows).toEqual([{ total: '0.30' }])
+  })
+})

@@ -1,0 +1,162 @@
+// The lists that many record kinds share, kept in shared child tables keyed by the record's kind and id:
+// people in a role (workers, executors), attachments, and the approval chain. A family names which it has;
+// the helper reads them for a whole page in one query each, writes them in the record's transaction, and
+// removes them with the record.
+import { Type, type TSchema } from '@sinclair/typebox'
+import type { Kysely } from 'kysely'
+import { NamedUser } from '../../../model/wire'
+import type { Tables } from '../../db/types'
+import {
+  addAttachments,
+  attachmentInputSchema,
+  listAttachments,
+  type Attachment,
+  type NewAttachment,
+} from '../../services/attachments'
+import type { AuthContext } from '../auth'
+import { errors } from '../envelope'
+
+type Db = Kysely<Tables>
+
+export interface ChildContext {
+  db: Db
+  auth: AuthContext
+  kind: string
+  projectId: number | null
+}
+
+/** One list of a record in a shared child table. */
+export interface ChildList<Item = unknown> {
+  /** the schema of the list in a create or update body */
+  input: TSchema
+  /** the schema of the list in an answer */
+  output: TSchema
+  /** the lists of the given records, in one query */
+  load(db: Db, kind: string, ids: readonly number[]): Promise<Map<number, Item[]>>
+  /** stores the body's list for the record; `undefined` (absent from the body) leaves it as it is */
+  save(context: ChildContext, recordId: number, list: unknown[] | undefined): Promise<void>
+  /** removes the lists of records that are deleted for good */
+  remove(db: Db, kind: string, ids: readonly number[]): Promise<void>
+}
+
+const WorkerInput = Type.Object({ userId: Type.Integer({ minimum: 1 }) })
+
+async function assertProjectMembers(db: Db, ids: number[], projectId: number | null): Promise<void> {
+  if (ids.length === 0) return
+  let q = db
+    .selectFrom('sys_user')
+    .select('sys_user.id')
+    .where('sys_user.id', 'in', ids)
+    .where('sys_user.del_flag', '=', '0')
+  if (projectId !== null) {
+    q = q
+      .innerJoin('user_project', 'user_project.user_id', 'sys_user.id')
+      .where('user_project.project_id', '=', projectId)
+  }
+  if ((await q.execute()).length !== ids.length) throw errors.badRequest('所选人员不存在或不属于当前项目')
+}
+
+/**
+ * The people of a record in one role, in their order. A body sends `[{ userId }]`; the list it sends
+ * replaces the stored one. People must be live members of the current project.
+ */
+export function people(role: string): ChildList<NamedUser> {
+  return {
+    input: Type.Array(WorkerInput, { maxItems: 200 }),
+    output: Type.Array(NamedUser),
+    async load(db, kind, ids) {
+      const byRecord = new Map<number, NamedUser[]>()
+      if (ids.length === 0) return byRecord
+      const rows = await db
+        .selectFrom('work_person as wp')
+        .innerJoin('sys_user as u', 'u.id', 'wp.user_id')
+        .select(['wp.record_id', 'wp.user_id', 'u.real_name', 'u.username'])
+        .where('wp.kind', '=', kind)
+        .where('wp.role', '=', role)
+        .where('wp.record_id', 'in', [...ids])
+        .orderBy('wp.record_id')
+        .orderBy('wp.sort')
+        .orderBy('wp.id')
+        .execute()
+      for (const row of rows) {
+        const list = byRecord.get(row.record_id) ?? []
+        const userId = Number(row.user_id)
+        list.push({ id: userId, userId, realName: row.real_name || row.username })
+        byRecord.set(row.record_id, list)
+      }
+      return byRecord
+    },
+    async save({ db, kind, projectId }, recordId, list) {
+      if (list === undefined) return
+      const userIds = [...new Set((list as { userId: number }[]).map((p) => p.userId))]
+      await assertProjectMembers(db, userIds, projectId)
+      await db
+        .deleteFrom('work_person')
+        .where('kind', '=', kind)
+        .where('record_id', '=', recordId)
+        .where('role', '=', role)
+        .execute()
+      if (userIds.length === 0) return
+      await db
+        .insertInto('work_person')
+        .values(userIds.map((userId, sort) => ({ kind, record_id: recordId, role, user_id: userId, sort })))
+        .execute()
+    },
+    async remove(db, kind, ids) {
+      if (ids.length === 0) return
+      await db
+        .deleteFrom('work_person')
+        .where('kind', '=', kind)
+        .where('role', '=', role)
+        .where('record_id', 'in', [...ids])
+        .execute()
+    },
+  }
+}
+
+/**
+ * A record's attachments. A body's entries without a `fileId` are added; stored entries are removed one at a
+ * time through the family's removeFileById route, so a save never drops a file the client did not show.
+ */
+export function attachments(): ChildList<Attachment> {
+  return {
+    input: Type.Array(Type.Unsafe<NewAttachment & { fileId?: number | null }>(attachmentInputSchema), {
+      maxItems: 100,
+    }),
+    output: Type.Array(Type.Unsafe<Attachment>({ type: 'object' })),
+    async load(db, kind, ids) {
+      const byRecord = new Map<number, Attachment[]>()
+      for (const item of await listAttachments(db, kind, [...ids])) {
+        byRecord.set(item.relationId, [...(byRecord.get(item.relationId) ?? []), item])
+      }
+      return byRecord
+    },
+    async save({ db, auth, kind }, recordId, list) {
+      const added = ((list ?? []) as (NewAttachment & { fileId?: number | null })[]).filter((a) => !a.fileId)
+      await addAttachments(db, auth, kind, recordId, added)
+    },
+    async remove(db, kind, ids) {
+      if (ids.length === 0) return
+      await db
+        .deleteFrom('attachment')
+        .where('kind', '=', kind)
+        .where('relation_id', 'in', [...ids])
+        .execute()
+    },
+  }
+}
+
+/** The approval chain's rows of records deleted for good (the chain itself is written by the approval service). */
+export async function removeApprovalChains(db: Db, kind: string, ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return
+  await db
+    .deleteFrom('approval_step')
+    .where('kind', '=', kind)
+    .where('record_id', 'in', [...ids])
+    .execute()
+  await db
+    .deleteFrom('approval_copy')
+    .where('kind', '=', kind)
+    .where('record_id', 'in', [...ids])
+    .execute()
+}

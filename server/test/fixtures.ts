@@ -1,0 +1,58 @@
+// The data a test server starts on. Every test gets the core: the tenant tree, the project and one user of
+// each role with their permissions, all with the test password. A test names the subsystems it reads beyond
+// that; each fixture is that subsystem's area of the demo data set with the areas it stands on, so a test
+// reads the rows the demo shows without paying for the rest of it.
+import type { Kysely } from 'kysely'
+import type { Tables } from '../db/types'
+import { alarmsArea } from '../seed/alarms'
+import { announcementsArea } from '../seed/announcements'
+import { assetsArea } from '../seed/assets'
+import type { SeedArea } from '../seed/context'
+import { dictsArea } from '../seed/dicts'
+import { runSeedAreas, seedAreas } from '../seed/index'
+import { menusArea } from '../seed/menus'
+import { pendArea } from '../seed/pend'
+import { projectsArea } from '../seed/projects'
+import { qrcodesArea } from '../seed/qrcodes'
+import { sitesArea } from '../seed/sites'
+import { teamsArea } from '../seed/teams'
+import { tenantsArea } from '../seed/tenants'
+import { usersArea } from '../seed/users'
+import { workArea } from '../seed/work'
+
+const CORE = [tenantsArea, projectsArea, usersArea]
+
+const FIXTURES = {
+  /** the phone menus of the project, with their pictures in the stored files */
+  menus: [menusArea],
+  /** announcements and notices */
+  notices: [announcementsArea],
+  /** to-do items of every user in every tab */
+  pend: [pendArea],
+  /** the site tree with the home's site statistics */
+  sites: [sitesArea],
+  alarms: [sitesArea, alarmsArea],
+  /** flat and tree dictionaries */
+  dicts: [dictsArea],
+  /** the work teams of the plants */
+  teams: [teamsArea],
+  /** facilities, vendors, devices, depots and spare parts */
+  devices: [assetsArea],
+  /** device labels, two of them bound to devices */
+  qrcodes: [assetsArea, qrcodesArea],
+  /** repair orders, declarations, maintenance tasks and patrols of the devices */
+  work: [assetsArea, workArea],
+} satisfies Record<string, SeedArea[]>
+
+export type FixtureName = keyof typeof FIXTURES
+
+export async function loadFixtures(
+  db: Kysely<Tables>,
+  names: readonly FixtureName[],
+  options: { password: string; filesDir: string },
+): Promise<void> {
+  const wanted = new Set([...CORE, ...names.flatMap((name) => FIXTURES[name])])
+  // in the demo's own order, where every area comes after the areas it stands on
+  const areas = seedAreas.filter((area) => wanted.has(area))
+  await db.transaction().execute((trx) => runSeedAreas(trx, areas, options))
+}

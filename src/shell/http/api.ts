@@ -1,0 +1,141 @@
+// The typed calls every api/ file makes. One rule for failures: a call resolves with the answer's `data`
+// when the server answers code 0, and rejects with an HttpError otherwise, after the shared client has shown
+// the message (an ended session never settles: the sign-out has taken over). A caller that keeps what it
+// shows on a failure catches the rejection (`orNull`); nobody reads envelopes.
+import type { AxiosRequestConfig, AxiosResponse, Method } from 'axios'
+import type { Envelope, Page } from '@model/wire'
+import { adornData, adornParams, adornUrl, type BodyFormat } from './adorn'
+import { http, httpL } from './client'
+import { HttpError } from './envelope'
+import { UNKNOWN_ERROR_TEXT } from './error-texts'
+
+export type QueryValue = string | number | boolean | null | undefined
+
+/** Query values; null and undefined are left out, as the server reads an empty value as no filter. */
+export type Query = Readonly<Record<string, QueryValue>>
+
+type SentValue<V> = V extends string ? V | number | null : V extends number ? V | string | null : V | null
+
+/**
+ * A query of the wire contract as a caller fills it: the query carries every value as text, so a text value
+ * may be given as a number and a number as the text read from storage; null leaves the filter out.
+ */
+export type QueryOf<Q> = { [K in keyof Q]: SentValue<Q[K]> }
+
+export interface CallOptions {
+  /** "form" sends the body form-encoded; default JSON */
+  bodyFormat?: BodyFormat
+  /** false leaves the time stamp `t` out of the query or body */
+  stamp?: boolean
+  /** a request the sign-out itself sends */
+  partOfSignOut?: boolean
+  timeout?: number
+  signal?: AbortSignal
+}
+
+export interface BodyCallOptions extends CallOptions {
+  /** a query besides the body */
+  query?: Query
+}
+
+export interface DeleteOptions extends CallOptions {
+  /** the body of a delete that carries one */
+  body?: object
+}
+
+/** The data of an answer together with its message, for the calls whose message says what happened. */
+export interface Answered<T> {
+  data: T
+  msg: string | null
+}
+
+interface Call {
+  method: Method
+  path: string
+  query?: Query
+  body?: object
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** The request as it goes out: the time stamp travels in the body when there is one, else in the query. */
+function requestOf({ method, path, query, body }: Call, options: CallOptions): AxiosRequestConfig {
+  const { partOfSignOut, timeout, signal, bodyFormat } = options
+  const stamp = options.stamp !== false
+  return {
+    method,
+    url: adornUrl(path),
+    ...(query !== undefined || body === undefined ? { params: adornParams({ ...query }, stamp) } : {}),
+    ...(body !== undefined ? { data: adornData(body, stamp, bodyFormat) } : {}),
+    ...(bodyFormat === 'form' ? { headers: { 'Content-Type': FORM_TYPE } } : {}),
+    ...(partOfSignOut ? { partOfSignOut } : {}),
+    ...(timeout ? { timeout } : {}),
+    ...(signal ? { signal } : {}),
+  }
+}
+
+/** Code 1 never gets here (the shared client rejects it); any other code but 0 is no success either. */
+function answered<T>(response: AxiosResponse<Envelope<T> | null | undefined>): Answered<T> {
+  const envelope = response.data
+  if (envelope?.code !== 0) {
+    const msg = typeof envelope?.msg === 'string' && envelope.msg !== '' ? envelope.msg : UNKNOWN_ERROR_TEXT
+    throw new HttpError(msg, response.status, envelope)
+  }
+  return { data: envelope.data, msg: envelope.msg ?? null }
+}
+
+async function send<T>(call: Call, options: CallOptions): Promise<Answered<T>> {
+  return answered(await http.request<Envelope<T>>(requestOf(call, options)))
+}
+
+export async function apiGet<T>(path: string, query?: Query, options: CallOptions = {}): Promise<T> {
+  return (await send<T>({ method: 'get', path, query }, options)).data
+}
+
+/** A paged list: `current` and `size` in the query, `{ records, total }` back. */
+export function apiPage<T>(path: string, query: Query, options: CallOptions = {}): Promise<Page<T>> {
+  return apiGet<Page<T>>(path, query, options)
+}
+
+export async function apiPost<T>(path: string, body?: object, options: BodyCallOptions = {}): Promise<T> {
+  return (await apiPostAnswer<T>(path, body, options)).data
+}
+
+/** A post whose answer's message matters beside its data. */
+export function apiPostAnswer<T>(path: string, body?: object, options: BodyCallOptions = {}) {
+  return send<T>({ method: 'post', path, query: options.query, body }, options)
+}
+
+export async function apiPut<T>(path: string, body?: object, options: BodyCallOptions = {}): Promise<T> {
+  return (await send<T>({ method: 'put', path, query: options.query, body }, options)).data
+}
+
+export async function apiDelete<T>(path: string, query?: Query, options: DeleteOptions = {}): Promise<T> {
+  return (await send<T>({ method: 'delete', path, query, body: options.body }, options)).data
+}
+
+/**
+ * The token endpoints answer with the token record itself, not in an envelope, and go through the sign-in
+ * client: the credentials form-encoded without a stamp, the grant in the stamped query.
+ */
+export async function apiToken<T>(path: string, form: object, query: Query): Promise<T> {
+  const { data } = await httpL.request<T>({
+    method: 'post',
+    url: adornUrl(path),
+    params: adornParams({ ...query }),
+    data: adornData(form, false, 'form'),
+    headers: { 'Content-Type': FORM_TYPE },
+  })
+  return data
+}
+
+/** For a caller that keeps what it shows on a failure: the data, or null once the client has said why. */
+export const orNull = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null)
+
+/** The query with its empty texts left out, as the pickers send a cleared search box: no filter at all. */
+export function withoutBlanks<Q extends Query>(query: Q): Q {
+  return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== '')) as Q
+}
+
+/** A path segment from a value: ids and codes travel inside addresses encoded. */
+export const segment = (value: string | number) => encodeURIComponent(String(value))
