@@ -51,6 +51,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // the browser tests sign in with the demo accounts
+      DEMO: '1',
       DEMO_PASSWORD,
       LOG_LEVEL: 'warn',
       ...env,

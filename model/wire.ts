@@ -25,6 +25,11 @@ export interface Page<T> {
 
 export const DEFAULT_PAGE_SIZE = 10
 export const MAX_PAGE_SIZE = 10_000
+/**
+ * The highest page number: the offset of its largest page, (current - 1) * size, stays a safe integer, which
+ * both databases take (SQLite refuses a larger number as a datatype mismatch, PostgreSQL as an invalid bigint).
+ */
+export const MAX_PAGE_NUMBER = Math.floor(Number.MAX_SAFE_INTEGER / MAX_PAGE_SIZE)
 
 export const EnvelopeSchema = <T extends TSchema>(data: T) =>
   Type.Object({ code: Type.Integer(), msg: Nullable(Type.String()), data })
@@ -34,7 +39,7 @@ export const PageSchema = <T extends TSchema>(row: T) =>
 
 /** `current` (from 1) and `size` (-1 for all rows) of a paged query. */
 export const PageQuery = Type.Object({
-  current: Type.Optional(Type.Integer({ minimum: 1, default: 1 })),
+  current: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_PAGE_NUMBER, default: 1 })),
   size: Type.Optional(Type.Integer({ minimum: -1, maximum: MAX_PAGE_SIZE, default: DEFAULT_PAGE_SIZE })),
 })
 export type PageQuery = Static<typeof PageQuery>

@@ -8,6 +8,7 @@ import type { Tables } from './db/types'
 import { registerAuth } from './http/auth'
 import { registerErrorHandling } from './http/errors'
 import { loggerOptions, registerRequestLog } from './http/logging'
+import { registerApiHeaders } from './http/security-headers'
 import { registerStatic } from './http/static'
 import { apiModules } from './routes'
 import type { Settings } from './settings'
@@ -29,12 +30,22 @@ export interface AppOptions {
   plugins?: FastifyPluginAsync[]
 }
 
+// Fastify 5 reads a bare hop count as trusting no proxy, since it cannot check the nearest peer; the setting's
+// count keeps its usual meaning (trust that many hops), which suits a server that only its proxies can reach.
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust
+}
+
 export async function buildApp({ settings, db, logger, plugins = [] }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(logger, settings.logLevel),
     // our own one-line request log (http/logging.ts) replaces Fastify's two lines with the whole request
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
+    // behind a proxy every client shares its address; the rate limits count the address it forwards instead
+    trustProxy: proxyTrust(settings.trustProxy),
   })
   app.decorate('settings', settings)
   app.decorate('database', db)
@@ -55,6 +66,7 @@ export async function buildApp({ settings, db, logger, plugins = [] }: AppOption
 
   await app.register(
     async (api) => {
+      registerApiHeaders(api)
       registerAuth(api)
       for (const module of [...apiModules, ...plugins]) await api.register(module)
     },

@@ -1,11 +1,10 @@
-// Starts the server: settings, database, migrations, the demo data set on an empty database, then listens
+// Starts the server: settings, database, migrations, the first data of an empty database, then listens
 // until SIGINT or SIGTERM, when it stops taking requests, lets running ones finish and closes the database.
 import { existsSync } from 'node:fs'
 import { buildApp } from './app'
 import { openDatabase } from './db/index'
 import { migrateToLatest } from './db/migrate'
-import { seedIfEmpty } from './seed/index'
-import { DEMO_USERS } from './seed/users'
+import { prepareFirstStart } from './seed/bootstrap'
 import { readSettings } from './settings'
 
 if (existsSync('.env')) process.loadEnvFile('.env')
@@ -13,7 +12,7 @@ if (existsSync('.env')) process.loadEnvFile('.env')
 const settings = readSettings()
 const database = await openDatabase(settings)
 await migrateToLatest(database)
-const seeded = await seedIfEmpty(database.db, settings)
+const firstStart = await prepareFirstStart(database.db, settings)
 const app = await buildApp({ settings, db: database, logger: true })
 
 let stopping = false
@@ -35,8 +34,4 @@ await app.listen({ port: settings.port, host: settings.host })
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : settings.port
 console.log(`Quorvel is running at http://localhost:${port}/`)
-console.log(
-  seeded
-    ? `Demo accounts: ${seeded.users.join(', ')}; password: ${seeded.demoPassword}`
-    : `Demo accounts: ${DEMO_USERS.map((u) => u.username).join(', ')} (password as at their first start)`,
-)
+for (const line of firstStart) console.log(line)

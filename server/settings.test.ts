@@ -1,7 +1,12 @@
 import { isAbsolute, join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { DEMO_CIPHER_KEY } from '../model/settings'
-import { DEFAULT_TOKEN_TTL_SECONDS, readSettings } from './settings'
+import {
+  DEFAULT_MAX_ROWS,
+  DEFAULT_PICTURE_MAX_PIXELS,
+  DEFAULT_TOKEN_TTL_SECONDS,
+  readSettings,
+} from './settings'
 
 describe('server settings', () => {
   it('has a working default for everything', () => {
@@ -15,8 +20,13 @@ describe('server settings', () => {
       clientSecret: 'qrvl',
       tokenTtlSeconds: DEFAULT_TOKEN_TTL_SECONDS,
       timeZone: 'Asia/Shanghai',
+      demo: false,
       demoPassword: null,
+      adminUsername: 'admin',
+      adminPassword: null,
       captchaFixedX: null,
+      maxRows: DEFAULT_MAX_ROWS,
+      pictureMaxPixels: DEFAULT_PICTURE_MAX_PIXELS,
       logLevel: 'info',
     })
     expect(isAbsolute(s.dataDir)).toBe(true)
@@ -32,7 +42,11 @@ describe('server settings', () => {
       TOKEN_TTL_SECONDS: '600',
       TIME_ZONE: 'Europe/Berlin',
       DEMO_PASSWORD: '',
+      ADMIN_USERNAME: 'root',
+      ADMIN_PASSWORD: 'Op3rator#set',
       CAPTCHA_FIXED_X: '120.5',
+      MAX_ROWS: '50000',
+      PICTURE_MAX_PIXELS: '250000',
       CLIENT_ID: 'app',
       CLIENT_SECRET: 's3',
     })
@@ -44,10 +58,25 @@ describe('server settings', () => {
       tokenTtlSeconds: 600,
       timeZone: 'Europe/Berlin',
       demoPassword: null,
+      adminUsername: 'root',
+      adminPassword: 'Op3rator#set',
       captchaFixedX: 120.5,
+      maxRows: 50000,
+      pictureMaxPixels: 250000,
       clientId: 'app',
       clientSecret: 's3',
     })
+  })
+
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['ON', true],
+    ['0', false],
+    ['no', false],
+    ['', false],
+  ])('reads DEMO=%j as %s', (value, demo) => {
+    expect(readSettings({ DEMO: value }).demo).toBe(demo)
   })
 
   it.each([
@@ -57,7 +86,46 @@ describe('server settings', () => {
     [{ CAPTCHA_FIXED_X: 'left' }, /CAPTCHA_FIXED_X/],
     [{ CIPHER_KEY: 'short' }, /CIPHER_KEY/],
     [{ TIME_ZONE: 'Mars/Olympus_Mons' }, /TIME_ZONE/],
+    [{ MAX_ROWS: '0' }, /MAX_ROWS/],
+    [{ MAX_ROWS: 'all' }, /MAX_ROWS/],
+    [{ PICTURE_MAX_PIXELS: '64' }, /PICTURE_MAX_PIXELS/],
+    [{ DEMO: 'maybe' }, /DEMO/],
+    [{ ADMIN_PASSWORD: 'short' }, /ADMIN_PASSWORD/],
   ])('refuses %j at start', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+  })
+})
+
+describe('TRUST_PROXY', () => {
+  it.each<[string | undefined, boolean | number | string[]]>([
+    [undefined, false],
+    ['false', false],
+    ['true', true],
+    ['TRUE', true],
+    ['2', 2],
+    ['10.0.0.1', ['10.0.0.1']],
+    ['10.0.0.0/8, fd00::/8,loopback', ['10.0.0.0/8', 'fd00::/8', 'loopback']],
+  ])('reads %j as %j', (value, trust) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(trust)
+  })
+
+  it.each(['yes', 'proxy.local', '10.0.0.0/33', '10.0.0.1/8/8', '10.0.0.1,', '-1'])(
+    'refuses %j at start',
+    (value) => {
+      expect(() => readSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/)
+    },
+  )
+})
+
+describe('the client build hosts of the page policy', () => {
+  it.each<[Record<string, string>, string[]]>([
+    [{}, []],
+    [{ API_URL: 'https://api.example.com:9999/api', FILE_URL: '/files/' }, ['https://api.example.com:9999']],
+    [
+      { API_URL: 'https://q.example.com/api', FILE_URL: 'https://q.example.com/files/' },
+      ['https://q.example.com'],
+    ],
+  ])('takes the absolute addresses of %j', (env, hosts) => {
+    expect(readSettings(env).clientHosts).toEqual(hosts)
   })
 })

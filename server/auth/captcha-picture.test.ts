@@ -9,17 +9,26 @@ const pixel = (png: PNG, x: number, y: number) => [
 ]
 
 describe('the slide puzzle pictures', () => {
-  const [gapX, gapY, seed] = [137, 61, 4242]
+  const [gapX, gapY, decoyXs, seed] = [137, 61, [60, 200], 4242]
   const plain = drawBackground(seededRandom(seed))
-  const { originalImageBase64, jigsawImageBase64 } = drawSlidePuzzle(gapX, gapY, seededRandom(seed))
+  const { originalImageBase64, jigsawImageBase64 } = drawSlidePuzzle(gapX, gapY, decoyXs, seededRandom(seed))
   const picture = decode(originalImageBase64)
   const piece = decode(jigsawImageBase64)
+  /** the piece's pixels in its box, (20, 30) among them */
+  const inside = Array.from({ length: PIECE_SIZE * PIECE_SIZE }, (_, i): [number, number] => [
+    i % PIECE_SIZE,
+    Math.floor(i / PIECE_SIZE),
+  ]).filter(([x, y]) => inPiece(x, y))
 
-  it('cuts the piece out of the picture at the gap and leaves it transparent elsewhere', () => {
+  it('lays the piece at the gap, close to the picture there, and leaves it transparent elsewhere', () => {
     // (20, 30) lies well inside the piece, (1, 29) in its notch and (45, 12) beside its top knob
     expect(inPiece(20, 30)).toBe(true)
     expect([inPiece(1, 29), inPiece(45, 12)]).toEqual([false, false])
-    expect(pixel(piece, 20, gapY + 30)).toEqual(plain.get(gapX + 20, gapY + 30))
+    for (const [x, y] of inside) {
+      const [want, got] = [plain.get(gapX + x, gapY + y), pixel(piece, x, gapY + y)]
+      expect(got[3]).toBe(255)
+      for (let c = 0; c < 3; c++) expect(Math.abs(got[c] - want[c])).toBeLessThanOrEqual(0.12 * want[c] + 25)
+    }
     for (const [x, y] of [
       [1, gapY + 29],
       [45, gapY + 12],
@@ -29,13 +38,39 @@ describe('the slide puzzle pictures', () => {
       expect(pixel(piece, x, y)[3]).toBe(0)
   })
 
-  it('darkens the gap and leaves the picture around it as it was', () => {
-    const [r, g, b] = plain.get(gapX + 20, gapY + 30)
-    const [gr, gg, gb, alpha] = pixel(picture, gapX + 20, gapY + 30)
-    expect([gr, gg, gb].map((v, i) => Math.abs(v - [r, g, b][i] * 0.35) <= 1)).toEqual([true, true, true])
-    expect(alpha).toBe(255)
-    expect(pixel(picture, gapX - 5, gapY + 30)).toEqual(plain.get(gapX - 5, gapY + 30))
-    expect(pixel(picture, 5, 5)).toEqual(plain.get(5, 5))
+  it('keeps no fixed relation between the piece and the gap: neither a copy nor a darkening', () => {
+    // a darkening by any one factor would put nearly every ratio at the median
+    const ratios = inside.map(
+      ([x, y]) => pixel(picture, gapX + x, gapY + y)[1] / pixel(piece, x, gapY + y)[1],
+    )
+    const median = [...ratios].sort((p, q) => p - q)[ratios.length >> 1]
+    const nearMedian = ratios.filter((ratio) => Math.abs(ratio / median - 1) <= 0.03)
+    expect(nearMedian.length).toBeLessThan(inside.length * 0.3)
+    const same = inside.filter(
+      ([x, y]) => pixel(picture, gapX + x, gapY + y)[1] === pixel(piece, x, gapY + y)[1],
+    )
+    expect(same.length).toBeLessThan(inside.length * 0.1)
+  })
+
+  it.each([
+    ['the gap', gapX],
+    ['the first decoy', decoyXs[0]],
+    ['the second decoy', decoyXs[1]],
+  ])("hollows the picture at %s, on the gap's row", (_name, left) => {
+    const changed = inside.filter(
+      ([x, y]) => pixel(picture, left + x, gapY + y).join() !== plain.get(left + x, gapY + y).join(),
+    )
+    expect(changed.length).toBeGreaterThan(inside.length * 0.9)
+  })
+
+  it('leaves the picture around the hollows as it was', () => {
+    for (const [x, y] of [
+      [gapX - 5, gapY + 30],
+      [gapX + 20, gapY - 3],
+      [gapX + 20, gapY + PIECE_SIZE + 1],
+      [5, 5],
+    ])
+      expect(pixel(picture, x, y)).toEqual(plain.get(x, y))
   })
 
   it('draws a different landscape from another seed', () => {

@@ -1,6 +1,6 @@
 // The captcha pictures, drawn here pixel by pixel: a procedural landscape that differs for every puzzle (so
-// that no picture repeats and none is a plain template to match against), the slide puzzle's gap and piece,
-// and the PNG encoding the client shows as Base64.
+// that no picture repeats and none is a plain template to match against), the slide puzzle's piece, gap and
+// decoy hollows, and the PNG encoding the client shows as Base64.
 import { randomBytes } from 'node:crypto'
 import { PNG } from 'pngjs'
 
@@ -184,9 +184,96 @@ export function inPiece(x: number, y: number): boolean {
 }
 
 function onEdge(x: number, y: number): boolean {
-  return (
-    inPiece(x, y) && (!inPiece(x - 1, y) || !inPiece(x + 1, y) || !inPiece(x, y - 1) || !inPiece(x, y + 1))
-  )
+  return !inPiece(x - 1, y) || !inPiece(x + 1, y) || !inPiece(x, y - 1) || !inPiece(x, y + 1)
+}
+
+/** the piece's pixels in its box, worked out once: every piece and hollow is drawn from this list */
+const PIECE_PIXELS = Array.from({ length: PIECE_SIZE * PIECE_SIZE }, (_, i) => ({
+  x: i % PIECE_SIZE,
+  y: Math.floor(i / PIECE_SIZE),
+}))
+  .filter(({ x, y }) => inPiece(x, y))
+  .map(({ x, y }) => ({ x, y, edge: onEdge(x, y) }))
+
+/** how far (px) a shaded edge reaches into the outline */
+const SHADE_WIDTH = 4
+
+/**
+ * Light falling on the outline from the given angle, for each of PIECE_PIXELS: towards 1 on the edges that face
+ * it, towards -1 on the edges turned away, 0 inside.
+ */
+function shading(angle: number): number[] {
+  const [dx, dy] = [Math.cos(angle), Math.sin(angle)]
+  return PIECE_PIXELS.map(({ x, y }) => {
+    let sum = 0
+    for (let k = 1; k <= SHADE_WIDTH; k++) {
+      const weight = (SHADE_WIDTH + 1 - k) / SHADE_WIDTH
+      if (!inPiece(Math.round(x - k * dx), Math.round(y - k * dy))) sum += weight
+      if (!inPiece(Math.round(x + k * dx), Math.round(y + k * dy))) sum -= weight
+    }
+    return Math.max(-1, Math.min(1, sum))
+  })
+}
+
+const noise = (random: Random, amount: number) => between(random, -amount, amount)
+
+/**
+ * The piece: the picture's own pixels, a little brighter or darker, with fresh grain. The picture keeps none of
+ * them (the gap is drawn over), so nothing in it matches the piece pixel for pixel. Its edge stays unshaded: a
+ * drawn edge would trace the outline that every hollow shares.
+ */
+function drawPiece(background: Canvas, left: number, top: number, random: Random): Canvas {
+  const piece = new Canvas(PIECE_SIZE, PICTURE_HEIGHT)
+  const gain = between(random, 0.88, 1.12)
+  const lift = between(random, -12, 12)
+  for (const { x, y } of PIECE_PIXELS) {
+    if (!background.contains(left + x, top + y)) continue
+    const [r, g, b] = background.get(left + x, top + y)
+    piece.set(x, top + y, [
+      r * gain + lift + noise(random, 12),
+      g * gain + lift + noise(random, 12),
+      b * gain + lift + noise(random, 12),
+    ])
+  }
+  return piece
+}
+
+/** the mean colour of the picture under a hollow at (left, top) */
+function meanUnder(background: Canvas, left: number, top: number): Rgb {
+  const sum: Rgb = [0, 0, 0]
+  let count = 0
+  for (const { x, y } of PIECE_PIXELS) {
+    if (!background.contains(left + x, top + y)) continue
+    const pixel = background.get(left + x, top + y)
+    for (let c = 0; c < 3; c++) sum[c] += pixel[c]
+    count++
+  }
+  return [sum[0] / count, sum[1] / count, sum[2] / count]
+}
+
+/**
+ * A hollow in the piece's outline: one colour (the picture's mean there, under a pale veil), sunk by a shade
+ * from its own light, with fresh grain and a dark rim. It keeps nothing of the picture's detail, so the piece
+ * matches it no better than any other place. The gap and the decoys are drawn alike, each with its own veil,
+ * light and rim, so that none stands out by its drawing: only the landscape around the gap continues the
+ * piece's.
+ */
+function cutHollow(background: Canvas, left: number, top: number, random: Random): void {
+  const shade = shading(between(random, 0, Math.PI * 2))
+  const depth = between(random, 20, 40)
+  const veil = between(random, 200, 240)
+  const rim = between(random, 0.35, 0.6)
+  const [r, g, b] = lerp(meanUnder(background, left, top), [veil, veil, veil], between(random, 0.45, 0.65))
+  PIECE_PIXELS.forEach(({ x, y, edge }, i) => {
+    if (!background.contains(left + x, top + y)) return
+    const sunk = -depth * shade[i]
+    background.set(left + x, top + y, [
+      r + sunk + noise(random, 10),
+      g + sunk + noise(random, 10),
+      b + sunk + noise(random, 10),
+    ])
+    if (edge) background.blend(left + x, top + y, [40, 40, 40], rim)
+  })
 }
 
 export interface SlidePictures {
@@ -195,25 +282,19 @@ export interface SlidePictures {
 }
 
 /**
- * Cuts the piece out of the background at (gapX, gapY) and leaves the gap as a darkened hollow. The piece's
- * picture is the full picture height with the piece at the gap's height, so the client places it by its
- * left offset alone.
+ * Cuts the piece out of the background at (gapX, gapY) and leaves a hollow there, with a decoy hollow at each
+ * of decoyXs on the same row. The piece's picture is the full picture height with the piece at the gap's
+ * height, so the client places it by its left offset alone.
  */
-export function drawSlidePuzzle(gapX: number, gapY: number, random: Random): SlidePictures {
+export function drawSlidePuzzle(
+  gapX: number,
+  gapY: number,
+  decoyXs: number[],
+  random: Random,
+): SlidePictures {
   const background = drawBackground(random)
-  const piece = new Canvas(PIECE_SIZE, PICTURE_HEIGHT)
   const left = Math.round(gapX)
-  for (let y = 0; y < PIECE_SIZE; y++)
-    for (let x = 0; x < PIECE_SIZE; x++) {
-      if (!inPiece(x, y) || !background.contains(left + x, gapY + y)) continue
-      const [r, g, b] = background.get(left + x, gapY + y)
-      if (onEdge(x, y)) {
-        piece.set(x, gapY + y, [255, 255, 240])
-        background.blend(left + x, gapY + y, [255, 255, 255], 0.75)
-      } else {
-        piece.set(x, gapY + y, [r, g, b])
-        background.set(left + x, gapY + y, [r * 0.35, g * 0.35, b * 0.35])
-      }
-    }
+  const piece = drawPiece(background, left, gapY, random)
+  for (const x of [left, ...decoyXs]) cutHollow(background, x, gapY, random)
   return { originalImageBase64: background.toBase64(), jigsawImageBase64: piece.toBase64() }
 }

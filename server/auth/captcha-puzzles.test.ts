@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { GAP_X_MAX, GAP_X_MIN, isRightAnswer, makePuzzle, type Point } from './captcha-puzzles'
+import { seededRandom } from './captcha-picture'
+import {
+  decoyXs,
+  GAP_X_MAX,
+  GAP_X_MIN,
+  HOLLOW_SPACING,
+  isRightAnswer,
+  makePuzzle,
+  type Point,
+} from './captcha-puzzles'
 
 describe('making puzzles', () => {
   it('puts the gap between its bounds, away from the start', () => {
@@ -15,6 +24,26 @@ describe('making puzzles', () => {
   ])('puts a fixed gap %s at %s, with the whole piece inside the picture', (fixed, x) => {
     expect(makePuzzle('blockPuzzle', fixed).answer).toEqual({ x })
   })
+
+  it.each([0, GAP_X_MIN, 112, 155, 198, GAP_X_MAX, 260])(
+    'hides a gap at %s among two decoys in its own range that touch neither it nor each other',
+    (gap) => {
+      const random = seededRandom(gap)
+      const pick = (min: number, max: number) => min + Math.floor(random() * (max - min))
+      for (let n = 0; n < 20; n++) {
+        const decoys = decoyXs(gap, pick)
+        expect(decoys).toHaveLength(2)
+        for (const x of decoys) expect(x >= GAP_X_MIN && x <= GAP_X_MAX).toBe(true)
+        const [a, b, c] = [gap, ...decoys]
+        for (const [p, q] of [
+          [a, b],
+          [a, c],
+          [b, c],
+        ])
+          expect(Math.abs(p - q)).toBeGreaterThanOrEqual(HOLLOW_SPACING)
+      }
+    },
+  )
 
   it('asks for three words placed far enough apart that no tap counts for two', () => {
     for (let n = 0; n < 5; n++) {

@@ -1,5 +1,6 @@
-// Making a puzzle and judging an answer to it, on the 310 x 155 reference picture. The secrets (gap, word
-// places, token, key) come from node:crypto; only the look of the pictures comes from the seeded generator.
+// Making a puzzle and judging an answer to it, on the 310 x 155 reference picture. The secrets (gap, decoy and
+// word places, token, key) come from node:crypto; only the look of the pictures comes from the seeded
+// generator.
 import { randomBytes, randomInt } from 'node:crypto'
 import {
   drawSlidePuzzle,
@@ -55,16 +56,39 @@ export function newSecretKey(): string {
   return Array.from({ length: 16 }, () => KEY_ALPHABET[randomInt(KEY_ALPHABET.length)]).join('')
 }
 
+/** A whole number in [min, max); node:crypto's in use, a seeded one in tests that must draw the same puzzles. */
+export type PickInt = (min: number, max: number) => number
+
 /** A fixed gap (for automated tests) still has to leave the whole piece inside the picture. */
-function gapX(fixedX: number | null): number {
-  if (fixedX === null) return randomInt(GAP_X_MIN, GAP_X_MAX + 1)
+function gapX(fixedX: number | null, pick: PickInt): number {
+  if (fixedX === null) return pick(GAP_X_MIN, GAP_X_MAX + 1)
   return Math.min(Math.max(fixedX, 0), PICTURE_WIDTH - PIECE_SIZE)
 }
 
-function slidePuzzle(fixedX: number | null, random: Random): Puzzle {
-  const x = gapX(fixedX)
-  const y = randomInt(5, PICTURE_HEIGHT - PIECE_SIZE - 4)
-  return { type: 'blockPuzzle', answer: { x }, ...drawSlidePuzzle(x, y, random) }
+const DECOYS = 2
+/** hollows this far apart (px) never touch */
+export const HOLLOW_SPACING = PIECE_SIZE + 2
+
+/**
+ * Decoy hollows on the gap's row and inside the gap's own range, so that neither the row nor the range tells
+ * them from the gap. Three hollows always fit the range, wherever the gap lies; a draw that blocks the
+ * second decoy starts again.
+ */
+export function decoyXs(gap: number, pick: PickInt = randomInt): number[] {
+  for (;;) {
+    const xs: number[] = []
+    for (let attempt = 0; attempt < 50 && xs.length < DECOYS; attempt++) {
+      const x = pick(GAP_X_MIN, GAP_X_MAX + 1)
+      if ([gap, ...xs].every((other) => Math.abs(other - x) >= HOLLOW_SPACING)) xs.push(x)
+    }
+    if (xs.length === DECOYS) return xs
+  }
+}
+
+function slidePuzzle(fixedX: number | null, random: Random, pick: PickInt): Puzzle {
+  const x = gapX(fixedX, pick)
+  const y = pick(5, PICTURE_HEIGHT - PIECE_SIZE - 4)
+  return { type: 'blockPuzzle', answer: { x }, ...drawSlidePuzzle(x, y, decoyXs(x, pick), random) }
 }
 
 function shuffled<T>(items: readonly T[]): T[] {
@@ -109,8 +133,13 @@ function wordPuzzle(random: Random): Puzzle {
   }
 }
 
-export function makePuzzle(type: CaptchaType, fixedX: number | null, random = seededRandom()): Puzzle {
-  return type === 'blockPuzzle' ? slidePuzzle(fixedX, random) : wordPuzzle(random)
+export function makePuzzle(
+  type: CaptchaType,
+  fixedX: number | null,
+  random = seededRandom(),
+  pick: PickInt = randomInt,
+): Puzzle {
+  return type === 'blockPuzzle' ? slidePuzzle(fixedX, random, pick) : wordPuzzle(random)
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)

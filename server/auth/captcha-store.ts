@@ -1,11 +1,12 @@
 // The captcha rows. Every change that decides an outcome (answering a puzzle, redeeming a verification) is a
 // single conditional update, so that two requests on two server instances can never both win.
 import { createHash } from 'node:crypto'
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import { formatTime } from '../db/time'
 import type { Tables } from '../db/types'
 import { decrypt } from './cipher'
 import type { Answer, CaptchaType } from './captcha-puzzles'
+import { countHit } from './rate-limit'
 
 /** how long a puzzle can be answered */
 export const PUZZLE_TTL_MS = 2 * 60 * 1000
@@ -123,26 +124,9 @@ export async function redeemVerification(
 export const PUZZLE_RATE_WINDOW_MS = 60 * 1000
 const RATE_PREFIX = 'captcha:'
 
-/**
- * Counts one puzzle request of the address in its current one-minute window, in one statement so that
- * parallel requests on several instances all count, and answers the count so far.
- */
-export async function countPuzzleRequest(db: Kysely<Tables>, address: string, now: Date): Promise<number> {
-  const at = formatTime(now)
-  const windowOver = sql<boolean>`${sql.ref('rate_limit.window_start')} <= ${later(now, -PUZZLE_RATE_WINDOW_MS)}`
-  const row = await db
-    .insertInto('rate_limit')
-    .values({ key: RATE_PREFIX + address, count: 1, window_start: at })
-    .onConflict((oc) =>
-      oc.column('key').doUpdateSet({
-        count: sql<number>`case when ${windowOver} then 1 else ${sql.ref('rate_limit.count')} + 1 end`,
-        window_start: sql<string>`case when ${windowOver} then ${at} else ${sql.ref('rate_limit.window_start')} end`,
-      }),
-    )
-    .returning('count')
-    .executeTakeFirstOrThrow()
-  return Number(row.count)
-}
+/** Counts one puzzle request of the address in its current one-minute window and answers the count so far. */
+export const countPuzzleRequest = (db: Kysely<Tables>, address: string, now: Date): Promise<number> =>
+  countHit(db, RATE_PREFIX + address, PUZZLE_RATE_WINDOW_MS, now)
 
 /** Removes puzzles that can no longer be answered or redeemed, and finished rate windows. */
 export async function sweep(db: Kysely<Tables>, now: Date): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer, TEST_PASSWORD } from '../test/harness'
 import { encrypt } from './cipher'
-import { FAILURE_WINDOW_MS } from './login-failures'
+import { FAILURE_WINDOW_MS, MAX_ADDRESS_FAILURES, MAX_FAILURES } from './login-failures'
 
 const GAP_X = 150
 const TTL_SECONDS = 600
@@ -15,6 +15,10 @@ describe('password token and sign-out', () => {
     vi.useRealTimers()
   })
 
+  // Puzzles come from addresses of their own: the puzzle limit per address is not what these tests try.
+  let puzzles = 0
+  const puzzleAddress = () => `10.200.${Math.floor(++puzzles / 200)}.${puzzles % 200}`
+
   /** Solves a real slide puzzle as the phone does and returns the verification text the token request carries. */
   async function passCaptcha(): Promise<string> {
     const headers = { authorization: basic() }
@@ -22,6 +26,7 @@ describe('password token and sign-out', () => {
       url: '/api/code',
       query: { captchaType: 'blockPuzzle' },
       headers,
+      remoteAddress: puzzleAddress(),
     })
     const { token, secretKey } = puzzle.json().data.repData as { token: string; secretKey: string }
     const point = JSON.stringify({ x: GAP_X, y: 5 })
@@ -44,6 +49,8 @@ describe('password token and sign-out', () => {
     grantType?: string
     clientSecret?: string
     authorization?: string
+    /** the client address of the token request */
+    from?: string
   }
 
   async function requestToken({
@@ -54,11 +61,13 @@ describe('password token and sign-out', () => {
     grantType = 'password',
     clientSecret,
     authorization = basic(clientSecret),
+    from,
   }: Attempt = {}) {
     const verification = code === undefined ? await passCaptcha() : code
     return server.app.inject({
       method: 'POST',
       url: '/api/auth/oauth/token',
+      ...(from === undefined ? {} : { remoteAddress: from }),
       query: {
         t: '1',
         randomStr: 'blockPuzzle',
@@ -90,6 +99,15 @@ describe('password token and sign-out', () => {
       tenant_id: expect.any(Number),
     })
     expect((await info(body.access_token)).json().data.sysUser.username).toBe('repairer')
+  })
+
+  it.each<[string, Attempt, number]>([
+    ['the token', {}, 200],
+    ['a refusal', { code: 'not a verification' }, 428],
+  ])('keeps %s out of every cache', async (_label, attempt, status) => {
+    const res = await requestToken(attempt)
+    expect(res.statusCode).toBe(status)
+    expect(res.headers).toMatchObject({ 'cache-control': 'no-store', pragma: 'no-cache' })
   })
 
   it.each<[string, Attempt, number, string | null]>([
@@ -153,6 +171,63 @@ describe('password token and sign-out', () => {
     expect(old.statusCode).toBe(403)
     expect(old.json().msg).toBe('other device')
     expect((await info(second)).statusCode).toBe(200)
+  })
+
+  describe('guesses sent at once', () => {
+    /** Each test on a day of its own, so that no other test's window is still open. */
+    const onDay = (day: number) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2027, 4, day, 9, 0, 0))
+    }
+
+    /** Passes every puzzle first, then sends all the sign-ins together; answers their status codes. */
+    async function burst(attempts: Attempt[]): Promise<number[]> {
+      const codes: string[] = []
+      for (const _ of attempts) codes.push(await passCaptcha())
+      const answers = await Promise.all(
+        attempts.map((attempt, i) => requestToken({ ...attempt, code: codes[i] })),
+      )
+      return answers.map((res) => res.statusCode)
+    }
+    const countOf = (statuses: number[], status: number) => statuses.filter((s) => s === status).length
+
+    it('checks no more passwords of one name than its limit, and then refuses the right one', async () => {
+      onDay(1)
+      const statuses = await burst(
+        Array.from({ length: 20 }, () => ({ username: 'repairer', password: 'x' })),
+      )
+      expect({ checked: countOf(statuses, 426), refused: countOf(statuses, 429) }).toEqual({
+        checked: MAX_FAILURES,
+        refused: 20 - MAX_FAILURES,
+      })
+      expect((await requestToken({ username: 'repairer', from: '10.1.0.9' })).statusCode).toBe(429)
+    })
+
+    it('does not sign in the right password among nineteen wrong ones from twenty addresses', async () => {
+      onDay(2)
+      const attempts = Array.from({ length: 20 }, (_, i) => ({
+        username: 'leader',
+        password: i === 2 ? TEST_PASSWORD : 'x',
+        from: `10.2.0.${i + 1}`,
+      }))
+      const statuses = await burst(attempts)
+      expect(statuses).not.toContain(200)
+      expect(countOf(statuses, 426)).toBeLessThanOrEqual(MAX_FAILURES)
+      expect(countOf(statuses, 426) + countOf(statuses, 429)).toBe(20)
+    })
+
+    it('stops one address after its own limit over many names, and its own sign-in buys no more', async () => {
+      onDay(3)
+      const from = '10.3.0.1'
+      for (let i = 0; i < MAX_ADDRESS_FAILURES - 1; i++)
+        expect((await requestToken({ username: `ghost${i}`, password: 'x', from })).statusCode).toBe(426)
+      expect((await requestToken({ username: 'inspector', from })).statusCode).toBe(200)
+      expect((await requestToken({ username: 'ghost-last', password: 'x', from })).statusCode).toBe(426)
+      expect((await requestToken({ username: 'ghost-next', password: 'x', from })).statusCode).toBe(429)
+      expect((await requestToken({ username: 'inspector', from })).statusCode).toBe(429)
+      // the names it tried are not locked for everyone else
+      expect((await requestToken({ username: 'inspector', from: '10.3.0.2' })).statusCode).toBe(200)
+    })
   })
 
   describe('sign-out', () => {

@@ -8,7 +8,7 @@ import { Nullable } from '../../model/wire'
 import { Type } from '@sinclair/typebox'
 import { consumeVerification } from './captcha'
 import { decrypt } from './cipher'
-import { clearFailures, isLockedOut, recordFailure } from './login-failures'
+import { countAttempt, settleSuccess } from './login-failures'
 import { hashPassword, verifyPassword } from './passwords'
 import {
   BAD_CAPTCHA_MSG,
@@ -44,20 +44,25 @@ export const tokenRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Querystring: TokenQuery; Body: TokenBody }>(
     '/auth/oauth/token',
-    { config: { auth: 'client' }, schema: tokenSchema },
+    {
+      config: { auth: 'client' },
+      schema: tokenSchema,
+      // the token must not stay in any cache, HTTP/1.0 ones included (the API's no-store covers the rest)
+      onRequest: async (_request, reply) => {
+        reply.header('pragma', 'no-cache')
+      },
+    },
     async (request) => {
       if (request.query.grant_type !== 'password') throw errors.badRequest('不支持的授权类型')
       if (!(await consumeVerification(app.db, app.settings, request.query.code ?? ''))) {
         throw errors.badCode(BAD_CAPTCHA_MSG)
       }
       const { username, password } = request.body
-      if (await isLockedOut(app.db, username)) throw errors.tooManyRequests(TOO_MANY_MSG)
+      const attempt = await countAttempt(app.db, username, request.ip)
+      if (attempt.refused) throw errors.tooManyRequests(TOO_MANY_MSG)
       const user = await userWithPassword(username, password)
-      if (!user) {
-        await recordFailure(app.db, username)
-        throw errors.badCredentials(BAD_CREDENTIALS_MSG)
-      }
-      await clearFailures(app.db, username)
+      if (!user) throw errors.badCredentials(BAD_CREDENTIALS_MSG)
+      if (!(await settleSuccess(app.db, attempt))) throw errors.tooManyRequests(TOO_MANY_MSG)
       const ttl = app.settings.tokenTtlSeconds
       const issued = await issueToken(app.db, user.id, app.settings.clientId, { ttlSeconds: ttl })
       return {

@@ -1,32 +1,28 @@
 // Paged lists: `current` (from 1) and `size` (-1 for all rows) in, `{ records, total }` out. The database
-// counts and cuts the rows; nothing is paged in memory.
+// counts and cuts the rows; nothing is paged in memory. The paging values' limits live in the wire contract's
+// PageQuery, which every paged route's query schema takes.
 import type { SelectQueryBuilder } from 'kysely'
+import { DEFAULT_PAGE_SIZE, type Page, type PageQuery } from '../../model/wire'
+import type { Settings } from '../settings'
+import { errors } from './envelope'
 
-export interface PageQuery {
-  current?: number
-  size?: number
+/** What a page is cut by: the request's paging values and the server's cap on the rows of one answer. */
+export interface PageRequest {
+  query: PageQuery
+  server: { settings: Pick<Settings, 'maxRows'> }
 }
 
-export interface Page<T> {
-  records: T[]
-  total: number
-}
-
-export const DEFAULT_PAGE_SIZE = 10
-
-/** The query-string schema of the paging fields, for routes that declare their own schema. */
-export const pageQuerySchema = {
-  current: { type: 'integer', minimum: 1, default: 1 },
-  size: { type: 'integer', minimum: -1, maximum: 10000, default: DEFAULT_PAGE_SIZE },
-} as const
+const tooManyRowsMsg = (maxRows: number) =>
+  `查询结果超过 ${maxRows} 条，一次无法全部返回，请缩小查询范围或分页查询`
 
 /**
- * Runs a filtered and sorted query as one page. The count runs over the same query with its order and
- * selection removed, so filters are written once. Queries with GROUP BY or DISTINCT need their own count.
+ * Runs a filtered and sorted query as one page of the request. The count runs over the same query with its
+ * order and selection removed, so filters are written once. Queries with GROUP BY or DISTINCT need their own
+ * count. An answer that would hold more rows than the cap is refused, never cut short under a whole total.
  */
 export async function fetchPage<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
-  { current = 1, size = DEFAULT_PAGE_SIZE }: PageQuery,
+  { query: { current = 1, size = DEFAULT_PAGE_SIZE }, server }: PageRequest,
 ): Promise<Page<O>> {
   const counted = await query
     .clearSelect()
@@ -35,12 +31,10 @@ export async function fetchPage<DB, TB extends keyof DB, O>(
     .executeTakeFirst()
   const total = (counted as { total: number } | undefined)?.total ?? 0
   if (size === 0 || total === 0) return { records: [], total }
-  const records =
-    size < 0
-      ? await query.execute()
-      : await query
-          .limit(size)
-          .offset((current - 1) * size)
-          .execute()
+  const offset = (current - 1) * size
+  const held = size < 0 ? total : Math.min(size, Math.max(0, total - offset))
+  const { maxRows } = server.settings
+  if (held > maxRows) throw errors.badRequest(tooManyRowsMsg(maxRows))
+  const records = size < 0 ? await query.execute() : await query.limit(size).offset(offset).execute()
   return { records, total }
 }

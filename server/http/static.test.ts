@@ -8,6 +8,13 @@ import {
   type TestDatabase,
   type TestServer,
 } from '../test/harness'
+import { pagePolicy } from './security-headers'
+
+const PAGE_HEADERS = {
+  'content-security-policy': pagePolicy(),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+}
 
 function writeFiles(root: string, files: Record<string, string>) {
   for (const [name, content] of Object.entries(files)) {
@@ -47,6 +54,15 @@ describe('stored files', () => {
     expect(res.headers['content-disposition']).toBe(disposition)
   })
 
+  it.each([
+    ['a/manual.pdf', 'sandbox'],
+    ['a/photo.JPG', undefined],
+    ['a/page.html', undefined],
+  ])('runs %s in a sandbox when a browser shows it: %s', async (name, policy) => {
+    const res = await server.app.inject(`/files/${name}`)
+    expect(res.headers['content-security-policy']).toBe(policy)
+  })
+
   it.each(['/files/.secret', '/files/../quorvel.sqlite', '/files/%2e%2e/%2e%2e/etc/passwd', '/files/a/'])(
     'does not serve %s',
     async (url) => {
@@ -62,6 +78,7 @@ describe('stored files', () => {
     const res = await server.app.inject('/')
     expect(res.statusCode).toBe(200)
     expect(res.body).toContain('npm run build')
+    expect(res.headers).toMatchObject(PAGE_HEADERS)
   })
 })
 
@@ -87,6 +104,14 @@ describe('the built client', () => {
     expect(res.headers['content-type']).toContain('text/html')
     expect(res.body).toBe('<div id="app"></div>')
   })
+
+  it.each(['/', '/login', '/repair-info?id=3', '/assets/index-abc.js'])(
+    'sends %s with the page policy',
+    async (url) => {
+      const res = await server.app.inject(url)
+      expect(res.headers).toMatchObject(PAGE_HEADERS)
+    },
+  )
 
   it('serves the assets and keeps /api and /files out of the fallback', async () => {
     expect((await server.app.inject('/assets/index-abc.js')).headers['content-type']).toContain('javascript')

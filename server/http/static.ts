@@ -5,6 +5,7 @@ import { extname, join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { sendNotFound } from './errors'
+import { pagePolicy, setApiHeaders, setPageHeaders, STORED_PDF_POLICY } from './security-headers'
 
 const SAFE_TYPES: Record<string, string> = {
   '.png': 'image/png',
@@ -41,6 +42,7 @@ function setStoredFileHeaders(reply: FastifyReply, path: string): void {
   const type = storedFileType(path)
   if (type) {
     reply.header('content-type', type)
+    if (type === 'application/pdf') reply.header('content-security-policy', STORED_PDF_POLICY)
   } else {
     reply.header('content-type', 'application/octet-stream')
     reply.header('content-disposition', 'attachment')
@@ -51,10 +53,14 @@ function isApiOrFiles(url: string): boolean {
   return /^\/(api|files)(\/|\?|$)/.test(url)
 }
 
+const isApi = (url: string) => /^\/api(\/|\?|$)/.test(url)
+
 export async function registerStatic(
   app: FastifyInstance,
-  dirs: { distDir: string; filesDir: string },
+  dirs: { distDir: string; filesDir: string; clientHosts: string[] },
 ): Promise<void> {
+  const policy = pagePolicy(dirs.clientHosts)
+  const pageHeaders = (reply: FastifyReply) => setPageHeaders(reply, policy)
   mkdirSync(dirs.filesDir, { recursive: true })
   await app.register(fastifyStatic, {
     root: dirs.filesDir,
@@ -68,11 +74,20 @@ export async function registerStatic(
 
   const built = existsSync(join(dirs.distDir, 'index.html'))
   if (built) {
-    await app.register(fastifyStatic, { root: dirs.distDir, prefix: '/', wildcard: true, dotfiles: 'ignore' })
+    await app.register(fastifyStatic, {
+      root: dirs.distDir,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'ignore',
+      setHeaders: pageHeaders,
+    })
   } else {
-    app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`.\n'),
-    )
+    app.get('/', async (_request, reply) => {
+      pageHeaders(reply)
+      return reply
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run `npm run build`.\n')
+    })
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -80,6 +95,8 @@ export async function registerStatic(
     if (built && (request.method === 'GET' || request.method === 'HEAD') && !isApiOrFiles(request.url)) {
       return reply.sendFile('index.html', dirs.distDir)
     }
+    // unknown API addresses end here, outside the API's own hooks
+    if (isApi(request.url)) setApiHeaders(reply)
     return sendNotFound(reply)
   })
 }

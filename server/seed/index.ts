@@ -47,13 +47,23 @@ export async function seedIfEmpty(
   settings: Pick<Settings, 'demoPassword'> & Partial<Pick<Settings, 'filesDir'>>,
 ): Promise<SeedResult | null> {
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url')
+  return fillIfEmpty(db, async (trx) => {
+    await runSeedAreas(trx, seedAreas, { password, filesDir: settings.filesDir ?? null })
+    return { demoPassword: password, users: DEMO_USERS.map((u) => u.username) }
+  })
+}
+
+/** Runs `fill` in one transaction on a database that holds no tenant yet; null, touching nothing, otherwise. */
+export async function fillIfEmpty<T>(
+  db: Kysely<Tables>,
+  fill: (trx: Kysely<Tables>) => Promise<T>,
+): Promise<T | null> {
   return db.transaction().execute(async (trx) => {
     // Two instances starting together on one PostgreSQL database: the second waits, then finds data.
     if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(hashtext('quorvel-seed'))`.execute(trx)
     const existing = await trx.selectFrom('tenant').select('id').limit(1).executeTakeFirst()
     if (existing) return null
-    await runSeedAreas(trx, seedAreas, { password, filesDir: settings.filesDir ?? null })
-    return { demoPassword: password, users: DEMO_USERS.map((u) => u.username) }
+    return fill(trx)
   })
 }
 

@@ -14,6 +14,7 @@ import {
 import { nowText } from '../db/time'
 import type { AuthContext } from '../http/auth'
 import { errors } from '../http/envelope'
+import { inChunks } from '../http/family/chunks'
 import type { Tables } from '../db/types'
 import { finishPends } from './pend'
 import { sendPush, type SendPushInput } from './push'
@@ -386,8 +387,8 @@ export interface CurrentApprover {
 }
 
 /**
- * The approver each record's chain awaits now, for a whole page of records in one query; records whose chain
- * is not under way are absent.
+ * The approver each record's chain awaits now, for a whole page of records in one query (per chunk of ids on
+ * long lists); records whose chain is not under way are absent.
  */
 export async function currentApprovers(
   db: Db,
@@ -395,8 +396,7 @@ export async function currentApprovers(
   recordIds: readonly number[],
 ): Promise<Map<number, CurrentApprover>> {
   const found = new Map<number, CurrentApprover>()
-  if (recordIds.length === 0) return found
-  const rows = await stepsWithPeople(db, kind, recordIds)
+  const rows = await inChunks(recordIds, (chunk) => stepsWithPeople(db, kind, chunk))
   const byRecord = new Map<number, typeof rows>()
   for (const row of rows) byRecord.set(row.record_id, [...(byRecord.get(row.record_id) ?? []), row])
   for (const [recordId, steps] of byRecord) {

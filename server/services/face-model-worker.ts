@@ -1,19 +1,40 @@
-// The face model, in a thread of its own: finding a face and computing its descriptor takes about a second of
-// pure computation, which must not stall the server's requests. The thread answers one picture at a time.
+// The face model, in a thread of its own: decoding a picture and finding a face and its descriptor take up to
+// a second of pure computation, which must not stall the server's requests. The thread answers one picture at
+// a time; the pool in face-model.ts runs a few of them.
 import { readFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { parentPort } from 'node:worker_threads'
+import { PNG } from 'pngjs'
 
 export interface DescribeRequest {
   id: number
+  /** a PNG file, already measured from its header and found within the pixel limit */
+  png: Uint8Array
+}
+
+export type DescribeReply =
+  | { id: number; descriptor: number[] | null }
+  | { id: number; unreadable: true }
+  | { id: number; error: string }
+
+interface RgbPicture {
   width: number
   height: number
-  /** the picture's pixels, three bytes (red, green, blue) each, row by row */
+  /** three bytes (red, green, blue) per pixel, row by row */
   rgb: Uint8Array
 }
 
-export type DescribeReply = { id: number; descriptor: number[] | null } | { id: number; error: string }
+function decodePng(file: Uint8Array): RgbPicture {
+  const png = PNG.sync.read(Buffer.from(file.buffer, file.byteOffset, file.byteLength))
+  const rgb = new Uint8Array(png.width * png.height * 3)
+  for (let from = 0, to = 0; from < png.data.length; from += 4, to += 3) {
+    rgb[to] = png.data[from]
+    rgb[to + 1] = png.data[from + 1]
+    rgb[to + 2] = png.data[from + 2]
+  }
+  return { width: png.width, height: png.height, rgb }
+}
 
 /** What this thread uses of the tensor library inside the package (its own typings leave most of it out). */
 interface TensorLibrary {
@@ -67,7 +88,7 @@ async function loadModel() {
   await load(faceapi.nets.faceRecognitionNet, 'face_recognition_model')
 
   const options = new faceapi.TinyFaceDetectorOptions({ inputSize: DETECTOR_INPUT, scoreThreshold: 0.5 })
-  return async ({ width, height, rgb }: DescribeRequest): Promise<number[] | null> => {
+  return async ({ width, height, rgb }: RgbPicture): Promise<number[] | null> => {
     const picture = tf.tensor3d(rgb, [height, width, 3], 'int32')
     try {
       const input = picture as unknown as Parameters<typeof faceapi.detectSingleFace>[0]
@@ -87,13 +108,18 @@ if (port) {
   const model = loadModel()
   // a failed load answers every request with its reason instead of ending the thread
   model.catch(() => {})
-  port.on('message', async (request: DescribeRequest) => {
-    let reply: DescribeReply
+  const answer = async ({ id, png }: DescribeRequest): Promise<DescribeReply> => {
+    let picture: RgbPicture
     try {
-      reply = { id: request.id, descriptor: await (await model)(request) }
-    } catch (error) {
-      reply = { id: request.id, error: error instanceof Error ? error.message : String(error) }
+      picture = decodePng(png)
+    } catch {
+      return { id, unreadable: true }
     }
-    port.postMessage(reply)
-  })
+    try {
+      return { id, descriptor: await (await model)(picture) }
+    } catch (error) {
+      return { id, error: error instanceof Error ? error.message : String(error) }
+    }
+  }
+  port.on('message', async (request: DescribeRequest) => port.postMessage(await answer(request)))
 }

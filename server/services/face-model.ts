@@ -1,73 +1,107 @@
-// The face matcher of this server: the model of the face-api package, run in a worker thread that starts at
-// the first picture and ends with the app.
+// The face matcher of this server: the model of the face-api package, run in a small pool of worker threads
+// that start with the first pictures and end with the app. A thread decodes and matches one picture at a
+// time, so the request thread never decodes a picture and two users' pictures are matched side by side.
+import { availableParallelism } from 'node:os'
 import { Worker } from 'node:worker_threads'
 import type { DescribeReply, DescribeRequest } from './face-model-worker'
-import { FaceMatcherBusy, FaceMatcherUnavailable, type FaceMatcher, type RgbPicture } from './faces'
+import { FaceMatcherBusy, FaceMatcherUnavailable, FacePictureUnreadable, type FaceMatcher } from './faces'
 
-/** Pictures waiting for the model beyond this are refused rather than queued for minutes. */
+/** Pictures in the pool, matched or waiting, beyond this are refused rather than queued for minutes. */
 const MAX_WAITING = 8
+
+// Each thread holds a copy of the model; two match side by side and still leave a core to the requests.
+const POOL_SIZE = Math.max(1, Math.min(2, availableParallelism() - 1))
 
 // The worker runs the TypeScript source as the server does: through tsx, registered inside the thread.
 const WORKER_URL = new URL('./face-model-worker.ts', import.meta.url).href
 const BOOT = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_URL)}) })`
 
-interface Waiting {
+interface Job {
+  request: DescribeRequest
   resolve(descriptor: number[] | null): void
   reject(error: Error): void
+}
+
+interface Thread {
+  worker: Worker
+  job: Job | null
 }
 
 export interface ModelMatcher extends FaceMatcher {
   close(): Promise<void>
 }
 
-export function createModelMatcher(): ModelMatcher {
-  let worker: Worker | null = null
+export function createModelMatcher(size = POOL_SIZE): ModelMatcher {
+  const threads: Thread[] = []
+  const queue: Job[] = []
   let nextId = 1
-  const waiting = new Map<number, Waiting>()
+  let closed = false
 
-  function failAll(reason: string): void {
-    for (const w of waiting.values()) w.reject(new FaceMatcherUnavailable(reason))
-    waiting.clear()
-    worker = null
+  function start(): Thread {
+    const thread: Thread = { worker: new Worker(BOOT, { eval: true }), job: null }
+    // a thread that fails takes only its own picture with it; the next picture starts a new one
+    const lose = (reason: string) => {
+      if (threads.includes(thread)) threads.splice(threads.indexOf(thread), 1)
+      thread.job?.reject(new FaceMatcherUnavailable(reason))
+      thread.job = null
+      dispatch()
+    }
+    thread.worker.on('message', (reply: DescribeReply) => {
+      const job = thread.job
+      if (!job || job.request.id !== reply.id) return
+      thread.job = null
+      if ('error' in reply) job.reject(new FaceMatcherUnavailable(reply.error))
+      else if ('unreadable' in reply) job.reject(new FacePictureUnreadable())
+      else job.resolve(reply.descriptor)
+      dispatch()
+    })
+    thread.worker.on('error', (error) => lose(error.message))
+    thread.worker.on('exit', () => lose('the face model stopped'))
+    threads.push(thread)
+    return thread
   }
 
-  function start(): Worker {
-    const started = new Worker(BOOT, { eval: true })
-    started.on('message', (reply: DescribeReply) => {
-      const w = waiting.get(reply.id)
-      if (!w) return
-      waiting.delete(reply.id)
-      if (waiting.size === 0) started.unref()
-      if ('error' in reply) w.reject(new FaceMatcherUnavailable(reply.error))
-      else w.resolve(reply.descriptor)
-    })
-    started.on('error', (error) => failAll(error.message))
-    started.on('exit', () => failAll('the face model stopped'))
-    return started
+  function dispatch(): void {
+    while (!closed && queue.length > 0) {
+      const thread = threads.find((t) => !t.job) ?? (threads.length < size ? start() : null)
+      if (!thread) break
+      const job = queue.shift() as Job
+      thread.job = job
+      // a copy of its own: a small Buffer shares Node's allocation pool, and handing the pool over to the
+      // thread would tear it away from every other Buffer cut from it
+      const png = new Uint8Array(job.request.png)
+      thread.worker.postMessage({ ...job.request, png }, [png.buffer])
+    }
+    // a busy thread holds the process open; an idle model does not keep it alive
+    for (const thread of threads) {
+      if (thread.job) thread.worker.ref()
+      else thread.worker.unref()
+    }
   }
 
   return {
-    describe(picture: RgbPicture): Promise<number[] | null> {
-      if (waiting.size >= MAX_WAITING) return Promise.reject(new FaceMatcherBusy())
-      worker ??= start()
-      // held while pictures wait; an idle model does not keep the process alive
-      worker.ref()
-      const id = nextId++
-      const request: DescribeRequest = { id, width: picture.width, height: picture.height, rgb: picture.rgb }
-      const running = worker
+    describe(png: Uint8Array): Promise<number[] | null> {
+      if (closed) return Promise.reject(new FaceMatcherUnavailable('the face model was closed'))
+      const inPool = queue.length + threads.filter((t) => t.job).length
+      if (inPool >= MAX_WAITING) return Promise.reject(new FaceMatcherBusy())
+      // a copy of its own to hand over to the thread: the caller keeps its bytes (to store them)
+      const request: DescribeRequest = { id: nextId++, png: new Uint8Array(png) }
       return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject })
-        running.postMessage(request, [request.rgb.buffer as ArrayBuffer])
+        queue.push({ request, resolve, reject })
+        dispatch()
       })
     },
     async close() {
-      const running = worker
-      worker = null
-      if (running) {
-        running.removeAllListeners('exit')
-        await running.terminate()
-      }
-      failAll('the face model was closed')
+      closed = true
+      const stopping = threads.splice(0)
+      const lost = [...queue.splice(0), ...stopping.flatMap((t) => (t.job ? [t.job] : []))]
+      for (const job of lost) job.reject(new FaceMatcherUnavailable('the face model was closed'))
+      await Promise.all(
+        stopping.map((t) => {
+          t.worker.removeAllListeners('exit')
+          return t.worker.terminate()
+        }),
+      )
     },
   }
 }

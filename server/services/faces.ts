@@ -4,24 +4,28 @@
 // never on the strength of a user id that the phone sends.
 import { randomBytes } from 'node:crypto'
 import type { Kysely } from 'kysely'
-import { PNG } from 'pngjs'
 import { formatTime } from '../db/time'
 import type { Tables } from '../db/types'
 import type { AuthContext } from '../http/auth'
 import { ApiError, errors } from '../http/envelope'
 import { decodeDataUrl, storeFile } from './files'
-
-/** A decoded picture: three bytes (red, green, blue) per pixel, row by row. The matcher may take over `rgb`. */
-export interface RgbPicture {
-  width: number
-  height: number
-  rgb: Uint8Array
-}
+import { measurePicture } from './picture-size'
 
 /** What the face service needs of a face model. */
 export interface FaceMatcher {
-  /** The descriptor of the clearest face in the picture; null when the picture shows none. */
-  describe(picture: RgbPicture): Promise<number[] | null>
+  /**
+   * The descriptor of the clearest face in a PNG file already measured within the pixel limit; null when the
+   * picture shows none. The matcher decodes the file, off the request thread.
+   */
+  describe(png: Uint8Array): Promise<number[] | null>
+}
+
+/** The PNG file does not decode, though its header looked sound. */
+export class FacePictureUnreadable extends Error {
+  constructor() {
+    super('the picture does not decode')
+    this.name = 'FacePictureUnreadable'
+  }
 }
 
 /** No face model can run: searches and registrations are refused, never answered with a guess. */
@@ -48,36 +52,34 @@ export const UNAVAILABLE_MSG = '人脸识别服务暂不可用'
 export const BUSY_MSG = '人脸识别繁忙，请稍后重试'
 export const NO_FACE_MSG = '未检测到人脸，请上传清晰的正脸照片'
 export const UNREADABLE_MSG = '人脸照片无法读取，请使用PNG格式'
+/** Canvas pictures are neither; the decoder inflates an interlaced one without bound and a 16-bit one slowly. */
+export const PLAIN_PNG_MSG = '人脸照片请使用8位、非隔行扫描的PNG格式'
 /** The search's answer for a face that is in nobody's library entry. */
 export const UNKNOWN_FACE_MSG = '未匹配到已录入的人脸'
 
-/** Larger pictures are refused: the model scales every picture down to a few hundred pixels anyway. */
-const MAX_PIXELS = 4096 * 4096
-
-/** The picture of a PNG data URL, with the file's bytes for storing it. */
-export function decodeFacePicture(dataUrl: string): { picture: RgbPicture; bytes: Buffer } {
-  const decoded = decodeDataUrl(dataUrl)
-  if (!decoded) throw errors.badRequest(UNREADABLE_MSG)
-  let png: PNG
-  try {
-    png = PNG.sync.read(decoded.bytes)
-  } catch {
-    throw errors.badRequest(UNREADABLE_MSG)
-  }
-  if (png.width * png.height > MAX_PIXELS) throw errors.badRequest(UNREADABLE_MSG)
-  const rgb = new Uint8Array(png.width * png.height * 3)
-  for (let from = 0, to = 0; from < png.data.length; from += 4, to += 3) {
-    rgb[to] = png.data[from]
-    rgb[to + 1] = png.data[from + 1]
-    rgb[to + 2] = png.data[from + 2]
-  }
-  return { picture: { width: png.width, height: png.height, rgb }, bytes: decoded.bytes }
+export function tooManyPixelsMessage(maxPixels: number): string {
+  const limit = maxPixels >= 10_000 ? `${Math.floor(maxPixels / 10_000)}万` : String(maxPixels)
+  return `照片尺寸过大，请使用不超过${limit}像素的照片`
 }
 
-async function describeOrRefuse(matcher: FaceMatcher, picture: RgbPicture): Promise<number[] | null> {
+/**
+ * The PNG file of a data URL, measured from its header and refused when it declares more pixels than the
+ * limit, before any decoder sees it.
+ */
+export function facePicture(dataUrl: string, maxPixels: number): Buffer {
+  const decoded = decodeDataUrl(dataUrl)
+  const measured = decoded && measurePicture(decoded.bytes)
+  if (!measured || measured.type !== 'png') throw errors.badRequest(UNREADABLE_MSG)
+  if (measured.width * measured.height > maxPixels) throw errors.badRequest(tooManyPixelsMessage(maxPixels))
+  if (measured.interlaced || measured.bitDepth > 8) throw errors.badRequest(PLAIN_PNG_MSG)
+  return decoded.bytes
+}
+
+async function describeOrRefuse(matcher: FaceMatcher, png: Uint8Array): Promise<number[] | null> {
   try {
-    return await matcher.describe(picture)
+    return await matcher.describe(png)
   } catch (error) {
+    if (error instanceof FacePictureUnreadable) throw errors.badRequest(UNREADABLE_MSG)
     if (error instanceof FaceMatcherBusy) throw errors.tooManyRequests(BUSY_MSG)
     if (error instanceof FaceMatcherUnavailable) throw new ApiError(500, UNAVAILABLE_MSG)
     throw error
@@ -97,6 +99,8 @@ export interface FaceServiceOptions {
   filesDir: string
   threshold: number
   verificationTtlSeconds: number
+  /** most pixels a face picture may declare */
+  maxPixels: number
 }
 
 /** Registers (or replaces) the caller's own face from a PNG data URL; answers the stored photo's path. */
@@ -105,8 +109,8 @@ export async function registerFace(
   auth: AuthContext,
   dataUrl: string,
 ): Promise<{ faceImgUrl: string }> {
-  const { picture, bytes } = decodeFacePicture(dataUrl)
-  const descriptor = await describeOrRefuse(options.matcher, picture)
+  const bytes = facePicture(dataUrl, options.maxPixels)
+  const descriptor = await describeOrRefuse(options.matcher, bytes)
   if (!descriptor) throw errors.badRequest(NO_FACE_MSG)
   const stored = await storeFile(
     options.db,
@@ -150,7 +154,7 @@ export async function searchFace(
   auth: AuthContext,
   dataUrl: string,
 ): Promise<SearchResult> {
-  const descriptor = await describeOrRefuse(options.matcher, decodeFacePicture(dataUrl).picture)
+  const descriptor = await describeOrRefuse(options.matcher, facePicture(dataUrl, options.maxPixels))
   if (!descriptor) return { outcome: 'times' }
   // Only people the caller may see are candidates, so a search never names someone of another tenant.
   const candidates = await options.db

@@ -6,13 +6,13 @@ import { IotHistoryAlertQuery, IotHistoryAlertRow } from '../../../model/alarms/
 import type { Tables } from '../../db/types'
 import { authOf } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { all, defineFamily, NO_FILTER } from '../../http/family'
+import { all, defineFamily, inChunks, NO_FILTER } from '../../http/family'
 import { envelopeSchema, idParamsSchema } from '../../http/schemas'
 import { requestedProject } from '../../http/scope'
 
 type Row = Record<string, unknown>
 
-/** The names of the ids a page of alarms holds, one query for the whole page. */
+/** The names of the ids a page of alarms holds, in one query (one per chunk of ids on long lists). */
 async function namesOf(
   db: Kysely<Tables>,
   rows: Row[],
@@ -20,13 +20,15 @@ async function namesOf(
   table: 'iot_site' | 'project' | 'tenant',
   column: string,
 ) {
-  const ids = [...new Set(rows.map((r) => Number(r[field])))]
-  if (ids.length === 0) return new Map<number, unknown>()
-  const found = await (db as unknown as Kysely<Record<string, Row>>)
-    .selectFrom(table)
-    .select([sql.ref('id').as('id'), sql.ref(column).as('name')])
-    .where(sql.ref('id'), 'in', ids)
-    .execute()
+  const found = await inChunks(
+    rows.map((r) => Number(r[field])),
+    (ids) =>
+      (db as unknown as Kysely<Record<string, Row>>)
+        .selectFrom(table)
+        .select([sql.ref('id').as('id'), sql.ref(column).as('name')])
+        .where(sql.ref('id'), 'in', ids)
+        .execute(),
+  )
   return new Map(found.map((r) => [Number(r.id), r.name]))
 }
 

@@ -2,14 +2,52 @@
 // "face-a-again" is the person of "face-a" cut differently, lighter and larger; "face-b" and "face-c" are
 // two other people.
 import { readFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
 import { PNG } from 'pngjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../../test/harness'
-import { consumeFaceVerification, refusingMatcher, searchFace, UNKNOWN_FACE_MSG } from '../../services/faces'
+import {
+  consumeFaceVerification,
+  PLAIN_PNG_MSG,
+  refusingMatcher,
+  searchFace,
+  tooManyPixelsMessage,
+  UNKNOWN_FACE_MSG,
+  UNREADABLE_MSG,
+} from '../../services/faces'
+import { ihdr, PNG_BOMB, pngChunk, pngFile } from '../../services/picture-samples'
 import type { AuthContext } from '../../http/auth'
 
-const fixture = (name: string) =>
-  `data:image/png;base64,${readFileSync(new URL(`./fixtures/${name}.png`, import.meta.url)).toString('base64')}`
+// The server's own pool of model threads, with its entrance watched: what passes it is decoded and matched
+// there, off the request thread.
+const pool = vi.hoisted(() => ({ describe: vi.fn<(png: Uint8Array) => Promise<number[] | null>>() }))
+vi.mock(import('../../services/face-model'), async (load) => {
+  const real = await load()
+  return {
+    ...real,
+    createModelMatcher: () => {
+      const matcher = real.createModelMatcher()
+      pool.describe.mockImplementation(matcher.describe)
+      return { ...matcher, describe: pool.describe }
+    },
+  }
+})
+
+const dataUrl = (png: Buffer) => `data:image/png;base64,${png.toString('base64')}`
+const fixtureFile = (name: string) => readFileSync(new URL(`./fixtures/${name}.png`, import.meta.url))
+const fixture = (name: string) => dataUrl(fixtureFile(name))
+
+/** A fixture enlarged by a whole factor, each pixel repeated: the same face in many more pixels. */
+function enlarged(name: string, factor: number): string {
+  const small = PNG.sync.read(fixtureFile(name))
+  const large = new PNG({ width: small.width * factor, height: small.height * factor })
+  for (let y = 0; y < large.height; y++)
+    for (let x = 0; x < large.width; x++) {
+      const from = (Math.floor(y / factor) * small.width + Math.floor(x / factor)) * 4
+      small.data.copy(large.data, (y * large.width + x) * 4, from, from + 4)
+    }
+  return dataUrl(PNG.sync.write(large))
+}
 
 function plainPicture(): string {
   const png = new PNG({ width: 200, height: 200 })
@@ -32,7 +70,10 @@ describe('the face library', { timeout: 60_000 }, () => {
   const tenantId = async (name: string) =>
     (await server.db.selectFrom('tenant').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id
 
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
 
   it('registers faces, recognises a person in another picture and hands out a single-use verification', async () => {
     const registered = await post('addFaceByBase64', 'repairer', fixture('face-a'))
@@ -88,6 +129,58 @@ describe('the face library', { timeout: 60_000 }, () => {
     expect(await consumeFaceVerification(server.db, found.data.verificationId, found.data.userId)).toBe(false)
   })
 
+  it.each(['addFaceByBase64', 'searchFaceByBase64'])(
+    '%s refuses the 8 KB PNG that declares 8192 x 8192 from its header, before decoding it',
+    async (action) => {
+      pool.describe.mockClear()
+      const decodeOnRequestThread = vi.spyOn(PNG.sync, 'read')
+      const answer = await post(action, 'inspector', dataUrl(PNG_BOMB))
+      expect(answer.statusCode).toBe(400)
+      expect(answer.json()).toEqual({
+        code: 1,
+        msg: tooManyPixelsMessage(server.settings.pictureMaxPixels),
+        data: null,
+      })
+      expect(pool.describe).not.toHaveBeenCalled()
+      expect(decodeOnRequestThread).not.toHaveBeenCalled()
+    },
+  )
+
+  it('matches the largest allowed picture off the request thread: another user is answered meanwhile', async () => {
+    // 240 x 240 enlarged four times: 960 x 960, the default limit
+    const large = enlarged('face-a-again', 4)
+    expect(960 * 960).toBe(server.settings.pictureMaxPixels)
+    const decodeOnRequestThread = vi.spyOn(PNG.sync, 'read')
+    const original = pool.describe.getMockImplementation()
+    if (!original) throw new Error('the face routes run without the pool')
+    const handedOver = new Promise<void>((resolve) =>
+      pool.describe.mockImplementationOnce((png) => {
+        resolve()
+        return original(png)
+      }),
+    )
+    const finished: string[] = []
+    const searching = post('searchFaceByBase64', 'admin', large).then((answer) => {
+      finished.push('search')
+      return answer
+    })
+    await handedOver
+    const leader = await server.signIn('leader')
+    const listed = await server.app.inject({
+      url: '/api/admin/user/userPage?current=1&size=10',
+      headers: leader.headers,
+    })
+    finished.push('list')
+    expect(listed.json()).toMatchObject({ code: 0, data: { records: expect.any(Array) } })
+    expect((await searching).json()).toMatchObject({
+      code: 0,
+      msg: 'success',
+      data: { userId: await server.userIdOf('repairer') },
+    })
+    expect(finished).toEqual(['list', 'search'])
+    expect(decodeOnRequestThread).not.toHaveBeenCalled()
+  })
+
   it('keeps one face per user: a new registration replaces the old one', async () => {
     await post('addFaceByBase64', 'repairer', fixture('face-c'))
     const rows = await server.db
@@ -111,6 +204,33 @@ describe('the face library', { timeout: 60_000 }, () => {
     expect(answer.json().code).toBe(1)
   })
 
+  const fourByFour = ihdr({ width: 4, height: 4 })
+  it.each([
+    [
+      'a PNG that declares a second, larger header',
+      pngFile(fourByFour, ihdr({ width: 8192, height: 8192 })),
+      UNREADABLE_MSG,
+    ],
+    [
+      'a PNG whose pixels do not inflate',
+      pngFile(fourByFour, pngChunk('IDAT', Buffer.from('no pixels'))),
+      UNREADABLE_MSG,
+    ],
+    [
+      'an interlaced PNG',
+      pngFile(
+        ihdr({ width: 4, height: 4, interlaced: true }),
+        pngChunk('IDAT', deflateSync(Buffer.alloc(1 << 20))),
+      ),
+      PLAIN_PNG_MSG,
+    ],
+    ['a 16-bit PNG', PNG.sync.write(new PNG({ width: 4, height: 4 }), { bitDepth: 16 }), PLAIN_PNG_MSG],
+  ])('refuses %s with its reason', async (_label, png, msg) => {
+    const answer = await post('searchFaceByBase64', 'inspector', dataUrl(png))
+    expect(answer.statusCode).toBe(400)
+    expect(answer.json()).toEqual({ code: 1, msg, data: null })
+  })
+
   it('needs a signed-in caller', async () => {
     const answer = await server.app.inject({
       method: 'POST',
@@ -123,7 +243,13 @@ describe('the face library', { timeout: 60_000 }, () => {
 
 describe('without a face model', () => {
   it('refuses to search instead of guessing', async () => {
-    const options = { matcher: refusingMatcher, threshold: 0.5, verificationTtlSeconds: 60, filesDir: '' }
+    const options = {
+      matcher: refusingMatcher,
+      threshold: 0.5,
+      verificationTtlSeconds: 60,
+      filesDir: '',
+      maxPixels: 1_000_000,
+    }
     const auth = { user: { id: 1 }, tenantIds: [1] } as AuthContext
     await expect(
       searchFace({ ...options, db: null as never }, auth, fixture('face-a')),

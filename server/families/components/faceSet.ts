@@ -15,7 +15,7 @@ import {
   type FaceServiceOptions,
 } from '../../services/faces'
 
-/** The routes on a given matcher; the server's own runs the face model in a worker thread. */
+/** The routes on a given matcher; the server's own runs the face model in a pool of worker threads. */
 export function faceSetRoutesWith(
   matcher: () => FaceMatcher & { close?(): Promise<void> },
 ): FastifyPluginAsyncTypebox {
@@ -28,6 +28,7 @@ export function faceSetRoutesWith(
       filesDir: app.settings.filesDir,
       threshold: app.settings.faceMatchThreshold,
       verificationTtlSeconds: app.settings.faceVerificationTtlSeconds,
+      maxPixels: app.settings.pictureMaxPixels,
     }
     const bodyLimit = Math.ceil((app.settings.uploadMaxBytes * 4) / 3) + 64 * 1024
 

@@ -5,7 +5,7 @@ import { Type } from '@sinclair/typebox'
 import { RoutePointListQuery, RoutePointRow } from '../../../model/inspection/routePoint'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
-import { all, defineFamily } from '../../http/family'
+import { all, defineFamily, inChunks } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 
 export const patrolPoints = defineFamily({
@@ -17,14 +17,15 @@ export const patrolPoints = defineFamily({
   softDelete: true,
   filters: { tenant: true },
   async decorate(db, rows) {
-    const ids = rows.map((r) => Number(r.id))
-    const beacons = ids.length
-      ? await db
+    const beacons = await inChunks(
+      rows.map((r) => Number(r.id)),
+      (ids) =>
+        db
           .selectFrom('route_point')
           .select(['id', 'blue_tooth_id', 'ios_blue_tooth_id'])
           .where('id', 'in', ids)
-          .execute()
-      : []
+          .execute(),
+    )
     const byId = new Map(beacons.map((b) => [b.id, b]))
     for (const row of rows) {
       const beacon = byId.get(Number(row.id))

@@ -10,7 +10,7 @@ import {
 import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { PageSchema } from '../../../model/wire'
-import { all, defineFamily, nothing, people, within, type Condition } from '../../http/family'
+import { all, defineFamily, inChunks, nothing, people, within, type Condition } from '../../http/family'
 import { fetchPage } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
 import { dayConditions, patrolDays, type DayFilter } from './routePointDateRecord'
@@ -43,16 +43,21 @@ export const patrolSlots = defineFamily({
     mine: ['reviewer', 'planExecutor', 'executor'],
   },
   async decorate(db, rows) {
-    const dayIds = [...new Set(rows.map((r) => Number(r.pointDateRecordId)))]
     const [planned, days] = await Promise.all([
       plannedExecutors.load(
         db,
         PATROL_SLOT_KIND,
         rows.map((r) => Number(r.id)),
       ),
-      dayIds.length
-        ? db.selectFrom('route_point_date_record').select(['id', 'state']).where('id', 'in', dayIds).execute()
-        : [],
+      inChunks(
+        rows.map((r) => Number(r.pointDateRecordId)),
+        (dayIds) =>
+          db
+            .selectFrom('route_point_date_record')
+            .select(['id', 'state'])
+            .where('id', 'in', dayIds)
+            .execute(),
+      ),
     ])
     const dayStates = new Map(days.map((d) => [d.id, d.state]))
     for (const row of rows) {
@@ -100,7 +105,7 @@ export const routePointRecordRoutes: FastifyPluginAsyncTypebox = async (app) => 
         .where(all(await slotConditions(auth, { ...filter, day: query.searchDate || null })))
         .orderBy('route_point_record.plan_time')
         .orderBy('route_point_record.id')
-      const found = await fetchPage(q, query)
+      const found = await fetchPage(q, request)
       return ok({ ...found, records: await patrolSlots.decorate(app.db, found.records) })
     },
   )

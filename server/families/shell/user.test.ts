@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../../test/harness'
+import { MAX_NAME_CHECKS, NAME_CHECK_WINDOW_MS } from './user'
 
 const basic = (id: string, secret: string) => `Basic ${Buffer.from(`${id}:${secret}`).toString('base64')}`
 
@@ -16,30 +17,59 @@ describe('user endpoints', () => {
     ).tenant_id
 
   describe('checkUsername', () => {
-    const check = (username: string, headers: Record<string, string> = client()) =>
-      server.app.inject({ url: '/api/admin/user/checkUsername', query: { username, t: '1' }, headers })
+    const check = (
+      username: string,
+      headers: Record<string, string> = client(),
+      remoteAddress = '127.0.0.1',
+    ) =>
+      server.app.inject({
+        url: '/api/admin/user/checkUsername',
+        query: { username, t: '1' },
+        headers,
+        remoteAddress,
+      })
+    const setUser = (username: string, values: { del_flag?: string; tenant_id?: number | null }) =>
+      server.db.updateTable('sys_user').set(values).where('username', '=', username).execute()
 
-    it('answers the tenant id of a live user and one refusal for every other name', async () => {
+    it('answers the tenant of a live user, and every other name as a known one without a tenant', async () => {
       expect((await check('repairer')).json()).toEqual({
         code: 0,
         msg: null,
         data: await tenantOf('repairer'),
       })
-      await server.db
-        .updateTable('sys_user')
-        .set({ del_flag: '1' })
-        .where('username', '=', 'leader')
-        .execute()
-      for (const name of ['nobody', 'Repairer', 'leader', "a' or '1'='1", '']) {
-        const res = await check(name)
-        expect(res.statusCode).toBe(200)
-        expect(res.json()).toEqual({ code: 1, msg: '用户名不存在或密码错误', data: null })
+      const approverTenant = await tenantOf('approver')
+      await setUser('leader', { del_flag: '1' })
+      await setUser('approver', { tenant_id: null })
+      try {
+        const withoutTenant = (await check('approver')).json()
+        expect(withoutTenant).toEqual({ code: 0, msg: null, data: null })
+        for (const name of ['nobody', 'Repairer', 'leader', "a' or '1'='1", '']) {
+          const res = await check(name)
+          expect(res.statusCode).toBe(200)
+          expect(res.json()).toEqual(withoutTenant)
+        }
+      } finally {
+        await setUser('leader', { del_flag: '0' })
+        await setUser('approver', { tenant_id: approverTenant })
       }
-      await server.db
-        .updateTable('sys_user')
-        .set({ del_flag: '0' })
-        .where('username', '=', 'leader')
-        .execute()
+    })
+
+    it('refuses an address past its checks in the window, and no other address', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      try {
+        vi.setSystemTime(new Date(2027, 2, 1, 9, 0, 0))
+        const from = '10.4.0.1'
+        for (let i = 0; i < MAX_NAME_CHECKS; i++)
+          expect((await check(`name${i}`, client(), from)).statusCode).toBe(200)
+        const refused = await check('repairer', client(), from)
+        expect(refused.statusCode).toBe(429)
+        expect(refused.json()).toEqual({ code: 1, msg: '请求过频繁', data: null })
+        expect((await check('repairer', client(), '10.4.0.2')).statusCode).toBe(200)
+        vi.setSystemTime(new Date(Date.now() + NAME_CHECK_WINDOW_MS))
+        expect((await check('repairer', client(), from)).statusCode).toBe(200)
+      } finally {
+        vi.useRealTimers()
+      }
     })
 
     it('needs the sign-in client', async () => {

@@ -1,9 +1,10 @@
 // The signed-in user as the phone needs it: the tenant of a user name before sign-in, the user record with
 // permission codes and default project after it, and the current project with its home route.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
-import { BAD_CREDENTIALS_MSG } from '../../auth/signin-messages'
+import { countHit } from '../../auth/rate-limit'
+import { TOO_MANY_MSG } from '../../auth/signin-messages'
 import { authOf } from '../../http/auth'
-import { fail, ok } from '../../http/envelope'
+import { errors, fail, ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 import {
   CheckUsernameQuery,
@@ -15,6 +16,10 @@ import {
 import { Nullable } from '../../../model/wire'
 
 export const NO_PROJECT_MSG = '当前用户未分配项目'
+/** Per address and minute, as many as the puzzles it may fetch: a sign-in needs one of each. */
+export const MAX_NAME_CHECKS = 30
+export const NAME_CHECK_WINDOW_MS = 60 * 1000
+export const nameCheckKey = (address: string) => `usercheck:${address}`
 
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const projectById = (id: number) =>
@@ -24,7 +29,9 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       .where('id', '=', id)
       .executeTakeFirstOrThrow()
 
-  // by hand: the tenant of a name, asked before sign-in, is no record of a family
+  // by hand: the tenant of a name, asked before sign-in, is no record of a family.
+  // An unknown name answers as a known one without a tenant, so the check tells nobody who exists; the token
+  // request then refuses both with one text.
   app.get(
     '/admin/user/checkUsername',
     {
@@ -32,13 +39,15 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { querystring: CheckUsernameQuery, response: envelopeSchema(UsernameTenant) },
     },
     async (request) => {
+      const checks = await countHit(app.db, nameCheckKey(request.ip), NAME_CHECK_WINDOW_MS, new Date())
+      if (checks > MAX_NAME_CHECKS) throw errors.tooManyRequests(TOO_MANY_MSG)
       const user = await app.db
         .selectFrom('sys_user')
         .select('tenant_id')
         .where('username', '=', request.query.username)
         .where('del_flag', '=', '0')
         .executeTakeFirst()
-      return user ? ok(user.tenant_id) : fail(BAD_CREDENTIALS_MSG)
+      return ok(user?.tenant_id ?? null)
     },
   )
 

@@ -1,7 +1,7 @@
 // The lists that many record kinds share, kept in shared child tables keyed by the record's kind and id:
 // people in a role (workers, executors), attachments, and the approval chain. A family names which it has;
-// the helper reads them for a whole page in one query each, writes them in the record's transaction, and
-// removes them with the record.
+// the helper reads them for a whole page in one query each (one per chunk of ids on long lists), writes them
+// in the record's transaction, and removes them with the record.
 import { Type, type TSchema } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
 import { NamedUser } from '../../../model/wire'
@@ -15,6 +15,7 @@ import {
 } from '../../services/attachments'
 import type { AuthContext } from '../auth'
 import { errors } from '../envelope'
+import { inChunks } from './chunks'
 
 type Db = Kysely<Tables>
 
@@ -31,7 +32,7 @@ export interface ChildList<Item = unknown> {
   input: TSchema
   /** the schema of the list in an answer */
   output: TSchema
-  /** the lists of the given records, in one query */
+  /** the lists of the given records, in one query (per chunk of ids, see inChunks) */
   load(db: Db, kind: string, ids: readonly number[]): Promise<Map<number, Item[]>>
   /** stores the body's list for the record; `undefined` (absent from the body) leaves it as it is */
   save(context: ChildContext, recordId: number, list: unknown[] | undefined): Promise<void>
@@ -66,18 +67,19 @@ export function people(role: string): ChildList<NamedUser> {
     output: Type.Array(NamedUser),
     async load(db, kind, ids) {
       const byRecord = new Map<number, NamedUser[]>()
-      if (ids.length === 0) return byRecord
-      const rows = await db
-        .selectFrom('work_person as wp')
-        .innerJoin('sys_user as u', 'u.id', 'wp.user_id')
-        .select(['wp.record_id', 'wp.user_id', 'u.real_name', 'u.username'])
-        .where('wp.kind', '=', kind)
-        .where('wp.role', '=', role)
-        .where('wp.record_id', 'in', [...ids])
-        .orderBy('wp.record_id')
-        .orderBy('wp.sort')
-        .orderBy('wp.id')
-        .execute()
+      const rows = await inChunks(ids, (chunk) =>
+        db
+          .selectFrom('work_person as wp')
+          .innerJoin('sys_user as u', 'u.id', 'wp.user_id')
+          .select(['wp.record_id', 'wp.user_id', 'u.real_name', 'u.username'])
+          .where('wp.kind', '=', kind)
+          .where('wp.role', '=', role)
+          .where('wp.record_id', 'in', chunk)
+          .orderBy('wp.record_id')
+          .orderBy('wp.sort')
+          .orderBy('wp.id')
+          .execute(),
+      )
       for (const row of rows) {
         const list = byRecord.get(row.record_id) ?? []
         const userId = Number(row.user_id)
@@ -126,7 +128,7 @@ export function attachments(): ChildList<Attachment> {
     output: Type.Array(Type.Unsafe<Attachment>({ type: 'object' })),
     async load(db, kind, ids) {
       const byRecord = new Map<number, Attachment[]>()
-      for (const item of await listAttachments(db, kind, [...ids])) {
+      for (const item of await inChunks(ids, (chunk) => listAttachments(db, kind, chunk))) {
         byRecord.set(item.relationId, [...(byRecord.get(item.relationId) ?? []), item])
       }
       return byRecord

@@ -1,8 +1,9 @@
 // A record family's standard routes from one description: page (with the filters the lists share), read,
 // create, update, delete, and the approval and attachment-removal routes when the family has them. The
 // description is typed against the table types, so a field without a column fails the type check. Every
-// query stays inside the caller's scope; a page is decorated in a fixed number of queries whatever its size;
-// a write and its child rows share one transaction; only declared fields are ever read from a body.
+// query stays inside the caller's scope; a page is decorated in a fixed number of queries whatever its size
+// (times the chunks of a very long id list, see inChunks); a write and its child rows share one transaction;
+// only declared fields are ever read from a body.
 //
 //   export const repairOrders = defineFamily({ prefix: '/iot/rpWxWork', table: 'rp_wx_work', row, ... })
 //   export const rpWxWorkRoutes: FastifyPluginAsync = async (app) => repairOrders.register(app)
@@ -16,7 +17,7 @@ import type { Tables } from '../../db/types'
 import { currentApprovers, inTransaction } from '../../services/approvals'
 import { authOf, requirePermission, type AuthContext } from '../auth'
 import { errors, ok } from '../envelope'
-import { fetchPage } from '../paging'
+import { fetchPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
 import { removeApprovalChains, type ChildList } from './children'
 import {
@@ -45,6 +46,7 @@ import {
 } from './filters'
 
 export { attachments, people, type ChildList } from './children'
+export { inChunks } from './chunks'
 export { snakeCase, type SnakeCase } from './fields'
 export * from './filters'
 
@@ -149,7 +151,10 @@ export interface FamilyDescription<
   children?: { [F in C]?: ChildList }
   /** `ratifyUserId` and `ratifyRealName`: the approver the record's chain awaits */
   approver?: boolean
-  /** what the rows carry beyond columns, children and approver: must read a whole page at once */
+  /**
+   * what the rows carry beyond columns, children and approver: reads a whole page at once, its id lists
+   * through inChunks
+   */
   decorate?: (db: Db, rows: Row[]) => Promise<Row[]>
   /** the standard routes to give; default all */
   actions?: readonly FamilyAction[]
@@ -530,7 +535,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
           // the id breaks ties even where the row calls it otherwise (announceId)
           for (const [field, direction = 'asc'] of sortOrder)
             q = q.orderBy(sql.ref(field === 'id' ? `${table}.id` : columnOf(field)), direction)
-          const found = await fetchPage(q, query)
+          const found = await fetchPage(q, request as PageRequest)
           return ok({ ...found, records: await decorate(db, found.records) })
         },
       )

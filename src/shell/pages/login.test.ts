@@ -5,6 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, RouterView, type Router } from 'vue-router'
 import { encrypt } from '../../../server/auth/cipher'
+import { nowText } from '../../../server/db/time'
+import { MAX_NAME_CHECKS, nameCheckKey } from '../../../server/families/shell/user'
 import { TEST_PASSWORD } from '../../../server/test/harness'
 import Verify from '@/shell/captcha/Verify.vue'
 import { http, httpL } from '@/shell/http'
@@ -148,7 +150,8 @@ describe('sign-in page', () => {
     await page.find('input[name="username"]').setValue('nobody')
     await page.find('input[name="username"]').trigger('blur')
     await settle()
-    expect(toastText()).toBe('用户名不存在或密码错误')
+    // the check tells nobody whether the name exists
+    expect(toastText()).toBeNull()
     expect(getItem('TENANT_ID')).toBeNull()
     expect(getItem('access_token')).toBeNull()
 
@@ -164,13 +167,40 @@ describe('sign-in page', () => {
   })
 
   it('sends no token request when the user-name check fails, even for a name never left with blur', async () => {
+    // this address has used up its name checks in the current window
+    const key = nameCheckKey('127.0.0.1')
+    await server.db
+      .insertInto('rate_limit')
+      .values({ key, count: MAX_NAME_CHECKS, window_start: nowText() })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ count: MAX_NAME_CHECKS, window_start: nowText() }))
+      .execute()
+    try {
+      const { page } = await openLogin()
+      await fill(page, 'repairer', TEST_PASSWORD)
+      await page.find('form').trigger('submit')
+      passCaptcha(page, await solvedCaptcha())
+      await settle()
+      expect(calls).toEqual(['GET /admin/user/checkUsername', 'answer /admin/user/checkUsername'])
+      expect(toastText()).toBe('请求过频繁')
+    } finally {
+      await server.db.deleteFrom('rate_limit').where('key', '=', key).execute()
+    }
+  })
+
+  it('refuses an unknown name only at the token request, with the text of a wrong password', async () => {
     const { page } = await openLogin()
     await fill(page, 'nobody', TEST_PASSWORD)
     await page.find('form').trigger('submit')
     passCaptcha(page, await solvedCaptcha())
     await settle()
-    expect(calls).toEqual(['GET /admin/user/checkUsername', 'answer /admin/user/checkUsername'])
+    expect(calls.slice(0, 3)).toEqual([
+      'GET /admin/user/checkUsername',
+      'answer /admin/user/checkUsername',
+      'POST /auth/oauth/token',
+    ])
     expect(toastText()).toBe('用户名不存在或密码错误')
+    expect(getItem('TENANT_ID')).toBeNull()
+    expect(getItem('access_token')).toBeNull()
   })
 
   it('signs in after the check has answered, stores the session, binds the phone and opens the home', async () => {

@@ -1,0 +1,71 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launchBrowser, phoneContext, startServer, type RunningServer } from './harness'
+import { GAP_X, signIn } from './session'
+
+// The page's Content-Security-Policy must let the whole built client run: anything it blocks is reported
+// both as a securitypolicyviolation event and as a console message, and either one fails the test.
+describe('the client under its page policy', () => {
+  let server: RunningServer
+  let browser: Browser
+  let context: BrowserContext
+  let page: Page
+  const violations: string[] = []
+  let policy: string | undefined
+
+  beforeAll(async () => {
+    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
+    browser = await launchBrowser()
+    context = await phoneContext(browser)
+    await context.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text))
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { reportPolicyViolation(text: string): void })
+          .reportPolicyViolation
+        report(
+          `${e.effectiveDirective} blocked ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber}`,
+        )
+      })
+    })
+    page = await context.newPage()
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text())
+    })
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'document' && r.url().startsWith(server.url))
+        policy ??= r.headers()['content-security-policy']
+    })
+  })
+  afterAll(async () => {
+    await context?.close()
+    await browser?.close()
+    await server?.stop()
+  })
+
+  it('signs in with the puzzle, shows the home with its charts and pictures, and opens the work board', async () => {
+    await signIn(page, server, 'admin')
+    expect(policy).toMatch(/script-src 'self';/)
+    expect(violations).toEqual([])
+
+    await page.waitForURL(/#\/qrvl-index/)
+    await expect.poll(() => page.locator('.project-data__ring canvas').count()).toBe(2)
+    await expect.poll(() => page.locator('.live-data__bars canvas').count()).toBe(1)
+    await expect
+      .poll(() =>
+        page
+          .locator('.menu-icons__icon')
+          .evaluateAll(
+            (images) => images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true)
+    await page.waitForLoadState('networkidle')
+    expect(violations).toEqual([])
+
+    await page.locator('.menu-icons__item', { hasText: '维修工单' }).first().click()
+    await page.waitForURL((url) => url.hash.startsWith('#/workBoard'))
+    await page.locator('.work-row').first().waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+    expect(violations).toEqual([])
+  })
+})
