@@ -1,5 +1,9 @@
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -23,12 +27,55 @@ const dropRemoteFontSources: PostcssPlugin = {
   },
 }
 
+// The server sends the build as it lies on disk, so the build writes each text output once more in brotli and
+// gzip at their highest levels: the phone downloads a fraction of the bytes and no request spends CPU on it.
+// Below about a kilobyte the saving no longer pays for the encoded answer's headers; pictures and fonts are
+// compressed formats already.
+const PRECOMPRESS_MIN_BYTES = 1024
+const PRECOMPRESSIBLE = /\.(js|mjs|css|html|svg|json|map|txt|xml|wasm|ttf|otf|ico)$/i
+const encodeBrotli = promisify(brotliCompress)
+const encodeGzip = promisify(gzip)
+
+async function filesBelow(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true })
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name))
+}
+
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    // after the public folder's copies and the bundle are on disk, so both are covered
+    async writeBundle(options) {
+      if (!options.dir) return
+      const files = (await filesBelow(options.dir)).filter((file) => PRECOMPRESSIBLE.test(file))
+      await Promise.all(
+        files.map(async (file) => {
+          if ((await stat(file)).size < PRECOMPRESS_MIN_BYTES) return
+          const content = await readFile(file)
+          const [br, gz] = await Promise.all([
+            encodeBrotli(content, {
+              params: {
+                [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+                [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            encodeGzip(content, { level: zlibConstants.Z_BEST_COMPRESSION }),
+          ])
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)])
+        }),
+      )
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
   const settings = readClientBuildSettings(env)
   return {
     plugins: [
       vue(),
+      precompress(),
       Components({
         dts: false,
         dirs: [],

@@ -3,9 +3,12 @@ import viteConfig from './vite.config.ts'
 
 const base = viteConfig({ mode: 'test', command: 'serve' })
 
-// Server suites that take seconds a test (they load the face model): a project of their own, so that the
-// server project stays quick to run while one works; `npm test` runs both.
-const SLOW_SERVER_SUITES = ['server/families/components/faceSet.test.ts']
+// Server suites that take seconds a test (they load the face model, or start and kill real servers): a project
+// of their own, so that the server project stays quick to run while one works; `npm test` runs both.
+const SLOW_SERVER_SUITES = [
+  'server/families/components/faceSet.test.ts',
+  'server/services/files.durability.test.ts',
+]
 
 export default mergeConfig(
   base,

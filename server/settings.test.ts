@@ -26,6 +26,7 @@ describe('server settings', () => {
       adminPassword: null,
       captchaFixedX: null,
       maxRows: DEFAULT_MAX_ROWS,
+      sqliteSynchronous: 'FULL',
       pictureMaxPixels: DEFAULT_PICTURE_MAX_PIXELS,
       logLevel: 'info',
     })
@@ -91,8 +92,22 @@ describe('server settings', () => {
     [{ PICTURE_MAX_PIXELS: '64' }, /PICTURE_MAX_PIXELS/],
     [{ DEMO: 'maybe' }, /DEMO/],
     [{ ADMIN_PASSWORD: 'short' }, /ADMIN_PASSWORD/],
+    // OFF would acknowledge writes that a crash of the machine takes back
+    [{ SQLITE_SYNCHRONOUS: 'OFF' }, /SQLITE_SYNCHRONOUS/],
+    [{ SQLITE_SYNCHRONOUS: '1' }, /SQLITE_SYNCHRONOUS/],
   ])('refuses %j at start', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+  })
+})
+
+describe('SQLITE_SYNCHRONOUS', () => {
+  it.each([
+    ['FULL', 'FULL'],
+    ['normal', 'NORMAL'],
+    [' Normal ', 'NORMAL'],
+    ['', 'FULL'],
+  ])('reads %j as %s', (value, mode) => {
+    expect(readSettings({ SQLITE_SYNCHRONOUS: value }).sqliteSynchronous).toBe(mode)
   })
 })
 

@@ -14,6 +14,11 @@ export interface Settings {
   dataDir: string
   /** the SQLite file (":memory:" is allowed, for tests) */
   sqlitePath: string
+  /**
+   * how far SQLite waits for the disk before it acknowledges a commit: FULL survives a power loss, NORMAL (in
+   * WAL mode) only a crash of the process
+   */
+  sqliteSynchronous: SqliteSynchronous
   /** stored files, served under /files/ */
   filesDir: string
   /** the built client, served at / */
@@ -54,6 +59,10 @@ export interface Settings {
   trustProxy: boolean | number | string[]
   logLevel: string
 }
+
+export const SQLITE_SYNCHRONOUS_MODES = ['FULL', 'NORMAL'] as const
+export type SqliteSynchronous = (typeof SQLITE_SYNCHRONOUS_MODES)[number]
+export const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'FULL'
 
 export const DEFAULT_TOKEN_TTL_SECONDS = 12 * 60 * 60
 // A phone list or picker with more rows than this is past use, and one answer of it already takes its
@@ -111,6 +120,16 @@ function timeZone(env: Env): string {
   return value
 }
 
+// OFF, and EXTRA's extra sync of the folder, are left out: the one loses acknowledged writes to a crash of
+// the machine, the other buys nothing that FULL in WAL mode does not already give.
+function sqliteSynchronous(env: Env): SqliteSynchronous {
+  const raw = text(env, 'SQLITE_SYNCHRONOUS') ?? DEFAULT_SQLITE_SYNCHRONOUS
+  const mode = SQLITE_SYNCHRONOUS_MODES.find((m) => m === raw.toUpperCase())
+  if (!mode)
+    throw new Error(`SQLITE_SYNCHRONOUS must be ${SQLITE_SYNCHRONOUS_MODES.join(' or ')}, got "${raw}"`)
+  return mode
+}
+
 function faceThreshold(env: Env): number {
   const value = optionalNumber(env, 'FACE_MATCH_THRESHOLD') ?? 0.5
   if (value <= 0 || value >= 2) throw new Error('FACE_MATCH_THRESHOLD must lie between 0 and 2')
@@ -163,6 +182,7 @@ export function readSettings(env: Env = process.env): Settings {
     databaseUrl: text(env, 'DATABASE_URL'),
     dataDir,
     sqlitePath: resolve(dataDir, 'quorvel.sqlite'),
+    sqliteSynchronous: sqliteSynchronous(env),
     filesDir: resolve(dataDir, 'files'),
     distDir: resolve(ROOT, 'dist'),
     cipherKey,

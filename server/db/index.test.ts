@@ -1,7 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { sql } from 'kysely'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { SqliteSynchronous } from '../settings'
 import { useTestServer } from '../test/harness'
-import { postgresTypeParsers } from './index'
+import { openDatabase, postgresTypeParsers } from './index'
 
 const INT8 = 20
 const NUMERIC = 1700
@@ -51,5 +55,31 @@ describe('counts and sums of the connected database', () => {
       select sum(x) as total from (values (0.10::numeric(12, 2)), (0.20)) as t(x)
     `.execute(server.db)
     expect(rows).toEqual([{ total: '0.30' }])
+  })
+})
+
+describe('the SQLite file', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-sync-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  // SQLite's own numbers for the levels: 1 NORMAL, 2 FULL
+  it.each<[SqliteSynchronous | undefined, number]>([
+    [undefined, 2],
+    ['FULL', 2],
+    ['NORMAL', 1],
+  ])('syncs at commit with %s as level %i, in WAL mode', async (sqliteSynchronous, level) => {
+    const database = await openDatabase({
+      databaseUrl: null,
+      sqlitePath: join(dir, `${sqliteSynchronous ?? 'default'}.sqlite`),
+      timeZone: 'Asia/Shanghai',
+      sqliteSynchronous,
+    })
+    try {
+      const pragma = async (name: string) =>
+        Object.values((await sql.raw(`pragma ${name}`).execute(database.db)).rows[0] as object)[0]
+      expect([await pragma('synchronous'), await pragma('journal_mode')]).toEqual([level, 'wal'])
+    } finally {
+      await database.close()
+    }
   })
 })

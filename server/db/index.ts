@@ -5,7 +5,7 @@ import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
-import type { Settings } from '../settings'
+import { DEFAULT_SQLITE_SYNCHRONOUS, type Settings, type SqliteSynchronous } from '../settings'
 import { useTimeZone } from './time'
 import type { Tables } from './types'
 
@@ -17,10 +17,14 @@ export interface Database {
   close(): Promise<void>
 }
 
-function openSqlite(path: string): Database {
+function openSqlite(path: string, synchronous: SqliteSynchronous): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const connection = new SQLite(path)
   connection.pragma('journal_mode = WAL')
+  // FULL syncs the log at every commit, so an acknowledged write survives a power loss, as PostgreSQL's default
+  // promises. Set here, not left to the driver's build: a build may default WAL mode to NORMAL, which
+  // acknowledges commits before they reach the disk.
+  connection.pragma(`synchronous = ${synchronous}`)
   connection.pragma('foreign_keys = ON')
   // A second process (a migration run, a shell) may hold the write lock for a moment.
   connection.pragma('busy_timeout = 5000')
@@ -63,11 +67,14 @@ function openPostgres(connectionString: string): Database {
 }
 
 export async function openDatabase(
-  settings: Pick<Settings, 'databaseUrl' | 'sqlitePath' | 'timeZone'>,
+  settings: Pick<Settings, 'databaseUrl' | 'sqlitePath' | 'timeZone'> &
+    Partial<Pick<Settings, 'sqliteSynchronous'>>,
 ): Promise<Database> {
   // Here rather than in the app: seeding and migrations stamp times before any app is built.
   useTimeZone(settings.timeZone)
-  const database = settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqlitePath)
+  const database = settings.databaseUrl
+    ? openPostgres(settings.databaseUrl)
+    : openSqlite(settings.sqlitePath, settings.sqliteSynchronous ?? DEFAULT_SQLITE_SYNCHRONOUS)
   // Fail at start, with the driver's own message, rather than at the first request.
   try {
     await database.db.selectNoFrom((eb) => eb.lit(1).as('one')).execute()

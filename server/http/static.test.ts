@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   createTestDatabase,
@@ -16,7 +17,7 @@ const PAGE_HEADERS = {
   'referrer-policy': 'same-origin',
 }
 
-function writeFiles(root: string, files: Record<string, string>) {
+function writeFiles(root: string, files: Record<string, string | Buffer>) {
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(join(root, name, '..'), { recursive: true })
     writeFileSync(join(root, name), content)
@@ -82,14 +83,23 @@ describe('stored files', () => {
   })
 })
 
+const ENTRY = `export const rows = ${JSON.stringify(Array.from({ length: 100 }, (_, id) => ({ id })))}\n`
+
 describe('the built client', () => {
   let testDb: TestDatabase
   let server: TestServer
   beforeAll(async () => {
     testDb = await createTestDatabase()
+    // what the build writes: a hashed script with its brotli and gzip twins, a style sheet small enough to
+    // stay plain, and files under names without a hash
     writeFiles(testDb.settings.distDir, {
       'index.html': '<div id="app"></div>',
       'assets/index-abc.js': 'console.log(1)',
+      'assets/entry-Ab3_x-9Z.js': ENTRY,
+      'assets/entry-Ab3_x-9Z.js.br': brotliCompressSync(ENTRY),
+      'assets/entry-Ab3_x-9Z.js.gz': gzipSync(ENTRY),
+      'assets/tiny-Qw3rTy12.css': 'a{}',
+      'favicon.ico': 'ico',
     })
     server = await createTestServer({ seed: false, database: testDb })
   })
@@ -118,5 +128,53 @@ describe('the built client', () => {
     expect((await server.app.inject('/api/unknown')).json()).toEqual({ code: 1, msg: null, data: null })
     expect((await server.app.inject('/files/none.png')).statusCode).toBe(404)
     expect((await server.app.inject({ method: 'POST', url: '/login' })).statusCode).toBe(404)
+  })
+
+  const get = (url: string, acceptEncoding?: string, method: 'GET' | 'HEAD' = 'GET') =>
+    server.app.inject({ method, url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} })
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['br, gzip', 'br', brotliDecompressSync],
+    // the client's own weights win over ours
+    ['br;q=0.5, gzip;q=1', 'gzip', gunzipSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['deflate', undefined, (body: Buffer) => body],
+    ['identity', undefined, (body: Buffer) => body],
+    [undefined, undefined, (body: Buffer) => body],
+  ])('answers Accept-Encoding %s with the %s file', async (accept, encoding, decode) => {
+    const res = await get('/assets/entry-Ab3_x-9Z.js', accept)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toContain('javascript')
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode(res.rawPayload).toString('utf8')).toBe(ENTRY)
+    expect(res.headers).toMatchObject(PAGE_HEADERS)
+  })
+
+  it('falls back to the plain file where the build wrote no twin', async () => {
+    const res = await get('/assets/tiny-Qw3rTy12.css', 'gzip, br')
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.headers['content-type']).toContain('text/css')
+    expect(res.body).toBe('a{}')
+  })
+
+  it.each([
+    ['/assets/entry-Ab3_x-9Z.js', 'gzip, br', 'public, max-age=31536000, immutable'],
+    ['/assets/entry-Ab3_x-9Z.js', undefined, 'public, max-age=31536000, immutable'],
+    ['/assets/tiny-Qw3rTy12.css', undefined, 'public, max-age=31536000, immutable'],
+    ['/', 'gzip, br', 'no-cache'],
+    ['/index.html', undefined, 'no-cache'],
+    ['/login', undefined, 'no-cache'],
+    ['/repair-info?id=3', 'gzip', 'no-cache'],
+    // no hash in the name: a new release may change it under the same address
+    ['/assets/index-abc.js', undefined, 'public, max-age=0'],
+    ['/favicon.ico', undefined, 'public, max-age=0'],
+  ])('caches %s (Accept-Encoding %s) as %s', async (url, accept, cacheControl) => {
+    for (const method of ['GET', 'HEAD'] as const) {
+      const res = await get(url, accept, method)
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['cache-control']).toBe(cacheControl)
+    }
   })
 })

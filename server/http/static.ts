@@ -1,7 +1,7 @@
 // The built client at / and the stored files at /files/. Stored files come from users, so they are served
 // only with content types that browsers show safely; anything else is a download that is never sniffed.
 import { existsSync, mkdirSync } from 'node:fs'
-import { extname, join } from 'node:path'
+import { basename, dirname, extname, join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { sendNotFound } from './errors'
@@ -49,6 +49,21 @@ function setStoredFileHeaders(reply: FastifyReply, path: string): void {
   }
 }
 
+// The build names every file under assets/ after a hash of its content (name-XXXXXXXX.ext), so a changed file
+// is a new address and the old one may be kept for good. index.html is what points at the current names: it is
+// checked on every start, or a phone would keep loading last release's scripts.
+const HASHED_ASSET = /-[\w-]{8}\.\w+$/
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+/** The caching of a file of the build; null keeps the default (revalidated on every use). */
+export function clientCacheControl(path: string): string | null {
+  // the precompressed twin of a file is cached as the file itself
+  const file = path.replace(/\.(br|gz)$/, '')
+  if (basename(file) === 'index.html') return 'no-cache'
+  if (basename(dirname(file)) === 'assets' && HASHED_ASSET.test(basename(file))) return IMMUTABLE
+  return null
+}
+
 function isApiOrFiles(url: string): boolean {
   return /^\/(api|files)(\/|\?|$)/.test(url)
 }
@@ -61,6 +76,11 @@ export async function registerStatic(
 ): Promise<void> {
   const policy = pagePolicy(dirs.clientHosts)
   const pageHeaders = (reply: FastifyReply) => setPageHeaders(reply, policy)
+  const clientHeaders = (reply: FastifyReply, path: string) => {
+    pageHeaders(reply)
+    const cacheControl = clientCacheControl(path)
+    if (cacheControl) reply.header('cache-control', cacheControl)
+  }
   mkdirSync(dirs.filesDir, { recursive: true })
   await app.register(fastifyStatic, {
     root: dirs.filesDir,
@@ -79,7 +99,9 @@ export async function registerStatic(
       prefix: '/',
       wildcard: true,
       dotfiles: 'ignore',
-      setHeaders: pageHeaders,
+      // the build writes .br and .gz beside its text files; the plain file serves clients that accept neither
+      preCompressed: true,
+      setHeaders: clientHeaders,
     })
   } else {
     app.get('/', async (_request, reply) => {
