@@ -6,7 +6,9 @@ import { findChromium } from './chromium.mjs'
 import { runStep } from './steps.mjs'
 
 export function runBrowserTests({ build = true, vitestArgs = [] } = {}) {
-  if (build) runStep('build', 'npx', ['vite', 'build'], { DEVICE_SIMULATOR: '1' })
+  // DIST_DIR lets two runs on one machine build and serve their own client side by side
+  const outDir = process.env.DIST_DIR || 'dist'
+  if (build) runStep('build', 'npx', ['vite', 'build', '--outDir', outDir], { DEVICE_SIMULATOR: '1' })
   const chromium = findChromium({ install: true })
   if (!chromium) {
     console.error('No Chromium found: set CHROMIUM_PATH or install chromium')

@@ -184,7 +184,7 @@ export function readSettings(env: Env = process.env): Settings {
     sqlitePath: resolve(dataDir, 'quorvel.sqlite'),
     sqliteSynchronous: sqliteSynchronous(env),
     filesDir: resolve(dataDir, 'files'),
-    distDir: resolve(ROOT, 'dist'),
+    distDir: resolve(ROOT, text(env, 'DIST_DIR') ?? 'dist'),
     cipherKey,
     clientId: credentials.id,
     clientSecret: credentials.secret,
