@@ -26,6 +26,14 @@ const APP_ROOT = ['main.ts', 'App.vue', 'routes.ts', 'router.ts'].map((file) => 
 const LAYERS = ['shell', 'components', 'platform', ...SUBSYSTEMS]
 const dir = (name) => `./src/${name}`
 
+/**
+ * The shell's own pages (sign-in, the personal centre, notices) stand above the shared components, as every
+ * feature page does: they place the photo picker or the contact list. Nothing in the shell imports a page but
+ * the route table, so this makes no cycle; the rest of the shell stays below the components.
+ */
+const SHELL_PAGES = ['./src/shell/pages/**']
+const SHELL_BELOW_COMPONENTS = ['./src/shell/!(pages)/**', './src/shell/*.*']
+
 /** Test files and the helpers only tests load. */
 const TESTS = ['{src,model}/**/*.test.ts', 'src/**/testing.ts', 'src/**/test-*.ts', 'src/test/**']
 
@@ -41,9 +49,14 @@ function layerZones({ tests }) {
       message: `The ${name} subsystem imports no other subsystem: it opens their pages by route name, and a widget two subsystems need moves to src/components.`,
     })),
     {
-      target: dir('shell'),
+      target: SHELL_BELOW_COMPONENTS,
       from: [dir('components'), ...SUBSYSTEMS.map(dir)],
       message: 'The shell imports no subsystem and not src/components: they build on it.',
+    },
+    {
+      target: SHELL_PAGES,
+      from: SUBSYSTEMS.map(dir),
+      message: "The shell's pages import no subsystem: they open their pages by route name.",
     },
     {
       target: dir('components'),

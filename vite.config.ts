@@ -41,7 +41,8 @@ async function filesBelow(dir: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name))
 }
 
-function precompress(): Plugin {
+/** Also builds the bare sign-in page of bench/, so that both are served alike. */
+export function precompress(): Plugin {
   return {
     name: 'precompress',
     apply: 'build',
@@ -92,10 +93,14 @@ export default defineConfig(({ mode }) => {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __BUILD_MODE__: JSON.stringify(mode),
       __SIMULATOR__: JSON.stringify(mode !== 'production' || env.DEVICE_SIMULATOR === '1'),
+      // every component here, ours and the control kits', is written with setup(): Vue's support for the
+      // options form (data, methods, mixins, ...) is weight that every start would load for nothing
+      __VUE_OPTIONS_API__: 'false',
     },
     css: { postcss: { plugins: [dropRemoteFontSources] } },
     base: './',
-    build: { outDir: 'dist', chunkSizeWarningLimit: 1200 },
+    // the manifest tells scripts/bundle-budget.mjs which files a route loads; the server never serves it
+    build: { outDir: 'dist', chunkSizeWarningLimit: 1200, manifest: true },
     server: {
       port: Number(env.VITE_PORT ?? 5173),
       proxy: {

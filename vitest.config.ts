@@ -23,6 +23,10 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'model/**/*.test.ts', 'platform/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
+            // a page's first mount compiles its whole module graph on the fly; under a full run's load that
+            // alone can take seconds
+            testTimeout: 20_000,
+            hookTimeout: 30_000,
             // the control kits ship their style sheets beside their modules; only the bundler can load those
             server: { deps: { inline: ['vant', 'element-plus'] } },
           },

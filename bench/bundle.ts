@@ -1,9 +1,9 @@
-// Prints the size of the built client: the entry chunk and the whole of dist/, raw and gzip.
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+// Prints the size of the built client: what the sign-in route loads (gzip) and the whole of the build. Reads BENCH_DIST, the build `npm run bench` makes, else dist/.
+import { readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { routeWeight } from '../scripts/bundle-budget.mjs'
 
-const dist = 'dist'
+const dist = process.env.BENCH_DIST || 'dist'
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name)
@@ -12,17 +12,9 @@ function walk(dir: string): string[] {
 }
 
 const files = walk(dist)
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entries = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-let entryRaw = 0
-let entryGzip = 0
-for (const entry of entries) {
-  const content = readFileSync(join(dist, entry))
-  entryRaw += content.length
-  entryGzip += gzipSync(content).length
-}
+const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
 const js = files.filter((f) => f.endsWith('.js'))
 const totalJs = js.reduce((sum, f) => sum + statSync(f).size, 0)
-console.log(`bundle: entry (js+css loaded by index.html) ${kb(entryRaw)} raw, ${kb(entryGzip)} gzip`)
-console.log(`bundle: all js ${kb(totalJs)} in ${js.length} chunks; dist ${files.length} files`)
+const signIn = routeWeight(dist)
+console.log(`bundle: the sign-in route loads ${kB(signIn.js)} js and ${kB(signIn.css)} css (gzip)`)
+console.log(`bundle: all js ${kB(totalJs)} in ${js.length} chunks; build ${files.length} files`)

@@ -49,9 +49,9 @@ describe('the home with its widgets', () => {
       '● 正常:17',
       '● 异常:2',
     ])
-    await expect.poll(() => page.locator('.project-data__ring canvas').count()).toBe(2)
+    await expect.poll(() => page.locator('.project-data__ring .ring-chart__arc').count()).toBe(4)
 
-    await expect.poll(() => page.locator('.live-data__bars canvas').count()).toBe(1)
+    await expect.poll(() => page.locator('.live-data__bars .share-bars__bar').count()).toBeGreaterThan(3)
     expect(await page.locator('.live-data__fold').textContent()).toContain('展示更多')
 
     await expect.poll(() => page.locator('.alarm-info__cell').count()).toBe(6)

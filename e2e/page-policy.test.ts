@@ -48,8 +48,8 @@ describe('the client under its page policy', () => {
     expect(violations).toEqual([])
 
     await page.waitForURL(/#\/qrvl-index/)
-    await expect.poll(() => page.locator('.project-data__ring canvas').count()).toBe(2)
-    await expect.poll(() => page.locator('.live-data__bars canvas').count()).toBe(1)
+    await expect.poll(() => page.locator('.project-data__ring .ring-chart__arc').count()).toBe(4)
+    await expect.poll(() => page.locator('.live-data__bars .share-bars__bar').count()).toBeGreaterThan(3)
     await expect
       .poll(() =>
         page

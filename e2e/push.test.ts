@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
@@ -25,7 +27,16 @@ describe('a push from the server to the record it names', () => {
     await signIn(page, server, 'admin')
     await streaming
 
-    const relationId = '4711'
+    // an order of the demo that the administrator works on
+    const db = new Database(join(server.dataDir, 'quorvel.sqlite'), { readonly: true, fileMustExist: true })
+    const order = db
+      .prepare(
+        `select r.id, r.device_name as deviceName from rp_wx_work r join work_person p on p.record_id = r.id
+         join sys_user u on u.id = p.user_id where p.kind = 'rpWxWork' and u.username = 'admin' order by r.id limit 1`,
+      )
+      .get() as { id: number; deviceName: string }
+    db.close()
+    const relationId = String(order.id)
     const sent = await page.evaluate(async (id) => {
       const res = await fetch('api/iot/messagePush/send', {
         method: 'POST',
@@ -60,10 +71,8 @@ describe('a push from the server to the record it names', () => {
     await page.waitForURL((url) => url.hash.startsWith('#/repair-info'))
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect([query.get('id'), query.get('type')]).toEqual([relationId, 'complete'])
-    const placeholder = page.locator('.placeholder-page')
-    await placeholder.waitFor({ state: 'visible' })
-    expect(await placeholder.textContent()).toContain('repair-info')
-    expect(await placeholder.textContent()).toContain(`id = ${relationId}`)
+    const deviceName = page.locator('.repair-info-first .van-cell__value').first()
+    await expect.poll(() => deviceName.textContent()).toBe(order.deviceName)
 
     await page.goto(`${server.url}#/pend`)
     const first = page.locator('.pend-row').first()

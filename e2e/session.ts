@@ -7,10 +7,15 @@ import { DEMO_PASSWORD, type RunningServer } from './harness'
 export const GAP_X = 150
 const REFERENCE_WIDTH = 310
 
-export async function signIn(page: Page, server: RunningServer, username: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  server: RunningServer,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await page.goto(`${server.url}#/login`)
   await page.fill('input[name="username"]', username)
-  await page.fill('input[name="password"]', DEMO_PASSWORD)
+  await page.fill('input[name="password"]', password)
   await page.click('.login__submit')
 
   const panel = page.locator('.verify-slide__img-panel')

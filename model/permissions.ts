@@ -13,14 +13,18 @@ export const RECORD_ACTIONS = {
   mtTask: ['add', 'edit', 'del', 'audit'],
   routePlan: ['edit'],
   ptRecord: ['edit'],
+  ptAbnormalRecord: ['edit'],
   routepoint: ['add', 'edit', 'del'],
   routepointdaterecord: ['add', 'edit', 'del', 'audit'],
   iotdevice: ['add', 'edit', 'del'],
+  deviceQrcode: ['bind', 'unbind'],
   iotspare: ['add', 'edit', 'del'],
+  iotfacility: ['add', 'edit'],
   siteOps: ['edit'],
   scheduleAdjustRecord: ['audit'],
   iotHistoryAlert: ['check'],
   messagePush: ['send'],
+  buildProject: ['add', 'edit', 'del'],
 } as const satisfies Record<string, readonly string[]>
 
 type RecordWord = keyof typeof RECORD_ACTIONS

@@ -24,6 +24,8 @@ export const PUSH_MESSAGE_TYPES = [
   'BAO_YANG_WORK_UNDONE_TI_XING',
   'FAULT_MANAGE_ACCESS',
   'FAULT_MANAGE_PENDING',
+  'PT_RECORD_SHEN_HE',
+  'PT_ABNORMAL_RECORD_TI_XING',
 ] as const
 
 export type PushMessageType = (typeof PUSH_MESSAGE_TYPES)[number]
@@ -69,6 +71,8 @@ export const PEND_TABS: readonly PendTab[] = [
       'ROUTE_POINT_RECORD_TI_XING',
       'ROUTE_POINT_RECORD_SHEN_HE',
       'ROUTE_POINT_DATE_RECORD_SHEN_HE',
+      'PT_RECORD_SHEN_HE',
+      'PT_ABNORMAL_RECORD_TI_XING',
     ],
   },
   { name: 'four', title: '保养', types: ['BAO_YANG_WORK_TI_XING', 'BAO_YANG_WORK_UNDONE_TI_XING'] },

@@ -21,6 +21,8 @@ export interface ClientBuildSettings {
   baiDuMapKey: string
   /** the pump-station customer's tenant: its push messages are only to be read */
   readOnlyTenantId: string
+  /** the project whose personal-centre pages draw their own title row in the "app" build; "none" matches none */
+  titleBarProjectId: string
   /** addresses of the shared platform server (stbk, qrvl) */
   shared: { apiUrl: string; fileUrl: string }
   /** host of the vmex edition's own server (API on 9999, files on 8081) */
@@ -66,6 +68,7 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     hikWsUrl: pick(env, 'HIK_WS_URL', 'http://localhost:8888'),
     baiDuMapKey: pick(env, 'BAIDU_MAP_KEY', '00000000000000000000000000000000'),
     readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', '7671'),
+    titleBarProjectId: pick(env, 'TITLE_BAR_PROJECT_ID', 'none'),
     shared: { apiUrl: sharedApi, fileUrl: sharedFile },
     vmexHost: pick(env, 'VMEX_HOST', 'http://vmex.invalid'),
     frdlHost: pick(env, 'FRDL_HOST', 'http://frdl.invalid'),

@@ -8,7 +8,12 @@ import { runStep } from './steps.mjs'
 export function runBrowserTests({ build = true, vitestArgs = [] } = {}) {
   // DIST_DIR lets two runs on one machine build and serve their own client side by side
   const outDir = process.env.DIST_DIR || 'dist'
-  if (build) runStep('build', 'npx', ['vite', 'build', '--outDir', outDir], { DEVICE_SIMULATOR: '1' })
+  if (build) {
+    runStep('build', 'npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+      DEVICE_SIMULATOR: '1',
+    })
+    runStep('sign-in bundle budget', process.execPath, ['scripts/bundle-budget.mjs', outDir])
+  }
   const chromium = findChromium({ install: true })
   if (!chromium) {
     console.error('No Chromium found: set CHROMIUM_PATH or install chromium')

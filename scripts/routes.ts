@@ -1,7 +1,9 @@
 // Lists the route table: each route's address, title, the meta that differs from the defaults, and whether
 // its page is built or still the placeholder.
 import { metaChanges } from '../src/shell/router/meta'
-import { routeTable } from '../src/routes'
+import { listBuiltRoutes, routeTable } from '../src/routes'
+
+const builtNames = await listBuiltRoutes()
 
 const rows = routeTable.map((r) => [
   r.name,
@@ -10,7 +12,7 @@ const rows = routeTable.map((r) => [
   Object.entries(metaChanges(r.meta))
     .map(([key, value]) => `${key}=${String(value)}`)
     .join(' '),
-  r.built ? 'built' : 'placeholder',
+  builtNames.has(r.name) ? 'built' : 'placeholder',
 ])
 
 const header = ['name', 'path', 'title', 'meta', 'page']
@@ -25,5 +27,5 @@ const line = (cells: string[]) =>
 
 console.log(line(header))
 for (const row of rows) console.log(line(row))
-const built = routeTable.filter((r) => r.built).length
+const built = builtNames.size
 console.log(`\n${routeTable.length} routes: ${built} built, ${routeTable.length - built} placeholder`)

@@ -4,7 +4,11 @@ import { existsSync } from 'node:fs'
 import { buildApp } from './app'
 import { openDatabase } from './db/index'
 import { migrateToLatest } from './db/migrate'
+import { patrolOrderJob } from './families/inspection/patrol-generator'
+import { spotCheckJob } from './families/inspection/spot-generator'
 import { prepareFirstStart } from './seed/bootstrap'
+import { startScheduler } from './services/scheduler'
+import { startTelemetrySimulator } from './services/telemetry-simulator'
 import { readSettings } from './settings'
 
 if (existsSync('.env')) process.loadEnvFile('.env')
@@ -14,6 +18,13 @@ const database = await openDatabase(settings)
 await migrateToLatest(database)
 const firstStart = await prepareFirstStart(database.db, settings)
 const app = await buildApp({ settings, db: database, logger: true })
+const scheduler = startScheduler(database.db, [patrolOrderJob, spotCheckJob], {
+  info: (message) => app.log.info(message),
+  error: (error, message) => app.log.error(error, message),
+})
+const simulator = settings.telemetrySimulator
+  ? startTelemetrySimulator(database.db, { onError: (error) => app.log.error(error, 'telemetry simulator') })
+  : null
 
 let stopping = false
 async function stop(signal: string): Promise<void> {
@@ -21,7 +32,9 @@ async function stop(signal: string): Promise<void> {
   stopping = true
   app.log.info(`${signal}: shutting down`)
   try {
+    await scheduler.stop()
     await app.close()
+    await simulator?.stop()
   } finally {
     await database.close()
   }

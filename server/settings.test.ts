@@ -21,6 +21,7 @@ describe('server settings', () => {
       tokenTtlSeconds: DEFAULT_TOKEN_TTL_SECONDS,
       timeZone: 'Asia/Shanghai',
       demo: false,
+      telemetrySimulator: false,
       demoPassword: null,
       adminUsername: 'admin',
       adminPassword: null,
@@ -78,6 +79,15 @@ describe('server settings', () => {
     ['', false],
   ])('reads DEMO=%j as %s', (value, demo) => {
     expect(readSettings({ DEMO: value }).demo).toBe(demo)
+  })
+
+  it.each([
+    [{}, false],
+    [{ DEMO: '1' }, true],
+    [{ DEMO: '1', TELEMETRY_SIMULATOR: '0' }, false],
+    [{ TELEMETRY_SIMULATOR: '1' }, true],
+  ])('runs the telemetry simulator with %j: %s', (env, on) => {
+    expect(readSettings(env).telemetrySimulator).toBe(on)
   })
 
   it.each([

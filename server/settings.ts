@@ -31,6 +31,11 @@ export interface Settings {
   timeZone: string
   /** an empty database gets the demo data set and its accounts; else only the administrator below */
   demo: boolean
+  /**
+   * the demo's stand-in for the instruments fills the telemetry store with a reading a minute; on in demo
+   * mode unless set
+   */
+  telemetrySimulator: boolean
   /** password of the demo accounts at seeding; null means a generated one */
   demoPassword: string | null
   /** the administrator an empty database starts with outside demo mode */
@@ -91,9 +96,9 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value
 }
 
-function flag(env: Env, name: string): boolean {
+function flag(env: Env, name: string, fallback = false): boolean {
   const raw = text(env, name)
-  if (raw === null) return false
+  if (raw === null) return fallback
   if (/^(1|true|yes|on)$/i.test(raw)) return true
   if (/^(0|false|no|off)$/i.test(raw)) return false
   throw new Error(`${name} must be 1 or 0, got "${raw}"`)
@@ -192,6 +197,7 @@ export function readSettings(env: Env = process.env): Settings {
     timeZone: timeZone(env),
     // Off unless asked for: a deployment that forgets the setting must not get accounts with every right.
     demo: flag(env, 'DEMO'),
+    telemetrySimulator: flag(env, 'TELEMETRY_SIMULATOR', flag(env, 'DEMO')),
     demoPassword: text(env, 'DEMO_PASSWORD'),
     adminUsername: text(env, 'ADMIN_USERNAME') ?? 'admin',
     adminPassword: adminPassword(env),

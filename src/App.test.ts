@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onActivated } from 'vue'
 import { createMemoryHistory, createRouter, type RouteMeta, type Router } from 'vue-router'
 import App from './App.vue'
@@ -70,6 +70,17 @@ const simulator = () => {
   if (!handle) throw new Error('the test build carries the simulator')
   return handle
 }
+
+// The root view fetches its bars, alert and dialog with their first showing; loaded once here, they then
+// mount as soon as they are shown, as in a running app whose chunks have arrived.
+beforeAll(async () => {
+  await Promise.all([
+    import('@/shell/nav/HeadNavBar.vue'),
+    import('@/shell/nav/FootTabBar.vue'),
+    import('@/shell/push/PushAlert.vue'),
+    import('@/shell/update/UpdateDialog.vue'),
+  ])
+})
 
 beforeEach(() => {
   for (const counts of [created, activated]) for (const key of Object.keys(counts)) delete counts[key]

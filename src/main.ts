@@ -1,8 +1,7 @@
 // The start-up sequence of the app, step by step.
-// 1. The control kits: their components are imported where they are used; the services need their styles.
+// 1. The control kits: their components are imported where they are used, with their styles. The toast is
+// a service that any request may call on, the sign-in page's first among them, so its styles come at start.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
@@ -10,9 +9,12 @@ import { loadSprite, SvgIcon } from '@/shell/svg-icon'
 import { installMap } from '@/platform/map'
 import { buildModeNotice, config } from '@/shell/config'
 import { applyThemeSheet, installClientHelpers, installSessionHelpers, vSwipe } from '@/shell/helpers'
+import { afterNextPaint } from '@/shell/helpers/after-paint'
 // 4. The sign-in client is created with the shared one when this module loads.
 import '@/shell/http'
 import { signOutOnEndedSession } from '@/shell/session'
+import { presetPage } from '@/shell/router'
+import Login from '@/shell/pages/login.vue'
 import { router } from './router'
 import '@/assets/styles/common.css'
 
@@ -24,9 +26,11 @@ const app = createApp(App)
 // 2. The store.
 const store = createPinia()
 
-// 3. The icon component and its sprite (the common sheet is imported above).
+// 3. The icon component and its sprite (the common sheet is imported above). The sign-in page draws none of
+// the sprite's icons, and a page's icons show once the sprite is in place, so building it waits for the first
+// paint.
 app.component('SvgIcon', SvgIcon)
-loadSprite()
+afterNextPaint(loadSprite)
 
 // 5. Plugins and the instance helpers.
 app.use(store)
@@ -40,6 +44,8 @@ applyThemeSheet(config.env)
 installMap(app, config.baiDuMapKey)
 installClientHelpers(app)
 
-// 7. The router, and the root view on the host page's mount point.
+// 7. The router, and the root view on the host page's mount point. The sign-in page, the start of every
+// signed-out run, comes with this script, so that a start there draws it at once; its captcha follows later.
+presetPage(router, 'login', Login)
 app.use(router)
 app.mount('#app')

@@ -16,10 +16,6 @@ const PUBLIC_ROUTES: ReadonlySet<string> = new Set([
   'reset-password',
   'view-pdf',
   'viewDevice',
-  'test1',
-  'test2',
-  'bluetooth',
-  'nfc',
 ])
 
 function count(test: (meta: AppRouteMeta) => boolean): number {
@@ -32,7 +28,7 @@ describe('route table', () => {
     expect(new Set(names).size).toBe(170)
   })
 
-  it('lets exactly the eleven public routes through without sign-in', () => {
+  it('lets exactly the seven public routes through without sign-in', () => {
     const open = routeTable.filter((r) => !r.meta.requireAuth).map((r) => r.name)
     expect(open.sort()).toEqual([...PUBLIC_ROUTES].sort())
   })
@@ -42,10 +38,11 @@ describe('route table', () => {
     ['keep true', (m) => m.keep, 28],
     ['leftText "no"', (m) => m.leftText === 'no', 14],
     ['leftUrl set', (m) => m.leftUrl !== undefined, 12],
-    ['rightIcon set', (m) => m.rightIcon !== undefined, 23],
-    ['rightIcon "search"', (m) => m.rightIcon === 'search', 14],
+    // routePoint and ptAbnormalRecord search from the shared navigation bar rather than a bar of their own
+    ['rightIcon set', (m) => m.rightIcon !== undefined, 25],
+    ['rightIcon "search"', (m) => m.rightIcon === 'search', 16],
     ['rightIcon "plus"', (m) => m.rightIcon === 'plus', 9],
-    ['rightUrl set', (m) => m.rightUrl !== undefined, 9],
+    ['rightUrl set', (m) => m.rightUrl !== undefined, 8],
     ['rightText set', (m) => m.rightText !== undefined, 0],
   ])('has %s on the right number of routes', (_, test, expected) => {
     expect(count(test)).toBe(expected)
@@ -71,8 +68,10 @@ describe('route table', () => {
   })
 
   it('opens a plus icon always on a route, a search icon always on the list underneath', () => {
+    // the project details open the stage editor themselves: the editor needs the project they show
+    const pageHandled = new Set(['project-details'])
     const mismatched = routeTable.filter(
-      (r) => (r.meta.rightIcon === 'plus') !== (r.meta.rightUrl !== undefined),
+      (r) => !pageHandled.has(r.name) && (r.meta.rightIcon === 'plus') !== (r.meta.rightUrl !== undefined),
     )
     expect(mismatched).toEqual([])
   })

@@ -14,28 +14,32 @@ import { recordsRoutes } from './records/routes'
 import { repairRoutes } from './repair/routes'
 import { shellRoutes } from './shell/routes'
 import { statisticsRoutes } from './statistics/routes'
-import { assemble, type RouteEntry } from './shell/router/table'
+import { assemble, builtRoutes, type RouteEntry } from './shell/router/table'
 
-export const routeRows = [
-  ...shellRoutes,
-  ...faceRoutes,
-  ...componentsRoutes,
-  ...homeRoutes,
-  ...devicesRoutes,
-  ...inspectionRoutes,
-  ...repairRoutes,
-  ...maintenanceRoutes,
-  ...alarmsRoutes,
-  ...monitoringRoutes,
-  ...statisticsRoutes,
-  ...recordsRoutes,
+// A subsystem's pages come in one chunk of their own on the first visit of any of its routes: the start-up
+// script holds one loader per subsystem, whatever the number of pages built.
+const groups = [
+  { rows: shellRoutes, pages: () => import('./shell/route-pages') },
+  { rows: faceRoutes, pages: () => import('./face/route-pages') },
+  { rows: componentsRoutes, pages: () => import('./components/route-pages') },
+  { rows: homeRoutes, pages: () => import('./home/route-pages') },
+  { rows: devicesRoutes, pages: () => import('./devices/route-pages') },
+  { rows: inspectionRoutes, pages: () => import('./inspection/route-pages') },
+  { rows: repairRoutes, pages: () => import('./repair/route-pages') },
+  { rows: maintenanceRoutes, pages: () => import('./maintenance/route-pages') },
+  { rows: alarmsRoutes, pages: () => import('./alarms/route-pages') },
+  { rows: monitoringRoutes, pages: () => import('./monitoring/route-pages') },
+  { rows: statisticsRoutes, pages: () => import('./statistics/route-pages') },
+  { rows: recordsRoutes, pages: () => import('./records/route-pages') },
 ] as const
+
+type Row = (typeof groups)[number]['rows'][number]
+type TableRouteName = Row['name']
+
+export const routeRows: readonly Row[] = groups.flatMap((group): readonly Row[] => group.rows)
 
 /** The shared components' demonstrations, in development and simulator builds only, outside the table. */
 export const DEV_COMPONENTS_ROUTE = 'dev-components'
-
-type Row = (typeof routeRows)[number]
-type TableRouteName = Row['name']
 
 // A row's back and right links must name routes of the table: a misspelt one fails here, naming itself.
 type LinkOf<R, Field extends string> = R extends { readonly meta: { readonly [F in Field]: infer T } }
@@ -44,10 +48,13 @@ type LinkOf<R, Field extends string> = R extends { readonly meta: { readonly [F 
 type RouteNamesOnly<T extends TableRouteName> = T
 type _LinksNameRoutes = RouteNamesOnly<LinkOf<Row, 'leftUrl'> | LinkOf<Row, 'rightUrl'>>
 
-const assembled = assemble(routeRows)
+const assembled = assemble<Row>(groups)
 
 export const routeTable: readonly RouteEntry<TableRouteName>[] = assembled.table
 export const routeRecords = assembled.records
+
+/** The routes whose page is built (it loads every subsystem's pages, for scripts and tests). */
+export const listBuiltRoutes = (): Promise<Set<TableRouteName>> => builtRoutes<Row>(groups)
 
 type NoParams = Record<never, never>
 type NamedRoute<Name extends string> = RouteRecordInfo<Name, string, NoParams, NoParams>

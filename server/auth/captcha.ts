@@ -11,7 +11,8 @@ import { CheckQuery, PuzzleData, PuzzleQuery, RepAnswer } from '../../model/shel
 import { Nullable } from '../../model/wire'
 import type { Settings } from '../settings'
 import { decrypt } from './cipher'
-import { isCaptchaType, isRightAnswer, makePuzzle, newSecretKey, newToken } from './captcha-puzzles'
+import { createPuzzleDrawer, PuzzleDrawerBusy } from './captcha-drawer'
+import { isCaptchaType, isRightAnswer, newSecretKey, newToken } from './captcha-puzzles'
 import {
   countPuzzleRequest,
   markPassed,
@@ -64,6 +65,9 @@ const checkSchema = {
 }
 
 export const captchaRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const drawer = createPuzzleDrawer(app.settings.captchaFixedX)
+  app.addHook('onClose', () => drawer.close())
+
   // Before sign-in the phone calls with the sign-in client's credentials; after it, with its token.
   app.addHook('onRequest', async (request) => {
     if (/^bearer /i.test(request.headers.authorization ?? ''))
@@ -79,10 +83,13 @@ export const captchaRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const type = request.query.captchaType
     if (!isCaptchaType(type)) return answer(UNSUPPORTED_TYPE, UNSUPPORTED_TYPE_MSG)
     await sweep(app.db, now)
-    const { answer: solution, ...pictures } = makePuzzle(type, app.settings.captchaFixedX)
+    const { answer: solution, ...pictures } = await drawer.draw(type).catch((error: unknown) => {
+      throw error instanceof PuzzleDrawerBusy ? errors.tooManyRequests() : error
+    })
     const token = newToken()
     const secretKey = newSecretKey()
-    await savePuzzle(app.db, { token, type, answer: solution, secretKey }, now)
+    // the puzzle's time to answer starts when it is handed out, not when the request came in
+    await savePuzzle(app.db, { token, type, answer: solution, secretKey }, new Date())
     const { originalImageBase64, jigsawImageBase64, wordList } = pictures
     return answer(PASSED, null, { originalImageBase64, jigsawImageBase64, wordList, token, secretKey })
   })

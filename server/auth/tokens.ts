@@ -64,14 +64,23 @@ export async function issueToken(
   return { token, id, expiresAt }
 }
 
+/** Where a stored token stands at `now`; the auth hook reads the row together with its user. */
+export function tokenState(
+  row: Pick<Selectable<AuthTokenTable>, 'expires_at' | 'revoked_at' | 'superseded_at'> | undefined,
+  now = new Date(),
+): TokenLookup['state'] {
+  if (!row || row.revoked_at !== null || row.expires_at <= formatTime(now)) return 'invalid'
+  return row.superseded_at === null ? 'valid' : 'superseded'
+}
+
 export async function lookupToken(db: Kysely<Tables>, token: string, now = new Date()): Promise<TokenLookup> {
   const row = await db
     .selectFrom('auth_token')
     .selectAll()
     .where('token_hash', '=', hashToken(token))
     .executeTakeFirst()
-  if (!row || row.revoked_at !== null || row.expires_at <= formatTime(now)) return { state: 'invalid' }
-  return row.superseded_at === null ? { state: 'valid', row } : { state: 'superseded', row }
+  const state = tokenState(row, now)
+  return state === 'invalid' || !row ? { state: 'invalid' } : { state, row }
 }
 
 /** Ends a token (sign-out). True when a live token was ended by this call. */

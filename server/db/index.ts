@@ -1,11 +1,14 @@
 // The connection: embedded SQLite by default, PostgreSQL when DATABASE_URL is set. Both go through Kysely, so
-// queries and migrations are written once.
+// queries and migrations are written once. SQLite statements are prepared once and run again by their text;
+// PostgreSQL statements go unnamed: naming them saved nothing measurable (the server's time goes to running
+// them, not parsing them) and would let the server pick one generic plan for every keyword and id list.
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import { Kysely, PostgresDialect } from 'kysely'
 import pg from 'pg'
 import { DEFAULT_SQLITE_SYNCHRONOUS, type Settings, type SqliteSynchronous } from '../settings'
+import { CachedSqliteDialect } from './sqlite-driver'
 import { useTimeZone } from './time'
 import type { Tables } from './types'
 
@@ -28,7 +31,7 @@ function openSqlite(path: string, synchronous: SqliteSynchronous): Database {
   connection.pragma('foreign_keys = ON')
   // A second process (a migration run, a shell) may hold the write lock for a moment.
   connection.pragma('busy_timeout = 5000')
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: connection }) })
+  const db = new Kysely<Tables>({ dialect: new CachedSqliteDialect(connection) })
   return { db, dialect: 'sqlite', close: () => db.destroy() }
 }
 

@@ -46,8 +46,9 @@ interface SqliteColumn {
 }
 
 async function sqliteTables(database: Database): Promise<TableShape[]> {
+  // ordinary tables only: a full-text index is a virtual table with shadow tables of its own
   const { rows: tables } = await sql<{ name: string }>`
-    select name from sqlite_master where type = 'table'
+    select name from pragma_table_list where schema = 'main' and type = 'table'
   `.execute(database.db)
   const shapes: TableShape[] = []
   for (const { name } of tables.filter((t) => isApplicationTable(t.name))) {

@@ -17,6 +17,18 @@ export interface AnnounceTable {
   type_flag: Generated<number>
 }
 
+export interface AppVersionTable {
+  android_address: string | null
+  android_sha256: string | null
+  content: string | null
+  create_time: string
+  id: Generated<number>
+  ios_address: string | null
+  ios_version: string
+  type: string
+  version: string
+}
+
 export interface ApprovalCopyTable {
   kind: string
   record_id: number
@@ -63,6 +75,45 @@ export interface AuthTokenTable {
   user_id: number
 }
 
+export interface BuildProjectTable {
+  category: string | null
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  description: string | null
+  end_time: string | null
+  id: Generated<number>
+  lat: string | null
+  lng: string | null
+  name: string
+  principal: string | null
+  progress: number | null
+  project_id: number
+  project_no: string | null
+  start_time: string | null
+  state: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+}
+
+export interface BuildProjectStageTable {
+  build_project_id: number
+  content: string | null
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  end_time: string | null
+  id: Generated<number>
+  name: string
+  project_id: number
+  start_time: string | null
+  tenant_id: number
+  update_by: number | null
+  update_time: string | null
+}
+
 export interface CaptchaTable {
   answer: string
   captcha_type: string
@@ -105,6 +156,41 @@ export interface FaceVerificationTable {
   user_id: number
 }
 
+export interface IotAlertInfoTable {
+  alert_level_name: string | null
+  alert_message: string | null
+  create_time: string | null
+  del_flag: Generated<string>
+  enabled: Generated<number>
+  id: Generated<number>
+  lower_limit: number | null
+  param_code: string | null
+  param_name: string | null
+  point_id: number
+  project_id: number
+  site_id: number
+  site_name: string | null
+  tenant_id: number
+  update_time: string | null
+  upper_limit: number | null
+}
+
+export interface IotAreaTable {
+  code: string | null
+  id: Generated<number>
+  name: string
+  parent_id: number | null
+  sort: Generated<number>
+}
+
+export interface IotDefaultConfigTable {
+  config_type_id: number
+  id: Generated<number>
+  sort: Generated<number>
+  tenant_id: number
+  user_id: number
+}
+
 export interface IotDepotTable {
   del_flag: Generated<string>
   depot_name: string
@@ -143,7 +229,7 @@ export interface IotDeviceTable {
   monitor_if: number | null
   production_date: string | null
   project_id: number
-  qrcode: string | null
+  public_token: string | null
   remark: string | null
   sort: number | null
   specification: string | null
@@ -223,6 +309,7 @@ export interface IotHistoryAlertTable {
 export interface IotSiteTable {
   address: string | null
   class_name: Generated<string>
+  code: string | null
   create_time: string
   del_flag: Generated<string>
   id: Generated<number>
@@ -361,6 +448,116 @@ export interface ProjectMenuTable {
   sort: Generated<number>
 }
 
+export interface PtAbnormalRecordTable {
+  create_time: string | null
+  del_flag: Generated<string>
+  device_id: number | null
+  device_name: string | null
+  dispose_real_name: string | null
+  dispose_time: string | null
+  dispose_user_id: number | null
+  executor_real_name: string | null
+  executor_user_id: number | null
+  id: Generated<number>
+  is_dispose: Generated<number>
+  item_id: number
+  project_id: number
+  pt_item_name: string | null
+  pt_result: string | null
+  record_id: number
+  record_time: string | null
+  result: string | null
+  tenant_id: number
+  tenant_name: string | null
+}
+
+export interface PtPlanTable {
+  create_time: string | null
+  custom_time: string
+  del_flag: Generated<string>
+  duration_per_time: Generated<number>
+  id: Generated<number>
+  name: string
+  plan_end_time: string | null
+  plan_start_time: string | null
+  plan_state: Generated<number>
+  point_id: number
+  project_id: number
+  ratify_user_id: number | null
+  tenant_id: number
+  tenant_name: string | null
+  update_time: string | null
+}
+
+export interface PtPlanDeviceTable {
+  device_id: number | null
+  device_name: string | null
+  id: Generated<number>
+  plan_id: number
+  sort: Generated<number>
+}
+
+export interface PtPlanItemTable {
+  id: Generated<number>
+  item_name: string
+  item_type: Generated<number>
+  options: string | null
+  plan_device_id: number
+  prompt: string | null
+  sort: Generated<number>
+}
+
+export interface PtRecordTable {
+  abnormal_if: Generated<number>
+  arrival: string | null
+  audit_time: string | null
+  audited_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  executor_real_name: string | null
+  executor_user_id: number | null
+  file_url: string | null
+  id: Generated<number>
+  name: string | null
+  plan_end_time: string | null
+  plan_id: number | null
+  plan_time: string
+  point_id: number | null
+  project_id: number
+  ratify_descriptions: string | null
+  ratify_real_name: string | null
+  ratify_user_id: number | null
+  record_end_time: string | null
+  record_name: string | null
+  record_time: string | null
+  remark: string | null
+  started_by: number | null
+  state: Generated<number>
+  submitted_by: number | null
+  tenant_id: number
+  tenant_name: string | null
+}
+
+export interface PtRecordDeviceTable {
+  device_id: number | null
+  device_name: string | null
+  fold: Generated<number>
+  id: Generated<number>
+  record_id: number
+  sort: Generated<number>
+}
+
+export interface PtRecordItemTable {
+  id: Generated<number>
+  item_name: string
+  item_type: Generated<number>
+  options: string | null
+  prompt: string | null
+  record_device_id: number
+  result: string | null
+  sort: Generated<number>
+}
+
 export interface PushAliasTable {
   alias: string
   bound_at: string
@@ -392,6 +589,41 @@ export interface RateLimitTable {
   count: number
   key: string
   window_start: string
+}
+
+export interface RoutePlanTable {
+  alert_time: number | null
+  alert_time_unit: Generated<number>
+  create_by: number | null
+  create_time: string | null
+  custom_time: string | null
+  custom_time_if: Generated<number>
+  del_flag: Generated<string>
+  duration_per_time: number | null
+  executor_type: number | null
+  id: Generated<number>
+  name: string
+  next_time: string | null
+  periods: number | null
+  periods_unit: Generated<number>
+  plan_end_time: string | null
+  plan_start_time: string | null
+  plan_state: Generated<number>
+  plan_type: Generated<number>
+  project_id: number
+  remark: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+}
+
+export interface RoutePlanPointTable {
+  id: Generated<number>
+  plan_id: number
+  point_id: number
+  point_name: string | null
+  sort: Generated<number>
 }
 
 export interface RoutePointTable {
@@ -436,8 +668,21 @@ export interface RoutePointDateRecordTable {
   tenant_name: string | null
 }
 
+export interface RoutePointItemTable {
+  id: Generated<number>
+  item_type: Generated<number>
+  point_id: number
+  prompt: string | null
+  sort: Generated<number>
+  standard_id: number | null
+  step_item: string
+}
+
 export interface RoutePointRecordTable {
   abnormal_if: Generated<number>
+  arrival: string | null
+  audit_time: string | null
+  audited_by: number | null
   create_time: string | null
   del_flag: Generated<string>
   file_url: string | null
@@ -453,9 +698,54 @@ export interface RoutePointRecordTable {
   ratify_user_id: number | null
   record_time: string | null
   remark: string | null
+  start_time: string | null
+  start_user_id: number | null
+  started_by: number | null
   state: Generated<number>
+  submit_time: string | null
+  submitted_by: number | null
   tenant_id: number
   tenant_name: string | null
+}
+
+export interface RoutePointStepTable {
+  id: Generated<number>
+  item_type: Generated<number>
+  prompt: string | null
+  record_id: number
+  result: string | null
+  sort: Generated<number>
+  standard_id: number | null
+  step_item: string
+}
+
+export interface RoutePointStepStandardTable {
+  answer: string | null
+  id: Generated<number>
+  item_name: string
+  item_type: Generated<number>
+  options: string | null
+  prompt: string | null
+  sort: Generated<number>
+  step_id: number
+}
+
+export interface RouteStandardTable {
+  create_time: string | null
+  del_flag: Generated<string>
+  id: Generated<number>
+  standard_name: string
+  tenant_id: number
+}
+
+export interface RouteStandardItemTable {
+  id: Generated<number>
+  item_name: string
+  item_type: Generated<number>
+  options: string | null
+  prompt: string | null
+  sort: Generated<number>
+  standard_id: number
 }
 
 export interface RpWxManagerTable {
@@ -500,7 +790,9 @@ export interface RpWxManagerTable {
 }
 
 export interface RpWxWorkTable {
-  assign_costs: number | null
+  arrive_time: string | null
+  arrive_user_id: number | null
+  assign_costs_cents: number | null
   costs_remark: string | null
   create_by: number | null
   create_time: string | null
@@ -516,17 +808,17 @@ export interface RpWxWorkTable {
   fault_time: string | null
   fault_type: number | null
   id: Generated<number>
-  labor_costs: number | null
-  machine_costs: number | null
-  material_costs: number | null
-  other_costs: number | null
+  labor_costs_cents: number | null
+  machine_costs_cents: number | null
+  material_costs_cents: number | null
+  other_costs_cents: number | null
   plan_end_time: string | null
   plan_start_time: string | null
   project_id: number
   repair_degree: number | null
   repair_type: number | null
   score: number | null
-  spare_costs: number | null
+  spare_costs_cents: number | null
   stop_if: Generated<number>
   stop_time: string | null
   sum_costs_cents: number | null
@@ -542,6 +834,45 @@ export interface RpWxWorkTable {
   wx_manager_id: number | null
   wx_start_time: string | null
   wx_work_no: string | null
+}
+
+export interface RpWxWorkEventTable {
+  id: Generated<number>
+  person_names: string | null
+  phase: number
+  process_time: string
+  wx_work_id: number
+}
+
+export interface SpareLineTable {
+  create_time: string | null
+  id: Generated<number>
+  kind: string
+  price_cents: number | null
+  record_id: number
+  sort: Generated<number>
+  spare_code: string | null
+  spare_id: number
+  spare_name: string | null
+  specification: string | null
+  total_price_cents: number | null
+  used_quantity: Generated<number>
+}
+
+export interface SysAboutTable {
+  app_name: string | null
+  bottom_logo_url: string | null
+  copyright: string | null
+  email: string | null
+  feature: string | null
+  id: Generated<number>
+  introduction: string | null
+  logo_url: string | null
+  pc_url: string | null
+  phone: string | null
+  policy_url: string | null
+  type: string
+  website: string | null
 }
 
 export interface SysDictTable {
@@ -561,6 +892,17 @@ export interface SysDictItemTable {
   sort: Generated<number>
   type: string
   value: string
+}
+
+export interface SysFeedbackTable {
+  content: string
+  create_time: string
+  id: Generated<number>
+  project_id: number | null
+  tenant_id: number | null
+  type: string
+  user_id: number
+  version: string
 }
 
 export interface SysFileTable {
@@ -591,6 +933,32 @@ export interface SysUserTable {
   username: string
 }
 
+export interface TelemetryPointTable {
+  class_name: Generated<string>
+  code: string
+  device_id: number | null
+  id: Generated<number>
+  kind: Generated<string>
+  name: string
+  project_id: number
+  range_max: number | null
+  range_min: number | null
+  site_id: number
+  sort: Generated<number>
+  source_code: string | null
+  tenant_id: number | null
+  unit: Generated<string>
+  value: number | null
+  value_time: string | null
+}
+
+export interface TelemetryReadingTable {
+  id: Generated<number>
+  point_id: number
+  read_time: string
+  value: number
+}
+
 export interface TenantTable {
   id: Generated<number>
   name: string
@@ -607,6 +975,18 @@ export interface UserPermissionTable {
 export interface UserProjectTable {
   project_id: number
   user_id: number
+}
+
+export interface WhSpareRecordTable {
+  create_time: string | null
+  device_id: number | null
+  device_name: string | null
+  id: Generated<number>
+  project_id: number
+  quantity: number
+  record_time: string
+  spare_id: number
+  tenant_id: number
 }
 
 export interface WorkPersonTable {
@@ -635,14 +1015,20 @@ export interface WorkTeamUserTable {
 
 export interface Tables {
   announce: AnnounceTable
+  app_version: AppVersionTable
   approval_copy: ApprovalCopyTable
   approval_step: ApprovalStepTable
   attachment: AttachmentTable
   auth_token: AuthTokenTable
+  build_project: BuildProjectTable
+  build_project_stage: BuildProjectStageTable
   captcha: CaptchaTable
   device_qrcode: DeviceQrcodeTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
+  iot_alert_info: IotAlertInfoTable
+  iot_area: IotAreaTable
+  iot_default_config: IotDefaultConfigTable
   iot_depot: IotDepotTable
   iot_depot_keeper: IotDepotKeeperTable
   iot_device: IotDeviceTable
@@ -659,21 +1045,42 @@ export interface Tables {
   pend: PendTable
   project: ProjectTable
   project_menu: ProjectMenuTable
+  pt_abnormal_record: PtAbnormalRecordTable
+  pt_plan: PtPlanTable
+  pt_plan_device: PtPlanDeviceTable
+  pt_plan_item: PtPlanItemTable
+  pt_record: PtRecordTable
+  pt_record_device: PtRecordDeviceTable
+  pt_record_item: PtRecordItemTable
   push_alias: PushAliasTable
   push_message: PushMessageTable
   rate_limit: RateLimitTable
+  route_plan: RoutePlanTable
+  route_plan_point: RoutePlanPointTable
   route_point: RoutePointTable
   route_point_date_record: RoutePointDateRecordTable
+  route_point_item: RoutePointItemTable
   route_point_record: RoutePointRecordTable
+  route_point_step: RoutePointStepTable
+  route_point_step_standard: RoutePointStepStandardTable
+  route_standard: RouteStandardTable
+  route_standard_item: RouteStandardItemTable
   rp_wx_manager: RpWxManagerTable
   rp_wx_work: RpWxWorkTable
+  rp_wx_work_event: RpWxWorkEventTable
+  spare_line: SpareLineTable
+  sys_about: SysAboutTable
   sys_dict: SysDictTable
   sys_dict_item: SysDictItemTable
+  sys_feedback: SysFeedbackTable
   sys_file: SysFileTable
   sys_user: SysUserTable
+  telemetry_point: TelemetryPointTable
+  telemetry_reading: TelemetryReadingTable
   tenant: TenantTable
   user_permission: UserPermissionTable
   user_project: UserProjectTable
+  wh_spare_record: WhSpareRecordTable
   work_person: WorkPersonTable
   work_team: WorkTeamTable
   work_team_user: WorkTeamUserTable

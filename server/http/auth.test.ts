@@ -1,8 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify'
-import { describe, expect, it } from 'vitest'
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from '../app'
 import { hashToken } from '../auth/tokens'
 import { formatTime } from '../db/time'
 import { useTestServer } from '../test/harness'
+import { statementCounter } from '../test/statement-counter'
 import { authOf, requirePermission } from './auth'
 import { ok } from './envelope'
 
@@ -159,6 +161,48 @@ describe('auth hook', () => {
     ])('%s on a route that needs the audit code: %i', async (username, status) => {
       const { headers } = await server.signIn(username)
       expect((await server.app.inject({ url: '/api/t/audit-only', headers })).statusCode).toBe(status)
+    })
+
+    it('refuses on the very next call once the right is taken away', async () => {
+      const { headers, userId } = await server.signIn('admin')
+      const call = async () => (await server.app.inject({ url: '/api/t/audit-only', headers })).statusCode
+      expect(await call()).toBe(200)
+      const right = { user_id: userId, code: 'iot_rpwxwork_audit' }
+      await server.db
+        .deleteFrom('user_permission')
+        .where('user_id', '=', userId)
+        .where('code', '=', right.code)
+        .execute()
+      const refused = await call()
+      await server.db.insertInto('user_permission').values(right).execute()
+      expect(refused).toBe(403)
+    })
+  })
+
+  describe('statements per call', () => {
+    let counted: FastifyInstance
+    const counter = statementCounter()
+    beforeAll(async () => {
+      const db = { ...server.database, db: server.db.withPlugin(counter) }
+      counted = await buildApp({ settings: server.settings, db, plugins: [fixtures] })
+    })
+    afterAll(() => counted.close())
+
+    it.each([
+      ['no headers', {}],
+      ['a TENANT_ID and a project', { TENANT_ID: 'group', projectId: 'project' }],
+    ])('reads the caller in two statements with %s', async (_label, given: Record<string, string>) => {
+      const project = await server.db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+      const ids: Record<string, string> = {
+        group: String(await tenant('Quorvel水务集团')),
+        project: String(project.id),
+      }
+      const { headers } = await server.signIn('admin')
+      const extra = Object.fromEntries(Object.entries(given).map(([name, key]) => [name, ids[key]]))
+      counter.count = 0
+      const res = await counted.inject({ url: '/api/t/me', headers: { ...headers, ...extra } })
+      expect(res.statusCode).toBe(200)
+      expect(counter.count).toBe(2)
     })
   })
 })

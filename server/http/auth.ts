@@ -4,12 +4,13 @@
 import type { PermissionCode } from '../../model/permissions'
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import type { Kysely, Selectable } from 'kysely'
-import { lookupToken } from '../auth/tokens'
+import { sql, type CompiledQuery, type Kysely, type RawBuilder, type Selectable } from 'kysely'
+import { hashToken, tokenState } from '../auth/tokens'
+import { isPostgres } from '../db/migrations/helpers'
 import type { SysUserTable, Tables } from '../db/types'
 import type { Settings } from '../settings'
 import { errors, OTHER_DEVICE } from './envelope'
-import { loadMembership, tenantSubtree, type Scope } from './scope'
+import { membershipOf, tenantSubtrees, type Scope } from './scope'
 
 export type AuthMode = 'public' | 'client' | 'user'
 
@@ -69,43 +70,110 @@ function headerId(request: FastifyRequest, name: string): number | null {
   return Number(value)
 }
 
+interface CallerRow extends Selectable<SysUserTable> {
+  token_id: number
+  token_client_id: string
+  token_expires_at: string
+  token_revoked_at: string | null
+  token_superseded_at: string | null
+  /** JSON text on SQLite, parsed by the driver on PostgreSQL */
+  permission_codes: string | string[]
+  project_rows: string | [number, number | null][]
+}
+
+const fromJson = <T>(value: string | T): T => (typeof value === 'string' ? (JSON.parse(value) as T) : value)
+
+/**
+ * The token with its user, the user's permission codes and projects, in one statement whose text never
+ * changes: built once per database, then run with each request's token hash.
+ */
+const callerQueries = new WeakMap<Kysely<Tables>, CompiledQuery<CallerRow>>()
+
+function callerQuery(db: Kysely<Tables>): CompiledQuery<CallerRow> {
+  const known = callerQueries.get(db)
+  if (known) return known
+  const pg = isPostgres(db)
+  const list = (item: RawBuilder<unknown>) =>
+    pg ? sql`coalesce(json_agg(${item}), '[]'::json)` : sql`json_group_array(${item})`
+  const pair = (a: string, b: string) =>
+    pg ? sql`json_build_array(${sql.ref(a)}, ${sql.ref(b)})` : sql`json_array(${sql.ref(a)}, ${sql.ref(b)})`
+  const compiled = db
+    .selectFrom('auth_token as t')
+    .innerJoin('sys_user as u', 'u.id', 't.user_id')
+    .selectAll('u')
+    .select([
+      't.id as token_id',
+      't.client_id as token_client_id',
+      't.expires_at as token_expires_at',
+      't.revoked_at as token_revoked_at',
+      't.superseded_at as token_superseded_at',
+      sql<string>`(select ${list(sql.ref('p.code'))} from user_permission p where p.user_id = t.user_id)`.as(
+        'permission_codes',
+      ),
+      sql<string>`(select ${list(pair('pr.id', 'pr.tenant_id'))} from user_project up join project pr on pr.id = up.project_id where up.user_id = t.user_id)`.as(
+        'project_rows',
+      ),
+    ])
+    .where('t.token_hash', '=', '')
+    .compile() as CompiledQuery<CallerRow>
+  callerQueries.set(db, compiled)
+  return compiled
+}
+
+/**
+ * The caller of a request, in two statements whatever the user holds: the token with the user, permissions
+ * and projects, then one walk of the tenant tree below the user's tenant and the TENANT_ID tenant. Nothing is
+ * kept between requests, so a revoked token or a changed right holds from the next call on, on every instance.
+ */
 export async function authenticate(db: Kysely<Tables>, request: FastifyRequest): Promise<AuthContext> {
   const token = credentials(request, 'Bearer')
   if (!token) throw errors.unauthorized()
-  const found = await lookupToken(db, token)
-  if (found.state === 'invalid') throw errors.unauthorized()
+  const query = callerQuery(db)
+  const { rows } = await db.executeQuery<CallerRow>({ ...query, parameters: [hashToken(token)] })
+  const row = rows[0]
+  const state = tokenState(
+    row && {
+      expires_at: row.token_expires_at,
+      revoked_at: row.token_revoked_at,
+      superseded_at: row.token_superseded_at,
+    },
+  )
+  if (state === 'invalid' || !row) throw errors.unauthorized()
   // 403, not 401: the client's 401 rule would hide the message that tells the user why.
-  if (found.state === 'superseded') throw errors.forbidden(OTHER_DEVICE)
-
-  const { password_hash: _hash, ...user } = await db
-    .selectFrom('sys_user')
-    .selectAll()
-    .where('id', '=', found.row.user_id)
-    .executeTakeFirstOrThrow()
+  if (state === 'superseded') throw errors.forbidden(OTHER_DEVICE)
+  const {
+    password_hash: _hash,
+    token_id: tokenId,
+    token_client_id: clientId,
+    token_expires_at: _expires,
+    token_revoked_at: _revoked,
+    token_superseded_at: _superseded,
+    permission_codes: codes,
+    project_rows: projectRows,
+    ...user
+  } = row
   if (user.del_flag !== '0') throw errors.unauthorized()
 
-  const membership = await loadMembership(db, user)
   const headerTenant = headerId(request, 'TENANT_ID')
   const headerProject = headerId(request, 'projectId')
+  const projects = fromJson(projectRows).map(([id, tenantId]) => ({ id, tenant_id: tenantId }))
+  const roots = [user.tenant_id, headerTenant].filter((id): id is number => id !== null)
+  const subtree = await tenantSubtrees(db, [...new Set(roots)])
+  const membership = membershipOf(user.tenant_id, projects, subtree)
   if (headerTenant !== null && !membership.tenantIds.includes(headerTenant)) throw errors.forbidden()
   if (headerProject !== null && !membership.projectIds.includes(headerProject)) throw errors.forbidden()
 
   const tenantIds =
     headerTenant === null
       ? membership.tenantIds
-      : (await tenantSubtree(db, [headerTenant])).filter((id) => membership.tenantIds.includes(id))
-  const permissions = await db
-    .selectFrom('user_permission')
-    .select('code')
-    .where('user_id', '=', user.id)
-    .execute()
+      : subtree(headerTenant).filter((id) => membership.tenantIds.includes(id))
 
   return {
     user,
     token,
-    tokenId: found.row.id,
-    clientId: found.row.client_id,
-    permissions: new Set(permissions.map((p) => p.code)),
+    tokenId,
+    clientId,
+    permissions: new Set(fromJson(codes)),
     projectIds: membership.projectIds,
     tenantId: headerTenant ?? user.tenant_id,
     tenantIds,

@@ -13,55 +13,75 @@ export interface Membership {
 
 /** The given tenants and all their descendants. */
 export async function tenantSubtree(db: Kysely<Tables>, roots: number[]): Promise<number[]> {
-  if (roots.length === 0) return []
-  const rows = await db
-    .withRecursive('tree(id)', (q) =>
-      q
-        .selectFrom('tenant')
-        .select('tenant.id')
-        .where('tenant.id', 'in', roots)
-        // union, not union all: a mistaken cycle in the tree ends the walk instead of looping
-        .union(q.selectFrom('tenant').innerJoin('tree', 'tree.id', 'tenant.parent_id').select('tenant.id')),
-    )
-    .selectFrom('tree')
-    .select('tree.id')
-    .execute()
-  return rows.map((r) => Number(r.id))
+  const subtree = await tenantSubtrees(db, roots)
+  return [...new Set(roots.flatMap(subtree))]
 }
 
-/** The tenant and every tenant above it. */
-export async function tenantsAbove(db: Kysely<Tables>, tenantId: number): Promise<number[]> {
-  const rows = await db
-    .withRecursive('up(id, parent_id)', (q) =>
+/** The tenants from the roots down to every descendant, or up to every ancestor, with their parents. */
+function walkTenants(db: Kysely<Tables>, roots: number[], direction: 'down' | 'up') {
+  return db
+    .withRecursive('tree(id, parent_id)', (q) =>
       q
         .selectFrom('tenant')
         .select(['tenant.id', 'tenant.parent_id'])
-        .where('tenant.id', '=', tenantId)
+        .where('tenant.id', 'in', roots)
         // union, not union all: a mistaken cycle in the tree ends the walk instead of looping
         .union(
           q
             .selectFrom('tenant')
-            .innerJoin('up', 'up.parent_id', 'tenant.id')
+            .$call((t) =>
+              direction === 'down'
+                ? t.innerJoin('tree', 'tree.id', 'tenant.parent_id')
+                : t.innerJoin('tree', 'tree.parent_id', 'tenant.id'),
+            )
             .select(['tenant.id', 'tenant.parent_id']),
         ),
     )
-    .selectFrom('up')
-    .select('up.id')
+    .selectFrom('tree')
+    .select(['tree.id', 'tree.parent_id'])
     .execute()
-  return rows.map((r) => Number(r.id))
 }
 
-export async function loadMembership(
+/** The tenant and every tenant above it. */
+export async function tenantsAbove(db: Kysely<Tables>, tenantId: number): Promise<number[]> {
+  return (await walkTenants(db, [tenantId], 'up')).map((r) => Number(r.id))
+}
+
+/**
+ * The subtree of each of the roots, from one walk of the tree below all of them. A root that does not exist
+ * has an empty subtree.
+ */
+export async function tenantSubtrees(
   db: Kysely<Tables>,
-  user: { id: number; tenant_id: number | null },
-): Promise<Membership> {
-  const projects = await db
-    .selectFrom('user_project')
-    .innerJoin('project', 'project.id', 'user_project.project_id')
-    .select(['project.id', 'project.tenant_id'])
-    .where('user_project.user_id', '=', user.id)
-    .execute()
-  const own = await tenantSubtree(db, user.tenant_id === null ? [] : [user.tenant_id])
+  roots: number[],
+): Promise<(root: number) => number[]> {
+  const children = new Map<number, number[]>()
+  const found = new Set<number>()
+  if (roots.length > 0) {
+    const rows = await walkTenants(db, roots, 'down')
+    for (const row of rows) {
+      const id = Number(row.id)
+      found.add(id)
+      if (row.parent_id === null) continue
+      const parent = Number(row.parent_id)
+      children.set(parent, [...(children.get(parent) ?? []), id])
+    }
+  }
+  return (root) => {
+    if (!found.has(root)) return []
+    const subtree = new Set([root])
+    for (const id of subtree) for (const child of children.get(id) ?? []) subtree.add(child)
+    return [...subtree]
+  }
+}
+
+/** The membership of a user of this tenant and these projects, from the walk below the tenant. */
+export function membershipOf(
+  tenantId: number | null,
+  projects: readonly { id: number; tenant_id: number | null }[],
+  subtree: (root: number) => number[],
+): Membership {
+  const own = tenantId === null ? [] : subtree(tenantId)
   const projectTenants = projects.flatMap((p) => (p.tenant_id === null ? [] : [p.tenant_id]))
   return {
     projectIds: projects.map((p) => p.id),

@@ -2,8 +2,10 @@
 // tree has its facilities with 40 devices in every asset status, and its spare parts in a depot held by the
 // demo users of that plant.
 import { DeviceGrade, DeviceStatus, DeviceWorkStatus } from '../../model/device'
+import { newPublicToken } from '../families/devices/public-token'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { TREE_DICTS } from './dicts'
+import { seedSpareExtras } from './spares'
 
 type TenantKey = 'group' | 'chengdong' | 'chengxi' | 'beiqu'
 
@@ -486,6 +488,7 @@ export const assetsArea: SeedArea = {
           matters_need_attention: '检修前断电并挂牌',
           install_time: `${2016 + (index % 8)}-03-15 00:00:00`,
           cumulative_hours: 1200 + index * 310,
+          public_token: newPublicToken(),
           create_time: ctx.now,
         })
         .returning('id')
@@ -571,5 +574,6 @@ export const assetsArea: SeedArea = {
         )
         .execute()
     }
+    await seedSpareExtras(ctx)
   },
 }

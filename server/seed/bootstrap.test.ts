@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../auth/passwords'
+import { introspect } from '../db/introspect'
 import { createScratchDatabase } from '../db/scratch'
 import { createTestDatabase, createTestServer, type TestDatabase } from '../test/harness'
 import { prepareFirstStart, type FirstStartSettings } from './bootstrap'
 import { PERMISSION_CODES } from './permissions'
-import { DEMO_USERS } from './users'
+import { DEMO_ACCOUNTS } from './index'
 
 const ADMIN_PASSWORD = 'Op3rator#first'
 const DEMO_PASSWORD = 'Op3rator#demo'
@@ -31,11 +32,10 @@ describe('the first start of an empty database', () => {
   const usernames = async () =>
     (await db().selectFrom('sys_user').select('username').orderBy('id').execute()).map((u) => u.username)
 
-  /** every table that holds rows, with its count, leaving out the migrations' own bookkeeping */
+  /** every table that holds rows, with its count, leaving out the migrations' own bookkeeping and indexes */
   async function filledTables(): Promise<Record<string, number>> {
     const filled: Record<string, number> = {}
-    for (const { name } of await db().introspection.getTables()) {
-      if (name.startsWith('kysely_')) continue
+    for (const { name } of await introspect(testDb.database)) {
       const row = await db()
         .selectFrom(name as 'tenant')
         .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -107,9 +107,9 @@ describe('the first start of an empty database', () => {
     it('seeds the demo data set and never prints the password the operator set', async () => {
       const lines = await prepareFirstStart(db(), demo(DEMO_PASSWORD))
 
-      expect(await usernames()).toEqual(DEMO_USERS.map((u) => u.username))
+      expect(await usernames()).toEqual(DEMO_ACCOUNTS.map((u) => u.username))
       expect(Object.keys(await filledTables())).toEqual(expect.arrayContaining(['rp_wx_work', 'iot_device']))
-      expect(lines.join('\n')).toContain(DEMO_USERS.map((u) => u.username).join(', '))
+      expect(lines.join('\n')).toContain(DEMO_ACCOUNTS.map((u) => u.username).join(', '))
       expect(lines.join('\n')).not.toContain(DEMO_PASSWORD)
       expect(await prepareFirstStart(db(), demo(DEMO_PASSWORD))).toEqual([
         expect.stringContaining('password as at their first start'),

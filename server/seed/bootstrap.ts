@@ -7,10 +7,9 @@ import { hashPassword } from '../auth/passwords'
 import { nowText } from '../db/time'
 import type { Tables } from '../db/types'
 import type { Settings } from '../settings'
-import { fillIfEmpty, seedIfEmpty } from './index'
+import { DEMO_ACCOUNTS, fillIfEmpty, seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 import { QRVL_HOME_ROUTE } from './projects'
-import { DEMO_USERS } from './users'
 
 export type FirstStartSettings = Pick<Settings, 'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'> &
   Partial<Pick<Settings, 'filesDir'>>
@@ -22,7 +21,7 @@ export type FirstStartSettings = Pick<Settings, 'demo' | 'demoPassword' | 'admin
 export async function prepareFirstStart(db: Kysely<Tables>, settings: FirstStartSettings): Promise<string[]> {
   if (settings.demo) {
     const seeded = await seedIfEmpty(db, settings)
-    const accounts = (seeded?.users ?? DEMO_USERS.map((u) => u.username)).join(', ')
+    const accounts = (seeded?.users ?? DEMO_ACCOUNTS.map((u) => u.username)).join(', ')
     if (!seeded) return [`Demo accounts: ${accounts} (password as at their first start)`]
     const password = settings.demoPassword === null ? seeded.demoPassword : 'the one set in DEMO_PASSWORD'
     return [`Demo accounts: ${accounts}; password: ${password}`]

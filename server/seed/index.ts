@@ -6,17 +6,24 @@ import { isPostgres } from '../db/migrations/helpers'
 import { nowText } from '../db/time'
 import type { Tables } from '../db/types'
 import type { Settings } from '../settings'
+import { accountArea } from './account'
 import { alarmsArea } from './alarms'
 import { announcementsArea } from './announcements'
 import { assetsArea } from './assets'
+import { buildProjectsArea } from './build-projects'
 import type { SeedArea, SeedContext } from './context'
+import { deviceFilesArea } from './device-files'
 import { dictsArea } from './dicts'
+import { HOME_USERS, homeUsersArea } from './homes'
 import { menusArea } from './menus'
+import { patrolArea } from './patrol'
 import { pendArea } from './pend'
 import { projectsArea } from './projects'
 import { qrcodesArea } from './qrcodes'
 import { sitesArea } from './sites'
+import { spotChecksArea } from './spot-checks'
 import { teamsArea } from './teams'
+import { telemetryArea } from './telemetry'
 import { tenantsArea } from './tenants'
 import { DEMO_USERS, usersArea } from './users'
 import { workArea } from './work'
@@ -28,14 +35,24 @@ export const seedAreas: SeedArea[] = [
   menusArea,
   announcementsArea,
   sitesArea,
+  telemetryArea,
   alarmsArea,
   dictsArea,
   assetsArea,
   qrcodesArea,
+  deviceFilesArea,
   teamsArea,
   workArea,
+  patrolArea,
+  spotChecksArea,
   pendArea,
+  homeUsersArea,
+  buildProjectsArea,
+  accountArea,
 ]
+
+/** Every account of the demo data set, in the order they are made. */
+export const DEMO_ACCOUNTS = [...DEMO_USERS, ...HOME_USERS]
 
 export interface SeedResult {
   demoPassword: string
@@ -49,7 +66,7 @@ export async function seedIfEmpty(
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url')
   return fillIfEmpty(db, async (trx) => {
     await runSeedAreas(trx, seedAreas, { password, filesDir: settings.filesDir ?? null })
-    return { demoPassword: password, users: DEMO_USERS.map((u) => u.username) }
+    return { demoPassword: password, users: DEMO_ACCOUNTS.map((u) => u.username) }
   })
 }
 

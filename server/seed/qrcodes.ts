@@ -7,6 +7,10 @@ export const DEMO_QRCODES = [
   { qrCode: 'QRVL-DEV-0002', tenant: 'chengxi', device: 'CX-001' },
   { qrCode: 'QRVL-DEV-0101', tenant: 'chengdong', device: null },
   { qrCode: 'QRVL-DEV-0102', tenant: 'beiqu', device: null },
+  // more waiting labels, one roll per plant, for the binding page to take
+  { qrCode: 'QRVL-DEV-0103', tenant: 'chengdong', device: null },
+  { qrCode: 'QRVL-DEV-0104', tenant: 'chengxi', device: null },
+  { qrCode: 'QRVL-DEV-0105', tenant: 'beiqu', device: null },
 ] as const
 
 export const qrcodesArea: SeedArea = {

@@ -10,6 +10,18 @@ import {
 import { seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 
+/** The accounts of the other editions' homes, and the home each lands on. */
+const HOMES: Record<string, string> = {
+  wry: 'wry-index',
+  bkly: 'bkly-index',
+  tq: 'tq-index',
+  yb: 'yb-index',
+  gwjc: 'gwjc-index',
+  stbk: 'stbk-index',
+  vmex: 'vmex-index',
+  frdl: 'frdlgl-index',
+}
+
 describe('demo data set', () => {
   let testDb: TestDatabase
   beforeAll(async () => {
@@ -41,6 +53,7 @@ describe('demo data set', () => {
       'inspector',
       'approver',
       'leader',
+      ...Object.keys(HOMES),
     ])
 
     expect(await seedIfEmpty(testDb.database.db, testDb.settings)).toBeNull()
@@ -65,7 +78,8 @@ describe('demo data set', () => {
     })
     expect(memberships).toHaveLength(users.length)
     for (const user of users) {
-      expect(user).toMatchObject({ default_project_id: project.id, home_route: 'qrvl-index', del_flag: '0' })
+      const home = HOMES[user.username] ?? 'qrvl-index'
+      expect(user).toMatchObject({ default_project_id: project.id, home_route: home, del_flag: '0' })
       expect(user.real_name && user.phone).toBeTruthy()
     }
   })

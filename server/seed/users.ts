@@ -1,10 +1,10 @@
 // The demo accounts, one per role, all members of the Quorvel project, with the demo password.
 import { hashPassword } from '../auth/passwords'
-import { idOf, type SeedArea } from './context'
+import { idOf, type SeedArea, type SeedContext } from './context'
 import { PERMISSION_CODES, ROLE_PERMISSIONS } from './permissions'
 import { QRVL_HOME_ROUTE } from './projects'
 
-interface DemoUser {
+export interface DemoUser {
   username: string
   realName: string
   phone: string
@@ -12,6 +12,8 @@ interface DemoUser {
   deptName: string
   position: string
   permissions: readonly string[]
+  /** the home route the account lands on; this build's home when absent */
+  home?: string
 }
 
 export const DEMO_USERS: DemoUser[] = [
@@ -62,35 +64,38 @@ export const DEMO_USERS: DemoUser[] = [
   },
 ]
 
+/** Makes the accounts as members of the demo project, with the demo password. */
+export async function insertDemoUsers(ctx: SeedContext, users: readonly DemoUser[]): Promise<void> {
+  const projectId = idOf(ctx, 'project:qrvl')
+  const hashes = await Promise.all(users.map(() => hashPassword(ctx.password)))
+  for (const [index, user] of users.entries()) {
+    const { id } = await ctx.db
+      .insertInto('sys_user')
+      .values({
+        username: user.username,
+        real_name: user.realName,
+        phone: user.phone,
+        email: `${user.username}@quorvel.example`,
+        password_hash: hashes[index],
+        tenant_id: idOf(ctx, `tenant:${user.tenant}`),
+        default_project_id: projectId,
+        home_route: user.home ?? QRVL_HOME_ROUTE,
+        dept_name: user.deptName,
+        position: user.position,
+        create_time: ctx.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ctx.ids.set(`user:${user.username}`, id)
+    await ctx.db.insertInto('user_project').values({ user_id: id, project_id: projectId }).execute()
+    await ctx.db
+      .insertInto('user_permission')
+      .values(user.permissions.map((code) => ({ user_id: id, code })))
+      .execute()
+  }
+}
+
 export const usersArea: SeedArea = {
   name: 'users',
-  async run(ctx) {
-    const projectId = idOf(ctx, 'project:qrvl')
-    const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(ctx.password)))
-    for (const [index, user] of DEMO_USERS.entries()) {
-      const { id } = await ctx.db
-        .insertInto('sys_user')
-        .values({
-          username: user.username,
-          real_name: user.realName,
-          phone: user.phone,
-          email: `${user.username}@quorvel.example`,
-          password_hash: hashes[index],
-          tenant_id: idOf(ctx, `tenant:${user.tenant}`),
-          default_project_id: projectId,
-          home_route: QRVL_HOME_ROUTE,
-          dept_name: user.deptName,
-          position: user.position,
-          create_time: ctx.now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-      ctx.ids.set(`user:${user.username}`, id)
-      await ctx.db.insertInto('user_project').values({ user_id: id, project_id: projectId }).execute()
-      await ctx.db
-        .insertInto('user_permission')
-        .values(user.permissions.map((code) => ({ user_id: id, code })))
-        .execute()
-    }
-  },
+  run: (ctx) => insertDemoUsers(ctx, DEMO_USERS),
 }

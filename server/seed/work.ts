@@ -393,8 +393,8 @@ async function seedOrder(
       wx_start_time: started ? at(ctx.now, o.day, 150) : null,
       wx_end_time: o.workState >= Order.AwaitingReview ? at(ctx.now, o.day, 300) : null,
       work_content: started ? '拆检并更换机械密封，试运行正常' : null,
-      spare_costs: costs,
-      labor_costs: costs === null ? null : 200,
+      spare_costs_cents: costs === null ? null : costs * 100,
+      labor_costs_cents: costs === null ? null : 200 * 100,
       sum_costs_cents: costs === null ? null : (costs + 200) * 100,
       score: o.workState >= Order.InReview ? 4 + (o.serial % 2) : null,
       create_time: faultTime,
@@ -402,6 +402,7 @@ async function seedOrder(
     .returning('id')
     .executeTakeFirstOrThrow()
   await addPeople(ctx, { kind: REPAIR_ORDER_KIND, recordId: id, role: WORKER_ROLE }, crew.workers)
+  await seedOrderEvents(ctx, id, { ...o, faultTime, worker: crew.workers[0] })
   if (o.workState >= Order.AwaitingReview) {
     await approve(ctx, {
       kind: REPAIR_ORDER_KIND,
@@ -410,6 +411,35 @@ async function seedOrder(
       agreed: o.workState - Order.AwaitingReview,
     })
   }
+}
+
+/** The timeline of a seeded order: declared, accepted and dispatched, then as far as its state says. */
+async function seedOrderEvents(
+  ctx: SeedContext,
+  orderId: number,
+  o: { day: string; workState: number; faultTime: string; worker: string },
+): Promise<void> {
+  const [worker, approver, admin] = await Promise.all([o.worker, ...APPROVERS].map((n) => realName(ctx, n)))
+  const events: [number, string, string][] = [
+    [0, o.faultTime, worker],
+    [1, at(ctx.now, o.day, 60), approver],
+    [2, at(ctx.now, o.day, 90), admin],
+  ]
+  if (o.workState >= Order.Repairing) events.push([4, at(ctx.now, o.day, 150), worker])
+  if (o.workState >= Order.AwaitingReview) events.push([5, at(ctx.now, o.day, 300), worker])
+  if (o.workState >= Order.InReview) events.push([5, at(ctx.now, o.day, 330), approver])
+  if (o.workState >= Order.Done) events.push([6, at(ctx.now, o.day, 360), admin])
+  await ctx.db
+    .insertInto('rp_wx_work_event')
+    .values(
+      events.map(([phase, time, names]) => ({
+        wx_work_id: orderId,
+        phase,
+        process_time: time,
+        person_names: names,
+      })),
+    )
+    .execute()
 }
 
 async function seedTasks(ctx: SeedContext, places: Place[]): Promise<void> {

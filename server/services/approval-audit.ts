@@ -55,11 +55,18 @@ export interface ApprovalAuditOptions {
   kind: string
   /** the audit permission code of the record kind */
   permission: PermissionCode
-  notice?: (record: Record<string, unknown>) => ApprovalNotice
+  /** the push each approver receives when their turn comes, from the record and the request */
+  notice?: (record: Record<string, unknown>, context: FamilyContext) => ApprovalNotice
   /** the family's own change of the record once a decision stands, in the same transaction */
   onDecided?: (
     trx: Db,
-    decided: { record: Record<string, unknown>; outcome: ApprovalOutcome; context: FamilyContext },
+    decided: {
+      record: Record<string, unknown>
+      outcome: ApprovalOutcome
+      context: FamilyContext
+      /** the request's whole record, of which the family may read its own fields (a score) */
+      body: Record<string, unknown>
+    },
   ) => Promise<void>
 }
 
@@ -93,8 +100,9 @@ export function approvalAudit(
           ratifyId: dto.ratifyId,
           nextApprovers: next ? await chainAfterCurrent(trx, kind, body.id, next) : undefined,
           addCopyTo: (body.accessList ?? []).map((c) => c.userId),
-          notice: notice?.(record),
-          onDecided: onDecided && ((t, outcome) => onDecided(t, { record, outcome, context })),
+          notice: notice?.(record, context),
+          onDecided:
+            onDecided && ((t, outcome) => onDecided(t, { record, outcome, context, body: context.body })),
         })
         return approvalData(trx, kind, body.id, context.auth.user.id)
       })

@@ -17,6 +17,8 @@ export type { AttachmentKind }
 export interface Attachment extends Required<SharedAttachment> {
   fileId: number
   attach: string | null
+  /** when the entry was added */
+  gmtCreate: string
 }
 
 /** What a form sends for an entry it adds: the uploaded file and how to show it. */
@@ -40,7 +42,7 @@ export const attachmentInputSchema = {
     fileName: { type: ['null', 'string'], maxLength: 200 },
     fileUrl: { type: ['null', 'string'], maxLength: 500 },
     document: { type: 'integer', enum: [0, 1, 2] },
-    attach: { type: ['null', 'string', 'integer'], maxLength: 100 },
+    attach: { anyOf: [{ type: 'null' }, { type: 'string', maxLength: 100 }, { type: 'integer' }] },
   },
 } as const
 
@@ -56,6 +58,7 @@ function toAttachment(row: Selectable<AttachmentTable>): Attachment {
     fileUrl: row.file_url,
     document: row.document as AttachmentKind,
     attach: row.attach,
+    gmtCreate: row.create_time,
   }
 }
 

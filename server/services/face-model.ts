@@ -2,19 +2,16 @@
 // that start with the first pictures and end with the app. A thread decodes and matches one picture at a
 // time, so the request thread never decodes a picture and two users' pictures are matched side by side.
 import { availableParallelism } from 'node:os'
-import { Worker } from 'node:worker_threads'
+import type { Worker } from 'node:worker_threads'
 import type { DescribeReply, DescribeRequest } from './face-model-worker'
 import { FaceMatcherBusy, FaceMatcherUnavailable, FacePictureUnreadable, type FaceMatcher } from './faces'
+import { startTsWorker } from './ts-worker'
 
 /** Pictures in the pool, matched or waiting, beyond this are refused rather than queued for minutes. */
 const MAX_WAITING = 8
 
 // Each thread holds a copy of the model; two match side by side and still leave a core to the requests.
 const POOL_SIZE = Math.max(1, Math.min(2, availableParallelism() - 1))
-
-// The worker runs the TypeScript source as the server does: through tsx, registered inside the thread.
-const WORKER_URL = new URL('./face-model-worker.ts', import.meta.url).href
-const BOOT = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(WORKER_URL)}) })`
 
 interface Job {
   request: DescribeRequest
@@ -38,7 +35,7 @@ export function createModelMatcher(size = POOL_SIZE): ModelMatcher {
   let closed = false
 
   function start(): Thread {
-    const thread: Thread = { worker: new Worker(BOOT, { eval: true }), job: null }
+    const thread: Thread = { worker: startTsWorker(import.meta.url, './face-model-worker.ts'), job: null }
     // a thread that fails takes only its own picture with it; the next picture starts a new one
     const lose = (reason: string) => {
       if (threads.includes(thread)) threads.splice(threads.indexOf(thread), 1)

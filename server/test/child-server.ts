@@ -1,12 +1,20 @@
 // The real server in a child process, the way `npm start` runs it, for tests that need a whole process: the
-// browser tests, and the crash tests that kill it.
+// browser tests, the crash tests that kill it and the benchmarks that measure it.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createScratchDatabase } from '../db/scratch'
+import { readSettings, type Settings } from '../settings'
+import type { ProbeQuestion, ProcessFigures } from './process-probe'
 
 export interface ServerProcess {
   url: string
   child: ChildProcess
   /** sends the signal and waits for the exit; nothing when it has already exited */
   stop(signal: NodeJS.Signals): Promise<void>
+  /** what the server has written to its standard output and error so far */
+  output(): string
 }
 
 /**
@@ -35,12 +43,53 @@ async function listeningPort(child: ChildProcess, log: () => string): Promise<nu
 }
 
 /** Starts the server on SQLite in `dataDir` with the demo data set, and answers once it listens. */
-export async function startServerProcess(
+export function startServerProcess(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<ServerProcess> {
+  return spawnServer(dataDir, env, { nodeArgs: [], ipc: false })
+}
+
+export interface MeasuredServer extends ServerProcess {
+  /** the server's event-loop lag since the start or the last reset, and its memory now */
+  figures(options?: { reset?: boolean }): Promise<ProcessFigures>
+}
+
+const PROBE = new URL('./process-probe.ts', import.meta.url).href
+
+/**
+ * The server as startServerProcess starts it, with the probe loaded beside it: for benchmarks, which read the
+ * server's own loop lag and memory through it.
+ */
+export async function startMeasuredServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<MeasuredServer> {
+  const server = await spawnServer(dataDir, env, { nodeArgs: ['--import', PROBE], ipc: true })
+  const { child } = server
+  return {
+    ...server,
+    figures({ reset = false } = {}) {
+      return new Promise((resolve, reject) => {
+        const onExit = () => reject(new Error('the server exited before it answered the probe'))
+        child.once('exit', onExit)
+        child.once('message', (figures: ProcessFigures) => {
+          child.off('exit', onExit)
+          resolve(figures)
+        })
+        child.send({ type: 'probe', reset } satisfies ProbeQuestion)
+      })
+    },
+  }
+}
+
+async function spawnServer(
+  dataDir: string,
+  env: Record<string, string>,
+  { nodeArgs, ipc }: { nodeArgs: string[]; ipc: boolean },
+): Promise<ServerProcess> {
   let output = ''
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...nodeArgs, 'server/main.ts'], {
     env: {
       ...process.env,
       DATABASE_URL: '',
@@ -51,7 +100,7 @@ export async function startServerProcess(
       LOG_LEVEL: 'warn',
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe', ...(ipc ? (['ipc'] as const) : [])],
   })
   child.stdout?.on('data', (d) => (output += d))
   child.stderr?.on('data', (d) => (output += d))
@@ -59,11 +108,49 @@ export async function startServerProcess(
   return {
     url,
     child,
+    output: () => output,
     async stop(signal) {
       if (child.exitCode !== null || child.signalCode !== null) return
       const exited = new Promise((resolve) => child.once('exit', resolve))
       child.kill(signal)
       await exited
     },
+  }
+}
+
+export interface BenchDatabase {
+  name: 'SQLite' | 'PostgreSQL'
+  dataDir: string
+  /** the server's settings for this database and folder (the client build is left out) */
+  env: Record<string, string>
+  /** the same, for a connection beside the server */
+  settings: Settings
+}
+
+/**
+ * Runs a benchmark on a fresh data folder with the embedded database, then, when DATABASE_URL names a
+ * PostgreSQL server, on a scratch database of it; the folders and the database go afterwards.
+ */
+export async function onEachDatabase(
+  prefix: string,
+  run: (db: BenchDatabase) => Promise<void>,
+): Promise<void> {
+  async function inFolder(name: BenchDatabase['name'], databaseUrl: string): Promise<void> {
+    const dataDir = mkdtempSync(join(tmpdir(), `${prefix}-`))
+    const env = { DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'dist'), DATABASE_URL: databaseUrl }
+    try {
+      await run({ name, dataDir, env, settings: readSettings(env) })
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }
+  await inFolder('SQLite', '')
+  const adminUrl = process.env.DATABASE_URL
+  if (!adminUrl) return
+  const scratch = await createScratchDatabase(adminUrl, prefix.replace(/\W/g, '_'))
+  try {
+    await inFolder('PostgreSQL', scratch.url)
+  } finally {
+    await scratch.drop()
   }
 }

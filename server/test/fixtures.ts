@@ -4,18 +4,23 @@
 // reads the rows the demo shows without paying for the rest of it.
 import type { Kysely } from 'kysely'
 import type { Tables } from '../db/types'
+import { accountArea } from '../seed/account'
 import { alarmsArea } from '../seed/alarms'
 import { announcementsArea } from '../seed/announcements'
 import { assetsArea } from '../seed/assets'
+import { buildProjectsArea } from '../seed/build-projects'
 import type { SeedArea } from '../seed/context'
 import { dictsArea } from '../seed/dicts'
 import { runSeedAreas, seedAreas } from '../seed/index'
 import { menusArea } from '../seed/menus'
+import { patrolArea } from '../seed/patrol'
 import { pendArea } from '../seed/pend'
 import { projectsArea } from '../seed/projects'
 import { qrcodesArea } from '../seed/qrcodes'
 import { sitesArea } from '../seed/sites'
+import { spotChecksArea } from '../seed/spot-checks'
 import { teamsArea } from '../seed/teams'
+import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
 import { usersArea } from '../seed/users'
 import { workArea } from '../seed/work'
@@ -23,6 +28,8 @@ import { workArea } from '../seed/work'
 const CORE = [tenantsArea, projectsArea, usersArea]
 
 const FIXTURES = {
+  /** the about texts and released packages of the editions, with their files */
+  account: [accountArea],
   /** the phone menus of the project, with their pictures in the stored files */
   menus: [menusArea],
   /** announcements and notices */
@@ -32,6 +39,10 @@ const FIXTURES = {
   /** the site tree with the home's site statistics */
   sites: [sitesArea],
   alarms: [sitesArea, alarmsArea],
+  /** the parameters of the sites in the telemetry store, with their alarm settings and a day of readings */
+  telemetry: [sitesArea, telemetryArea],
+  /** the construction projects of the project board with their stages */
+  buildProjects: [buildProjectsArea],
   /** flat and tree dictionaries */
   dicts: [dictsArea],
   /** the work teams of the plants */
@@ -41,7 +52,9 @@ const FIXTURES = {
   /** device labels, two of them bound to devices */
   qrcodes: [assetsArea, qrcodesArea],
   /** repair orders, declarations, maintenance tasks and patrols of the devices */
-  work: [assetsArea, workArea],
+  work: [assetsArea, workArea, patrolArea],
+  /** the spot checks of the west plant's supply pump house, with their abnormal items */
+  spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
 } satisfies Record<string, SeedArea[]>
 
 export type FixtureName = keyof typeof FIXTURES

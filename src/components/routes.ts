@@ -1,6 +1,4 @@
 // The photo upload component doubles as a route of its own.
 import { defineRoutes } from '@/shell/router/meta'
 
-export const componentsRoutes = defineRoutes([
-  { name: 'pictureUpload', title: '图片上传', page: () => import('./pictureUpload/pictureUpload.vue') },
-])
+export const componentsRoutes = defineRoutes([{ name: 'pictureUpload', title: '图片上传' }])

@@ -3,5 +3,5 @@ import { defineRoutes } from '@/shell/router/meta'
 
 export const faceRoutes = defineRoutes([
   // signed in: the face search names people and records a verification for the work order
-  { name: 'face', title: '人脸验证', page: () => import('./face.vue') },
+  { name: 'face', title: '人脸验证' },
 ])

@@ -15,7 +15,7 @@ export const inspectionRoutes = defineRoutes([
   { name: 'inspection-plan-add', title: '添加巡检计划' },
   { name: 'inspection-plan-details', title: '计划详情' },
   { name: 'scan-inspection', title: '扫码巡检计划', meta: { leftUrl: 'home' } },
-  { name: 'routePoint', title: '巡检点', meta: { keep: true } },
+  { name: 'routePoint', title: '巡检点', meta: { keep: true, rightIcon: 'search' } },
   { name: 'config-blueTooth', title: '巡检点配置' },
   { name: 'routePlan', title: '巡检计划' },
   { name: 'routePlan-info', title: '巡检计划明细' },
@@ -24,7 +24,7 @@ export const inspectionRoutes = defineRoutes([
   { name: 'routePointRecord-details', title: '巡检工单明细' },
   { name: 'ptRecord', title: '点检工单' },
   { name: 'ptRecord-info', title: '点检工单明细' },
-  { name: 'ptAbnormalRecord', title: '异常项管理', meta: { keep: true } },
+  { name: 'ptAbnormalRecord', title: '异常项管理', meta: { keep: true, rightIcon: 'search' } },
   { name: 'pt-abnormal-update', title: '处理异常项' },
   { name: 'pt-abnormal-particulars', title: '异常项详情' },
 ])

@@ -4,12 +4,7 @@ import { defineRoutes } from './router/meta'
 const signedOut = { requireAuth: false, showNav: false } as const
 
 export const shellRoutes = defineRoutes([
-  {
-    name: 'login',
-    title: '登录',
-    meta: { ...signedOut, leftText: 'no' },
-    page: () => import('./pages/login.vue'),
-  },
+  { name: 'login', title: '登录', meta: { ...signedOut, leftText: 'no' } },
   { name: 'sms-login', title: '手机号登录', meta: signedOut },
   { name: 'wxLogin', title: '微信登录', meta: signedOut },
   { name: 'verify-phone', title: '验证手机号', meta: signedOut },
@@ -23,8 +18,8 @@ export const shellRoutes = defineRoutes([
   { name: 'changePassword', title: '修改密码' },
   { name: 'itemList', title: '项目列表' },
   { name: 'addressBook', title: '通讯录' },
-  { name: 'message', title: '消息中心', page: () => import('./pages/message.vue') },
-  { name: 'message-details', title: '消息详情', page: () => import('./pages/message-details.vue') },
+  { name: 'message', title: '消息中心' },
+  { name: 'message-details', title: '消息详情' },
   { name: 'account', title: '个人中心', meta: { showNav: false, keep: true, leftText: 'no' } },
-  { name: 'pend', title: '待办事项', page: () => import('./pages/pend.vue') },
+  { name: 'pend', title: '待办事项' },
 ])

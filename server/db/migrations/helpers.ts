@@ -1,7 +1,7 @@
 // What differs between SQLite and PostgreSQL in a migration, in one place: the migrations themselves are the
 // same on both databases. Also the column blocks that the record tables repeat, applied with `$call` where
 // the block stands in the table, so that a table reads in the order of its columns.
-import { PostgresAdapter, type CreateTableBuilder, type Kysely } from 'kysely'
+import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely'
 
 export function isPostgres(db: Pick<Kysely<unknown>, 'getExecutor'>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter
@@ -54,4 +54,61 @@ export function auditColumns({ updates = true, by = false } = {}): Block<AuditCo
     if (updates && by) next = next.addColumn('update_by', 'integer')
     return next as typeof table
   }
+}
+
+/** The column text a substring index holds: lower-cased as the keyword filter compares, then two end marks. */
+const KEYWORD_END = 'char(3, 3)'
+
+/**
+ * The substring index of a table's keyword columns, which the lists' keyword filter finds and uses by
+ * itself (server/http/family/filters.ts); a family declares the columns in its filters and calls this in
+ * the migration that makes or changes its table. The table's rows are indexed at once and kept so.
+ *
+ * SQLite: an FTS5 table `{table}_keyword` with the trigram tokenizer, kept by triggers, and its vocabulary
+ * `{table}_keyword_terms`. It holds each column lower-cased with two end marks, so that every one- and
+ * two-character substring begins some trigram and is found by a range of the vocabulary; contentless, as
+ * the indexed text is not the column's own. PostgreSQL: a GIN index of each column's one- to three-character
+ * substrings (the functions of 0014_keyword_search), whatever the database's locale, and statistics of the
+ * lower-cased column.
+ */
+export async function keywordIndex(db: Kysely<unknown>, table: string, columns: string[]): Promise<void> {
+  if (isPostgres(db)) {
+    for (const column of columns) {
+      const lowered = sql`lower(${sql.ref(column)})`
+      await sql`create index ${sql.id(`${table}_${column}_keyword_idx`)} on ${sql.table(table)} using gin (keyword_grams(${lowered}))`.execute(
+        db,
+      )
+      // how often the filter's `like` holds, which the planner otherwise guesses
+      await sql`create statistics ${sql.id(`${table}_${column}_keyword_stats`)} on (${lowered}) from ${sql.table(table)}`.execute(
+        db,
+      )
+    }
+    await sql`analyze ${sql.table(table)}`.execute(db)
+    return
+  }
+  const index = `${table}_keyword`
+  const list = sql.join(columns.map((c) => sql.ref(c)))
+  const indexed = (row: 'new' | 't') =>
+    sql.join(columns.map((c) => sql`lower(${sql.ref(`${row}.${c}`)}) || ${sql.raw(KEYWORD_END)}`))
+  const remove = sql`delete from ${sql.table(index)} where rowid = old.id;`
+  const add = sql`insert into ${sql.table(index)} (rowid, ${list}) values (new.id, ${indexed('new')});`
+  const trigger = (event: string) => sql.id(`${index}_${event}`)
+  await sql`create virtual table ${sql.table(index)} using fts5(${list}, content='', contentless_delete=1, tokenize='trigram case_sensitive 1')`.execute(
+    db,
+  )
+  await sql`create virtual table ${sql.table(`${index}_terms`)} using fts5vocab(${sql.lit(index)}, 'instance')`.execute(
+    db,
+  )
+  await sql`insert into ${sql.table(index)} (rowid, ${list}) select t.id, ${indexed('t')} from ${sql.table(table)} t`.execute(
+    db,
+  )
+  await sql`create trigger ${trigger('insert')} after insert on ${sql.table(table)} begin ${add} end`.execute(
+    db,
+  )
+  await sql`create trigger ${trigger('update')} after update of ${sql.join([sql.ref('id'), ...columns.map((c) => sql.ref(c))])} on ${sql.table(table)} begin ${remove} ${add} end`.execute(
+    db,
+  )
+  await sql`create trigger ${trigger('delete')} after delete on ${sql.table(table)} begin ${remove} end`.execute(
+    db,
+  )
 }

@@ -14,6 +14,14 @@ import * as work from './0010_work'
 import * as textKeys from './0011_text_keys'
 import * as moneyWork from './0012_money_work'
 import * as moneySpares from './0013_money_spares'
+import * as keywordSearch from './0014_keyword_search'
+import * as account from './0015_account'
+import * as devices from './0016_devices'
+import * as patrolOrders from './0017_patrol_orders'
+import * as telemetryProjects from './0018_telemetry_projects'
+import * as repairOrders from './0019_repair_orders'
+import * as sparesFacilities from './0020_spares_facilities'
+import * as spotChecks from './0021_spot_checks'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -29,4 +37,12 @@ export const migrations: Record<string, Migration> = {
   '0011_text_keys': textKeys,
   '0012_money_work': moneyWork,
   '0013_money_spares': moneySpares,
+  '0014_keyword_search': keywordSearch,
+  '0015_account': account,
+  '0016_devices': devices,
+  '0017_patrol_orders': patrolOrders,
+  '0018_telemetry_projects': telemetryProjects,
+  '0019_repair_orders': repairOrders,
+  '0020_spares_facilities': sparesFacilities,
+  '0021_spot_checks': spotChecks,
 }

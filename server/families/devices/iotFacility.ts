@@ -1,15 +1,35 @@
-// The tenant-and-facility tree of the current project, from which every facility picker chooses: tenant
-// nodes (type 1) nested as the tenant tree, each holding its facilities (type 2) nested by parent facility.
+// Facilities of the caller's tenants in the current project: the list of the NFC binding page, one facility
+// and the editor's writes, the binding and release of a facility's NFC tag, and the tenant-and-facility tree
+// from which every facility picker chooses: tenant nodes (type 1) nested as the tenant tree, each holding its
+// facilities (type 2) nested by parent facility. A tag names one facility of a project: a binding of a tag
+// that another facility holds is refused, and the database refuses it too when two phones race.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { Kysely } from 'kysely'
 import { Type } from '@sinclair/typebox'
 import { FacilityNodeType } from '../../../model/device'
-import { FacilityTreeNode, FacilityTreeQuery } from '../../../model/devices/iotFacility'
+import {
+  FacilityTreeNode,
+  FacilityTreeQuery,
+  IotFacilityQuery,
+  IotFacilityRow,
+  NfcBindingQuery,
+} from '../../../model/devices/iotFacility'
+import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
-import { authOf, type AuthContext } from '../../http/auth'
-import { ok } from '../../http/envelope'
+import { authOf, requirePermission, type AuthContext } from '../../http/auth'
+import { errors, ok } from '../../http/envelope'
+import { defineFamily } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { tenantSubtree } from '../../http/scope'
+import { isUniqueViolation } from './deviceQrcode'
+
+export const TAG_TAKEN_MSG = '该NFC标签已绑定其他设施'
+export const TAG_MISMATCH_MSG = '当前设施未绑定该NFC标签'
+const PARENT_MSG = '所选父级设施不存在'
+const PARENT_LOOP_MSG = '父级设施不能是本设施或其下级设施'
+const AREA_MSG = '所选行政区域不存在'
+
+type Db = Kysely<Tables>
 
 /** Sort orders are free text as entered; numbers among them compare as numbers, empty ones go last. */
 export function compareSort(a: string | null, b: string | null): number {
@@ -65,7 +85,7 @@ function nest<T extends Sorted>(items: T[], parentOf: (item: T) => number | null
 }
 
 export async function facilityTree(
-  db: Kysely<Tables>,
+  db: Db,
   auth: AuthContext,
   tenantId: number | null,
 ): Promise<FacilityTreeNode[]> {
@@ -120,7 +140,82 @@ export async function facilityTree(
   return prune(roots.map((r) => r.node))
 }
 
+/** The live facility of the project, other than `exceptId`, that holds the tag; null when none does. */
+async function tagHolder(db: Db, projectId: number, nfcNo: string, exceptId: number | null) {
+  return db
+    .selectFrom('iot_facility')
+    .select('id')
+    .where('project_id', '=', projectId)
+    .where('nfc_no', '=', nfcNo)
+    .where('del_flag', '=', '0')
+    .$if(exceptId !== null, (q) => q.where('id', '<>', exceptId!))
+    .executeTakeFirst()
+}
+
+/**
+ * A parent is a live facility of the caller's tenants in the project, and not the facility itself or one
+ * below it, which would cut the facility and its branch off every tree.
+ */
+async function assertParent(db: Db, auth: AuthContext, id: number, parentId: number): Promise<void> {
+  if (!(await facilities.find(db, auth, parentId))) throw errors.badRequest(PARENT_MSG)
+  const seen = new Set<number>()
+  for (let at: number | null = parentId; at !== null && !seen.has(at);) {
+    if (at === id) throw errors.badRequest(PARENT_LOOP_MSG)
+    seen.add(at)
+    const up: { parent_id: number | null } | undefined = await db
+      .selectFrom('iot_facility')
+      .select('parent_id')
+      .where('id', '=', at)
+      .executeTakeFirst()
+    at = up?.parent_id ?? null
+  }
+}
+
+export const facilities = defineFamily({
+  prefix: '/iot/iotFacility',
+  table: 'iot_facility',
+  row: IotFacilityRow,
+  required: ['facilityName'],
+  readOnly: ['delFlag'],
+  fill: { createTime: { onCreate: 'now' }, updateTime: { onCreate: 'now', onUpdate: 'now' } },
+  scope: 'work',
+  softDelete: true,
+  permissions: { add: 'iot_iotfacility_add', edit: 'iot_iotfacility_edit' },
+  filters: {
+    tenant: true,
+    keyword: { param: 'facilityName', fields: ['facilityName'] },
+  },
+  query: IotFacilityQuery,
+  sort: [['id', 'asc']],
+  actions: ['page', 'get', 'create', 'update'],
+  async afterWrite(trx, { id, body, auth }) {
+    if (typeof body.parentId === 'number') await assertParent(trx, auth, id, body.parentId)
+    if (typeof body.areaId === 'number') {
+      const area = await trx
+        .selectFrom('iot_area')
+        .select('id')
+        .where('id', '=', body.areaId)
+        .executeTakeFirst()
+      if (!area) throw errors.badRequest(AREA_MSG)
+    }
+  },
+})
+
 export const iotFacilityRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db
+
+  // A tag typed into the editor is held to the rule of the binding: no tag of another facility, and an
+  // emptied field means no tag. Checked before the helper writes, so that the answer says which rule.
+  app.addHook('preHandler', async (request) => {
+    if (request.routeOptions.url !== app.prefix + facilities.prefix) return
+    const body = request.body as { id?: number; nfcNo?: string | null } | null
+    if (!body || body.nfcNo === undefined) return
+    if (body.nfcNo === '') body.nfcNo = null
+    const { projectId } = authOf(request)
+    if (body.nfcNo === null || projectId === null) return
+    if (await tagHolder(db, projectId, body.nfcNo, body.id ?? null)) throw errors.badRequest(TAG_TAKEN_MSG)
+  })
+
   // by hand: the answer is a tree of tenants and facilities, not a page of facility records
   app.get(
     '/iot/iotFacility/getProjectTenantFacilityTree',
@@ -130,7 +225,59 @@ export const iotFacilityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const raw = request.query.tenantId
       const tenantId = raw && raw !== 'null' ? Number(raw) : null
-      return ok(await facilityTree(app.db, authOf(request), tenantId))
+      return ok(await facilityTree(db, authOf(request), tenantId))
     },
   )
+
+  // by hand (both): one field of one facility, named in the query as the phone sends it
+  app.put(
+    '/iot/iotFacility/bindNfc',
+    {
+      schema: { querystring: NfcBindingQuery, response: envelopeSchema(Type.Boolean()) },
+      preHandler: requirePermission('iot_iotfacility_edit'),
+    },
+    async (request) => {
+      const auth = authOf(request)
+      const id = Number(request.query.facilityId)
+      const { nfcNo } = request.query
+      if (!(await facilities.find(db, auth, id))) throw errors.notFound('设施不存在')
+      if (await tagHolder(db, auth.projectId!, nfcNo, id)) throw errors.badRequest(TAG_TAKEN_MSG)
+      try {
+        await db
+          .updateTable('iot_facility')
+          .set({ nfc_no: nfcNo, update_time: nowText() })
+          .where('id', '=', id)
+          .execute()
+      } catch (error) {
+        if (isUniqueViolation(error)) throw errors.badRequest(TAG_TAKEN_MSG)
+        throw error
+      }
+      return ok(true)
+    },
+  )
+
+  app.put(
+    '/iot/iotFacility/unbindNfc',
+    {
+      schema: { querystring: NfcBindingQuery, response: envelopeSchema(Type.Boolean()) },
+      preHandler: requirePermission('iot_iotfacility_edit'),
+    },
+    async (request) => {
+      const auth = authOf(request)
+      const id = Number(request.query.facilityId)
+      const found = await facilities.find(db, auth, id)
+      if (!found) throw errors.notFound('设施不存在')
+      // the release names the tag it releases: a phone that shows an older binding releases nothing
+      if (found.nfcNo !== request.query.nfcNo) throw errors.badRequest(TAG_MISMATCH_MSG)
+      await db
+        .updateTable('iot_facility')
+        .set({ nfc_no: null, update_time: nowText() })
+        .where('id', '=', id)
+        .where('nfc_no', '=', request.query.nfcNo)
+        .execute()
+      return ok(true)
+    },
+  )
+
+  facilities.register(app)
 }

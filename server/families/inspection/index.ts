@@ -1,11 +1,22 @@
-// The server half of patrol points and their day and slot records, as one plugin.
+// The server half of patrol points, their work orders (day records and their time slots), spot checks and
+// their abnormal items, and what the order pages carry out on them, as one plugin.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { defaultConfigRoutes } from './iotDefaultConfig'
+import { ptAbnormalRecordRoutes } from './ptAbnormalRecord'
 import { routePointRoutes } from './routePoint'
 import { routePointDateRecordRoutes } from './routePointDateRecord'
 import { routePointRecordRoutes } from './routePointRecord'
+import { slotRoutes } from './slot-routes'
+import { spotRoutes } from './spot-routes'
+import { voiceNoteRoutes } from './voiceNote'
 
 export const inspectionFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(routePointRoutes)
   await app.register(routePointRecordRoutes)
   await app.register(routePointDateRecordRoutes)
+  await app.register(slotRoutes)
+  await app.register(defaultConfigRoutes)
+  await app.register(voiceNoteRoutes)
+  await app.register(spotRoutes)
+  await app.register(ptAbnormalRecordRoutes)
 }

@@ -88,13 +88,26 @@ export async function mayWorkOnPatrolDay(
   dayRecordId: number,
 ): Promise<boolean> {
   if (auth.permissions.has(PATROL_EDIT_CODE)) return true
+  return namesInRole(
+    db,
+    { kind: PATROL_DAY_KIND, role: PLAN_EXECUTOR_ROLE, recordId: dayRecordId },
+    auth.user.id,
+  )
+}
+
+/** Whether the record names the user in the role, in the shared people table. */
+export async function namesInRole(
+  db: Kysely<Tables>,
+  { kind, role, recordId }: { kind: string; role: string; recordId: number },
+  userId: number,
+): Promise<boolean> {
   const named = await db
     .selectFrom('work_person')
     .select('id')
-    .where('kind', '=', PATROL_DAY_KIND)
-    .where('role', '=', PLAN_EXECUTOR_ROLE)
-    .where('record_id', '=', dayRecordId)
-    .where('user_id', '=', auth.user.id)
+    .where('kind', '=', kind)
+    .where('role', '=', role)
+    .where('record_id', '=', recordId)
+    .where('user_id', '=', userId)
     .executeTakeFirst()
   return named !== undefined
 }

@@ -1,5 +1,6 @@
 // Patrol time slots: the paged list of one day's slots and the patrol board, a table of the day's points
-// against its planned times. Starting, submitting and reviewing a slot come with the inspection pages.
+// against its planned times, and the slot's review and attachment removal on the family's standard routes
+// (its start and submission are in slot-routes.ts).
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import {
   PatrolBoard,
@@ -13,12 +14,12 @@ import { PageSchema } from '../../../model/wire'
 import { all, defineFamily, inChunks, nothing, people, within, type Condition } from '../../http/family'
 import { fetchPage } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
+import { SlotAuditBody } from '../../../model/inspection/patrolOrder'
+import { PATROL_SLOT_KIND, SLOT_EXECUTOR_ROLE, SLOT_PLAN_EXECUTOR_ROLE } from './patrol-kinds'
 import { dayConditions, patrolDays, type DayFilter } from './routePointDateRecord'
+import { auditSlot, removeSlotFile } from './slot-actions'
 
-/** The kind under which slots keep their planned and actual executors. */
-export const PATROL_SLOT_KIND = 'routePointRecord'
-export const SLOT_PLAN_EXECUTOR_ROLE = 'planExecutor'
-export const SLOT_EXECUTOR_ROLE = 'executor'
+export { PATROL_SLOT_KIND, SLOT_EXECUTOR_ROLE, SLOT_PLAN_EXECUTOR_ROLE }
 
 const plannedExecutors = people(SLOT_PLAN_EXECUTOR_ROLE)
 
@@ -70,8 +71,13 @@ export const patrolSlots = defineFamily({
     }
     return rows
   },
-  // the list answers at its own address (below); the slot actions come with the inspection pages
+  // the list answers at its own address (below)
   actions: [],
+  audit: {
+    body: SlotAuditBody,
+    handle: ({ db, auth, find, body }) => auditSlot(db, auth, find, body as SlotAuditBody),
+  },
+  removeFile: { handle: ({ db, auth, find, fileId }) => removeSlotFile(db, auth, find, fileId) },
 })
 
 /** The slots a filter selects, on its day. */
@@ -86,6 +92,8 @@ export async function slotConditions(auth: AuthContext, filter: DayFilter): Prom
 const minuteOf = (time: string) => time.slice(11, 16)
 
 export const routePointRecordRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  patrolSlots.register(app)
+
   // by hand: the slot list answers at its own address rather than at the family's page
   app.get(
     '/iot/routePointRecord/getRoutePointTimePeriod',

@@ -1,15 +1,22 @@
 // Repair work orders: the paged list of the work board and the repair order list, with each order's workers
-// and the approver its approval chain awaits. The order's own actions come with the repair pages.
+// and the approver its approval chain awaits; the order read whole by its page, its approval step and the
+// removal of its files on the family's standard routes. Its other actions are in order-routes.ts.
 import { Type } from '@sinclair/typebox'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { WorkListQuery } from '../../../model/home/iotFarrowdaleBoard'
-import { RpWxWorkRow } from '../../../model/repair/rpWxWork'
+import { RpWxWork, RpWxWorkRow } from '../../../model/repair/rpWxWork'
 import { IdText } from '../../../model/wire'
-import { defineFamily, people } from '../../http/family'
+import { attachments, defineFamily, people } from '../../http/family'
+import { approvalData } from '../../services/approvals'
+import { listAttachments } from '../../services/attachments'
+import { listSpareLines } from '../../services/spare-lines'
+import { auditOrder, orderFileRemoval } from './order-actions'
+import { DECLARATION_KIND } from './wxManager'
+import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 
-/** The kind under which orders keep their workers and approval chain. */
-export const REPAIR_ORDER_KIND = 'rpWxWork'
-export const WORKER_ROLE = 'worker'
+export { REPAIR_ORDER_KIND, WORKER_ROLE }
+
+const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
 
 export const repairOrders = defineFamily({
   prefix: '/iot/rpWxWork',
@@ -17,7 +24,7 @@ export const repairOrders = defineFamily({
   kind: REPAIR_ORDER_KIND,
   row: RpWxWorkRow,
   computed: ['workers', 'ratifyUserId', 'ratifyRealName'],
-  columns: { sumCosts: { column: 'sum_costs_cents', storage: 'cents' } },
+  columns: { sumCosts: cents('sum_costs_cents') },
   scope: 'work',
   softDelete: true,
   // "mine": the orders the user works on and those whose approval waits for the user
@@ -37,4 +44,69 @@ export const repairOrders = defineFamily({
   actions: ['page'],
 })
 
-export const rpWxWorkRoutes: FastifyPluginAsyncTypebox = async (app) => repairOrders.register(app)
+const find = (...args: Parameters<typeof repairOrders.find>) => repairOrders.find(...args)
+
+/** One order as its page reads it: a single record, so its approval block is read for it alone. */
+export const repairOrderRecords = defineFamily({
+  prefix: '/iot/rpWxWork',
+  table: 'rp_wx_work',
+  kind: REPAIR_ORDER_KIND,
+  row: RpWxWork,
+  computed: [
+    'workers',
+    'workerIds',
+    'fileDTOS',
+    'wxManagerFileDTOS',
+    'spares',
+    'ratifyList',
+    'accessList',
+    'ratifyState',
+    'currentRatifyId',
+    'nextRatifyList',
+    'ratifyDTO',
+    'ratifyUserId',
+    'ratifyRealName',
+  ],
+  columns: {
+    sumCosts: cents('sum_costs_cents'),
+    materialCosts: cents('material_costs_cents'),
+    laborCosts: cents('labor_costs_cents'),
+    spareCosts: cents('spare_costs_cents'),
+    machineCosts: cents('machine_costs_cents'),
+    otherCosts: cents('other_costs_cents'),
+    assignCosts: cents('assign_costs_cents'),
+  },
+  scope: 'work',
+  softDelete: true,
+  children: { workers: people(WORKER_ROLE), fileDTOS: attachments() },
+  approver: true,
+  async decorate(db, rows) {
+    const ids = rows.map((r) => Number(r.id))
+    const declarations = rows.map((r) => Number(r.wxManagerId)).filter((id) => id > 0)
+    const [spares, declared] = await Promise.all([
+      listSpareLines(db, REPAIR_ORDER_KIND, ids),
+      listAttachments(db, DECLARATION_KIND, declarations),
+    ])
+    for (const r of rows) {
+      const { approvalInfo: _layout, ...block } = await approvalData(
+        db,
+        REPAIR_ORDER_KIND,
+        Number(r.id),
+        null,
+      )
+      Object.assign(r, block)
+      r.workerIds = (r.workers as { id: number }[]).map((w) => w.id).join(',')
+      r.spares = spares.get(Number(r.id)) ?? []
+      r.wxManagerFileDTOS = declared.filter((a) => a.relationId === Number(r.wxManagerId))
+    }
+    return rows
+  },
+  actions: ['get'],
+  audit: auditOrder(find),
+  removeFile: orderFileRemoval(find),
+})
+
+export const rpWxWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  repairOrders.register(app)
+  repairOrderRecords.register(app)
+}

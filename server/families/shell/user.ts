@@ -3,11 +3,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { countHit } from '../../auth/rate-limit'
 import { TOO_MANY_MSG } from '../../auth/signin-messages'
-import { authOf } from '../../http/auth'
+import { authOf, type AuthUser } from '../../http/auth'
 import { errors, fail, ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 import {
   CheckUsernameQuery,
+  type SysUser,
   UserInfo,
   UsernameTenant,
   UserState,
@@ -20,6 +21,28 @@ export const NO_PROJECT_MSG = '当前用户未分配项目'
 export const MAX_NAME_CHECKS = 30
 export const NAME_CHECK_WINDOW_MS = 60 * 1000
 export const nameCheckKey = (address: string) => `usercheck:${address}`
+
+/** The user record as it leaves the server: these fields and no others (never the password hash). */
+export function toSysUser(
+  user: Omit<AuthUser, 'home_route' | 'del_flag'>,
+  tenantName: string | null,
+  defaultProjectId: number | null,
+): SysUser {
+  return {
+    id: user.id,
+    username: user.username,
+    realName: user.real_name,
+    phone: user.phone,
+    email: user.email,
+    avatar: user.avatar,
+    tenantId: user.tenant_id,
+    tenantName,
+    deptName: user.dept_name,
+    position: user.position,
+    defaultProjectId,
+    createTime: user.create_time,
+  }
+}
 
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const projectById = (id: number) =>
@@ -66,20 +89,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const project = defaultId !== null && projectIds.includes(defaultId) ? await projectById(defaultId) : null
     return ok({
       permissions: [...permissions].sort(),
-      sysUser: {
-        id: user.id,
-        username: user.username,
-        realName: user.real_name,
-        phone: user.phone,
-        email: user.email,
-        avatar: user.avatar,
-        tenantId: user.tenant_id,
-        tenantName: tenant?.tenant_name ?? null,
-        deptName: user.dept_name,
-        position: user.position,
-        defaultProjectId: project?.id ?? null,
-        createTime: user.create_time,
-      },
+      sysUser: toSysUser(user, tenant?.tenant_name ?? null, project?.id ?? null),
       defaultProject: project && {
         id: project.id,
         projectName: project.project_name,

@@ -1,6 +1,8 @@
 // The filters every list and count shares, read from the query into one `ListFilter`, and the conditions
 // they become. Every condition is part of the query, so the database filters, pages and counts.
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+import type { Dialect } from '../../db/index'
+import { isPostgres } from '../../db/migrations/helpers'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../auth'
 import { assertTenantInScope, tenantSubtree } from '../scope'
@@ -13,7 +15,9 @@ export interface ListFilter {
   tenantIds: number[] | null
   /** "mine": the records that name this user in one of the family's roles */
   userId: number | null
-  keyword: string | null
+  /** the records that name `userId`, looked up ahead when they are few; absent, the conditions look them up */
+  named?: NamedRecords | null
+  keyword: KeywordSearch | null
   /** the state codes asked for ("2,3"); null for all */
   states: number[] | null
   /** the period's bounds, each widened to the whole unit the client sent */
@@ -66,6 +70,123 @@ export const parseCodes = (text: string | undefined | null): number[] | null =>
 
 export const keywordOf = (text: string | undefined | null): string | null => text?.trim() || null
 
+/** A keyword as the lists search it: the text, and the substring indexes of the database it is searched in. */
+export interface KeywordSearch {
+  text: string
+  dialect: Dialect
+  /** the columns ("table.column") whose substring index (see keywordIndex) the search uses */
+  indexed: ReadonlySet<string>
+}
+
+// Schema facts, the same for every request: read once per database.
+const indexedColumnsOf = new WeakMap<object, Promise<ReadonlySet<string>>>()
+
+/** The columns of the database that keywordIndex has indexed, as "table.column". */
+async function readIndexedColumns(db: Kysely<Tables>): Promise<ReadonlySet<string>> {
+  if (isPostgres(db)) {
+    const { rows } = await sql<{ table_name: string; definition: string }>`
+      select c.relname as table_name, pg_get_indexdef(i.indexrelid) as definition
+      from pg_index i
+      join pg_class c on c.oid = i.indrelid
+      join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = current_schema() and pg_get_indexdef(i.indexrelid) like '%keyword_grams(lower(%'
+    `.execute(db)
+    return new Set(
+      rows.flatMap((r) => {
+        const column = /keyword_grams\(lower\(\(?"?(\w+)"?/.exec(r.definition)?.[1]
+        return column ? [`${r.table_name}.${column}`] : []
+      }),
+    )
+  }
+  const { rows } = await sql<{ table_name: string; column_name: string }>`
+    select substr(m.name, 1, length(m.name) - length('_keyword')) as table_name, c.name as column_name
+    from sqlite_master m join pragma_table_info(m.name) c
+    where m.type = 'table' and m.name like '%\\_keyword' escape '\\' and lower(m.sql) like 'create virtual table%fts5%'
+  `.execute(db)
+  return new Set(rows.map((r) => `${r.table_name}.${r.column_name}`))
+}
+
+/**
+ * The keyword of a query value, searched with the substring indexes of this database; or row by row where
+ * another filter leaves only a few records, as an index would first find every record holding the keyword.
+ */
+export async function keywordSearch(
+  db: Kysely<Tables>,
+  text: string | undefined | null,
+  { rowByRow = false } = {},
+): Promise<KeywordSearch | null> {
+  const keyword = keywordOf(text)
+  if (keyword === null) return null
+  const dialect = isPostgres(db) ? 'postgres' : 'sqlite'
+  if (rowByRow) return { text: keyword, dialect, indexed: new Set() }
+  let indexed = indexedColumnsOf.get(db)
+  if (!indexed) {
+    indexed = readIndexedColumns(db)
+    indexedColumnsOf.set(db, indexed)
+    // a failed read is tried again by the next request rather than kept
+    indexed.catch(() => indexedColumnsOf.delete(db))
+  }
+  return { text: keyword, dialect, indexed: await indexed }
+}
+
+/**
+ * The records that name a user, by kind and role, read ahead for "mine": a list of a few ids lets the
+ * database look the records up by id (PostgreSQL always, SQLite once it has statistics), where a subquery
+ * beside the list's other roles has it read every record in scope. Null where the user has more than a few,
+ * and the conditions keep the subquery.
+ */
+export interface NamedRecords {
+  /** the records naming the user in the people table, by `${kind}/${role}` */
+  people: ReadonlyMap<string, readonly number[]> | null
+  /** the records whose approval chain awaits the user's decision, by kind */
+  awaiting: ReadonlyMap<string, readonly number[]> | null
+}
+
+/** The most records of one child table that "mine" reads ahead. */
+export const NAMED_AHEAD = 1000
+
+function grouped<R>(rows: R[], key: (row: R) => string, id: (row: R) => number) {
+  if (rows.length > NAMED_AHEAD) return null
+  const byKey = new Map<string, number[]>()
+  for (const row of rows) {
+    const list = byKey.get(key(row)) ?? []
+    list.push(id(row))
+    byKey.set(key(row), list)
+  }
+  return byKey
+}
+
+/** The records that name the user, or null for each child table where they are more than NAMED_AHEAD. */
+export async function namedRecords(db: Kysely<Tables>, userId: number): Promise<NamedRecords> {
+  const [people, awaiting] = await Promise.all([
+    db
+      .selectFrom('work_person')
+      .select(['kind', 'role', 'record_id'])
+      .where('user_id', '=', userId)
+      .limit(NAMED_AHEAD + 1)
+      .execute(),
+    db
+      .selectFrom('approval_step')
+      .select(['kind', 'record_id'])
+      .where('user_id', '=', userId)
+      .where('decision', '=', 0)
+      .limit(NAMED_AHEAD + 1)
+      .execute(),
+  ])
+  return {
+    people: grouped(
+      people,
+      (p) => `${p.kind}/${p.role}`,
+      (p) => p.record_id,
+    ),
+    awaiting: grouped(
+      awaiting,
+      (s) => s.kind,
+      (s) => s.record_id,
+    ),
+  }
+}
+
 /**
  * The tenant a filter names and the tenants below it that the caller may see. A tenant outside the caller's
  * scope is refused (403) rather than answered with an empty page, in every family alike.
@@ -96,10 +217,15 @@ export async function listFilter(
   },
   equals: Record<string, string | number> = {},
 ): Promise<ListFilter> {
+  const userId = optionalId(values.userId)
+  const named = userId === null ? null : await namedRecords(db, userId)
+  // "mine" of a few records: the list checks them for the keyword one by one
+  const rowByRow = named !== null && named.people !== null && named.awaiting !== null
   return {
     tenantIds: await tenantsOf(db, auth, values.tenantId),
-    userId: optionalId(values.userId),
-    keyword: keywordOf(values.keyword),
+    userId,
+    named,
+    keyword: await keywordSearch(db, values.keyword, { rowByRow }),
     states: parseCodes(values.states),
     begin: values.beginTime ? rangeBound(values.beginTime, 'begin') : null,
     end: values.endTime ? rangeBound(values.endTime, 'end') : null,
@@ -133,16 +259,92 @@ export const codesIn = (column: string, codes: readonly number[] | null): Condit
 export const equalTo = (column: string, value: number | string | null | undefined): Condition[] =>
   value === null || value === undefined ? [] : [sql<SqlBool>`${sql.ref(column)} = ${value}`]
 
-export const textLike = (columns: readonly string[], keyword: string | null): Condition[] =>
-  keyword
-    ? [
-        any(
-          columns.map(
-            (column) => sql<SqlBool>`lower(${sql.ref(column)}) like ${likePattern(keyword)} escape '\\'`,
-          ),
-        ),
-      ]
-    : []
+/** The column holds the keyword anywhere, as `lower(column) like '%keyword%'` finds it. */
+const likeKeyword = (column: string, text: string): Condition =>
+  sql<SqlBool>`lower(${sql.ref(column)}) like ${likePattern(text)} escape '\\'`
+
+/**
+ * On PostgreSQL the index of each column's substrings finds the rows that hold all the keyword's substrings
+ * of up to three characters, and `like` decides. Row by row `like` is the cheaper test, so the database
+ * applies it first wherever it reads rows by another order; the statistics of the lower-cased column that
+ * keywordIndex keeps let it weigh the two alike rather than as two independent narrowings.
+ */
+const postgresKeyword = (column: string, text: string): Condition =>
+  all([
+    sql<SqlBool>`keyword_grams(lower(${sql.ref(column)})) @> keyword_lookup(${text.toLowerCase()})`,
+    likeKeyword(column, text),
+  ])
+
+/**
+ * The id among a list that a subquery gives, looked up row by row: the list is read once, and the list's
+ * size is unknown to SQLite's planner, which takes it for a few rows and would read and sort every record
+ * it names before the other conditions and the order could narrow them. The unary plus keeps the id's
+ * index out of it.
+ */
+const idAmong = (idColumn: string, list: Expression<unknown>): Condition =>
+  sql<SqlBool>`+${sql.ref(idColumn)} in (${list})`
+
+// SQLite's lower() changes A-Z only, and like compares A-Z without case, the rest exactly: so the filter finds
+// exactly the columns whose lower-cased text holds the lower-cased keyword, which the index keeps as is.
+// The end marks the index adds after each text are never part of a keyword it can answer.
+const END_MARK = '\u0003'
+const LAST_CODE_POINT = 0x10ffff
+
+/** The text just after every text that begins with `prefix`, or null where no such text exists. */
+function pastPrefix(prefix: string): string | null {
+  const points = [...prefix]
+  const last = points.pop()!.codePointAt(0)!
+  if (last === LAST_CODE_POINT) return null
+  // surrogate code points are no text: the next one after them is U+E000
+  const next = last + 1 === 0xd800 ? 0xe000 : last + 1
+  return points.join('') + String.fromCodePoint(next)
+}
+
+/** The indexed columns of one table that hold the keyword, through its FTS5 index, or null if it cannot. */
+function sqliteKeyword(table: string, columns: string[], text: string): Condition | null {
+  const keyword = text.toLowerCase()
+  if (keyword.includes(END_MARK)) return null
+  const index = `${table}_keyword`
+  const id = `${table}.id`
+  if ([...keyword].length >= 3) {
+    // a phrase of trigrams: the text holds the keyword as one run
+    const query = `{${columns.join(' ')}} : "${keyword.replace(/"/g, '""')}"`
+    return idAmong(id, sql`select rowid from ${sql.table(index)} where ${sql.table(index)} match ${query}`)
+  }
+  // shorter than a trigram: the trigrams that begin with it, an index range of the vocabulary
+  const past = pastPrefix(keyword)
+  if (past === null) return null
+  return idAmong(
+    id,
+    sql`select doc from ${sql.table(`${index}_terms`)} where col in (${sql.join(columns)}) and term >= ${keyword} and term < ${past}`,
+  )
+}
+
+/**
+ * The records whose text in any of the columns ("table.column") holds the keyword, with `%` and `_` taken
+ * literally and letters of any case, as `lower(column) like '%keyword%'` finds them; through the columns'
+ * substring indexes where they have them.
+ */
+export function textLike(columns: readonly string[], keyword: KeywordSearch | null): Condition[] {
+  if (!keyword) return []
+  const { text, dialect, indexed } = keyword
+  const conditions: Condition[] = []
+  const byTable = new Map<string, string[]>()
+  for (const column of columns) {
+    if (!indexed.has(column)) conditions.push(likeKeyword(column, text))
+    else if (dialect === 'postgres') conditions.push(postgresKeyword(column, text))
+    else {
+      const [table, name] = column.split('.')
+      byTable.set(table, [...(byTable.get(table) ?? []), name])
+    }
+  }
+  for (const [table, names] of byTable) {
+    conditions.push(
+      sqliteKeyword(table, names, text) ?? any(names.map((name) => likeKeyword(`${table}.${name}`, text))),
+    )
+  }
+  return [any(conditions)]
+}
 
 export function between(column: string, begin: string | null, end: string | null): Condition[] {
   const conditions: Condition[] = []
@@ -161,11 +363,31 @@ export function namesUser(
   roles: readonly string[],
   userId: number,
   idColumn: string,
+  named?: NamedRecords | null,
 ): Condition {
-  return sql<SqlBool>`${sql.ref(idColumn)} in (select wp.record_id from work_person wp where wp.user_id = ${userId} and wp.kind = ${kind} and wp.role in (${sql.join(roles)}))`
+  const people = named?.people
+  if (people)
+    return columnIn(
+      idColumn,
+      roles.flatMap((role) => people.get(`${kind}/${role}`) ?? []),
+    )
+  return idAmong(
+    idColumn,
+    sql`select wp.record_id from work_person wp where wp.user_id = ${userId} and wp.kind = ${kind} and wp.role in (${sql.join(roles)})`,
+  )
 }
 
 /** The record's approval chain waits for the user's decision, now or at a later step. */
-export function awaitsApprovalOf(kind: string, userId: number, idColumn: string): Condition {
-  return sql<SqlBool>`${sql.ref(idColumn)} in (select s.record_id from approval_step s where s.user_id = ${userId} and s.kind = ${kind} and s.decision = 0)`
+export function awaitsApprovalOf(
+  kind: string,
+  userId: number,
+  idColumn: string,
+  named?: NamedRecords | null,
+): Condition {
+  const awaiting = named?.awaiting
+  if (awaiting) return columnIn(idColumn, awaiting.get(kind) ?? [])
+  return idAmong(
+    idColumn,
+    sql`select s.record_id from approval_step s where s.user_id = ${userId} and s.kind = ${kind} and s.decision = 0`,
+  )
 }

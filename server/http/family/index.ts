@@ -43,6 +43,7 @@ import {
   textLike,
   type Condition,
   type ListFilter,
+  type NamedRecords,
 } from './filters'
 
 export { attachments, people, type ChildList } from './children'
@@ -288,13 +289,13 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     throw errors.forbidden()
   }
 
-  function roleCondition(name: string, userId: number, mode: 'mine' | 'guard'): Condition {
+  function roleCondition(name: string, userId: number, mode: 'mine' | 'guard', named?: NamedRecords | null) {
     const spec = roles[name]
     const idColumn = `${table}.id`
     if ('field' in spec) return sql<SqlBool>`${sql.ref(columnOf(spec.field))} = ${userId}`
     if (!kind) throw new Error(`${table}: role ${name} needs the family's kind`)
-    if ('people' in spec) return namesUser(kind, [spec.people], userId, idColumn)
-    if (mode === 'mine') return awaitsApprovalOf(kind, userId, idColumn)
+    if ('people' in spec) return namesUser(kind, [spec.people], userId, idColumn, named)
+    if (mode === 'mine') return awaitsApprovalOf(kind, userId, idColumn, named)
     return sql<SqlBool>`1 = 1`
   }
 
@@ -306,7 +307,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     for (const [field, value] of Object.entries(filter.equals)) list.push(...equalTo(columnOf(field), value))
     if (filters.mine && filter.userId !== null) {
       const userId = filter.userId
-      list.push(any(filters.mine.map((name) => roleCondition(name, userId, 'mine'))))
+      list.push(any(filters.mine.map((name) => roleCondition(name, userId, 'mine', filter.named))))
     }
     return list
   }

@@ -31,6 +31,14 @@ const cellValue = (selector: string) => $(`${selector} .van-cell__value`)?.textC
 
 beforeAll(async () => {
   for (const t of await api.db.selectFrom('tenant').select(['id', 'name']).execute()) tenant[t.name] = t.id
+  // a station of the group that holds no device yet
+  const group = tenant['Quorvel水务集团']
+  const empty = await api.db
+    .insertInto('tenant')
+    .values({ tenant_name: '新建泵站', name: '新建泵站', parent_id: group, sort: 9 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  tenant['新建泵站'] = empty.id
 })
 
 beforeEach(async () => {
@@ -112,7 +120,7 @@ describe('deviceList-opt', () => {
   })
 
   it('shows an empty screen when no group comes back', async () => {
-    setTenantId(tenant['Quorvel水务集团'])
+    setTenantId(tenant['新建泵站'])
     await openPicker()
     expect(sections()).toHaveLength(0)
     await click(panel().querySelector('.van-nav-bar__left'))

@@ -5,6 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { useRealServer } from '@/test/real-server'
 import { getBridge } from '@/platform/bridge'
 import { localFileAt, saveLocalFile } from '@/platform/bridge/local-files'
+import { config } from '@/shell/config'
+import { setApiBase } from '@/shell/http'
 import { setItem } from '@/shell/session'
 import PictureUpload from './pictureUpload.vue'
 
@@ -15,6 +17,12 @@ vi.mock('vant', async (original) => ({
   showLoadingToast: (options: unknown) => void toasts.loading.push(options),
   closeToast: () => void (toasts.closed += 1),
 }))
+
+// the environment is switched by one case: the uploader's address is the same in both
+vi.mock('@/shell/config', async (original) => {
+  const real = await original<typeof import('@/shell/config')>()
+  return { ...real, config: { ...real.config } }
+})
 
 // The phone's uploader reaches the server on its own, not through the page's origin.
 const happyDom = (
@@ -87,6 +95,20 @@ describe('the photo sheet', () => {
       expect(toasts.closed).toBe(1)
     },
   )
+
+  it("sends to the edition's configured server address in the WeChat environment too", async () => {
+    const env = config.env
+    Object.assign(config, { env: 'wx' })
+    setApiBase(null)
+    try {
+      vi.spyOn(bridge, 'upload').mockResolvedValue({ status: 500, responseText: '' })
+      await choose({ name: '相册' })
+      expect(vi.mocked(bridge.upload).mock.calls[0][0].url).toBe(`${config.apiUrl}/admin/sys-file/upload`)
+    } finally {
+      Object.assign(config, { env })
+      setApiBase(server.url)
+    }
+  })
 
   it('uploads the photo as taken when compression fails', async () => {
     vi.mocked(bridge.compressImage).mockRejectedValue(new Error('no encoder'))

@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import LiveData from './live-data.vue'
-import { barsOption, countOf, foldFor, sharesOf, totalOf } from './site-rows'
-import { drawnCharts, FAKE_TIMERS, mountWithRouter, settle, useFixtures } from './testing'
-import { RESIZE_DELAY_MS } from './use-charts'
-
-vi.mock('@/shell/helpers/echarts', async () => (await import('./testing')).chartEntryMock)
+import { countOf, foldFor, sharesOf, siteBars, totalOf } from './site-rows'
+import { mountWithRouter, settle, useFixtures } from './testing'
 
 const COUNTS = '/iot/chartData/getTenantTypeCount'
 const rows = (...values: (number | string)[]) => values.map((value, i) => ({ name: `类${i + 1}`, value }))
@@ -38,31 +35,19 @@ describe('the site rows', () => {
     expect(foldFor(count)).toEqual({ visible, expanded })
   })
 
-  it('draws a band of one row per category with its name, count and share', () => {
-    const figures = rows(6, '2')
-    const option = barsOption(figures, 300) as {
-      grid: { height: number }
-      series: {
-        data: (number | { value: number })[]
-        label: { formatter: (p: { dataIndex: number }) => string; width?: number }
-      }[]
-    }
-    expect(option.grid.height).toBe(128)
-    const [track, bar] = option.series
-    expect(track.data).toEqual([100, 100])
-    expect(bar.data.map((d) => (typeof d === 'number' ? d : d.value))).toEqual([75, 25])
-    expect([0, 1].map((dataIndex) => track.label.formatter({ dataIndex }))).toEqual(['6', '2'])
-    expect([0, 1].map((dataIndex) => bar.label.formatter({ dataIndex }))).toEqual(['类1', '类2'])
-    expect(bar.label.width).toBe(250)
+  it('makes a bar of each category with its name, count and share, the colours in turn', () => {
+    const bars = siteBars(rows(6, '2', 0, 0, 0, 0, '4.5'))
+    expect(bars.slice(0, 2).map((b) => [b.label, b.figure, b.share])).toEqual([
+      ['类1', '6', 48],
+      ['类2', '2', 16],
+    ])
+    expect(bars[6]).toMatchObject({ figure: '4', share: 36, colors: bars[0].colors })
+    expect(new Set(bars.slice(0, 6).map((b) => b.colors[1])).size).toBe(6)
   })
 })
 
 describe('live-data', () => {
   const fixtures = useFixtures()
-  afterEach(() => {
-    drawnCharts.length = 0
-    vi.useRealTimers()
-  })
 
   async function show(answer: unknown) {
     if (answer === 'fail') fixtures.fail(COUNTS)
@@ -108,21 +93,21 @@ describe('live-data', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 
-  it('draws the bars, follows the window size at most every 100 ms and disposes them when left', async () => {
-    const { wrapper } = await show(rows(8, 3))
-    await vi.waitFor(() => expect(drawnCharts[0]?.options).toHaveLength(1))
-    const [chart] = drawnCharts
-    expect(chart.element.classList).toContain('live-data__bars')
-    vi.useFakeTimers(FAKE_TIMERS)
-    for (let i = 0; i < 5; i++) window.dispatchEvent(new Event('resize'))
-    await vi.advanceTimersByTimeAsync(RESIZE_DELAY_MS - 1)
-    expect(chart.resized).toBe(0)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(chart.resized).toBe(1)
-    wrapper.unmount()
-    expect(chart.disposed).toBe(true)
-    window.dispatchEvent(new Event('resize'))
-    await vi.advanceTimersByTimeAsync(RESIZE_DELAY_MS)
-    expect(chart.resized).toBe(1)
+  it('draws a row for each category: its name, its count and a bar as long as its share', async () => {
+    const { wrapper } = await show(rows(6, '2', 0))
+    const drawn = wrapper
+      .findAll('.live-data__bars .share-bars__row')
+      .map((row) => [
+        row.find('.share-bars__label').text(),
+        row.find('.share-bars__figure').text(),
+        row.find('.share-bars__bar').exists()
+          ? (row.find('.share-bars__bar').element as HTMLElement).style.width
+          : null,
+      ])
+    expect(drawn).toEqual([
+      ['类1', '6', '75%'],
+      ['类2', '2', '25%'],
+      ['类3', '0', null],
+    ])
   })
 })

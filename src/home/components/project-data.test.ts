@@ -3,10 +3,9 @@ import { getJson, setJson } from '@/shell/session'
 import type { HomeWidgetSettings } from './home-pictures'
 import { cardOf, DEFAULT_FIGURES } from './project-figures'
 import ProjectData from './project-data.vue'
-import { drawnCharts, mountWithRouter, settle, useFixtures } from './testing'
+import { mountWithRouter, settle, useFixtures } from './testing'
 import type { AppConfig } from '@/shell/config'
 
-vi.mock('@/shell/helpers/echarts', async () => (await import('./testing')).chartEntryMock)
 // a configuration whose edition a test may change
 vi.mock('@/shell/config', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/shell/config')>()
@@ -69,7 +68,6 @@ describe('a figure card', () => {
 describe('project-data', () => {
   const fixtures = useFixtures()
   afterEach(() => {
-    drawnCharts.length = 0
     config.usageType = 'qrvl'
   })
 
@@ -143,17 +141,40 @@ describe('project-data', () => {
     expect(getJson('vmex-homeProjectData', null)).toEqual([block('机电设备', 4, [['正常', 4]])])
   })
 
-  it('rings the sub-figures of each card and disposes the rings when left', async () => {
-    const { wrapper } = await show(DEFAULT_FIGURES)
-    await settle()
-    await vi.waitFor(() => expect(drawnCharts.filter((c) => c.options.length)).toHaveLength(2))
-    const last = drawnCharts[0].options.at(-1) as { series: { data: { name?: string; value: number }[] }[] }
-    expect(last.series[1].data.map((d) => [d.name, d.value])).toEqual([
-      ['合格', 100],
-      ['不合格', 0],
+  it('rings the sub-figures of each card by their shares, over a track that alone shows a sum of 0', async () => {
+    const { wrapper } = await show([
+      block('水质合格率(%)', 83.3, [
+        ['合格', 5],
+        ['不合格', 1],
+      ]),
+      block('仪表台数(台)', 0, [
+        ['正常', 0],
+        ['异常', 0],
+      ]),
+      block('泵站(座)', 2, []),
     ])
-    wrapper.unmount()
-    expect(drawnCharts.every((c) => c.disposed)).toBe(true)
+    await settle()
+    const rings = wrapper.findAll('.project-data__card').map((card) => {
+      const ring = card.find('.project-data__ring')
+      if (!ring.exists()) return null
+      return {
+        track: ring.find('.ring-chart__track').exists(),
+        arcs: ring
+          .findAll('.ring-chart__arc')
+          .map((arc) => [arc.attributes('data-name'), Number(arc.attributes('data-share')).toFixed(3)]),
+      }
+    })
+    expect(rings).toEqual([
+      {
+        track: true,
+        arcs: [
+          ['合格', '0.833'],
+          ['不合格', '0.167'],
+        ],
+      },
+      { track: true, arcs: [] },
+      null,
+    ])
   })
 
   it.each([

@@ -1,7 +1,7 @@
 // How the project figures become cards: which number a card shows large, which sub-figures it lists, and
 // the ring that shows those sub-figures' shares.
 import type { FigureBlock } from '@/home/api/iotSite'
-import type { ChartOption } from './use-charts'
+import type { RingSegment } from '@/components/charts/ring'
 
 /** Shown before the first answer when nothing is cached. */
 export const DEFAULT_FIGURES: FigureBlock[] = [
@@ -55,18 +55,7 @@ export function cardOf(block: FigureBlock, usageType: string): FigureCard {
   return { title: block.name, value: block.value, lines: lines(false) }
 }
 
-export function ringOption(card: FigureCard): ChartOption {
-  const data = card.lines.map((line) => ({
-    name: line.name,
-    value: Number(line.value) || 0,
-    itemStyle: { color: line.color },
-  }))
-  const ring = { type: 'pie', radius: ['60%', '84%'], silent: true, label: { show: false }, animation: false }
-  return {
-    series: [
-      // the empty track, which is all that shows while every sub-figure is 0
-      { ...ring, data: [{ value: 1, itemStyle: { color: 'rgba(255, 255, 255, 0.7)' } }] },
-      { ...ring, data, stillShowZeroSum: false, padAngle: 2, itemStyle: { borderRadius: 3 } },
-    ],
-  }
+/** The ring of a card: its sub-figures, each in its own colour; figures that are not numbers count 0. */
+export function ringSegments(card: FigureCard): RingSegment[] {
+  return card.lines.map((line) => ({ name: line.name, value: Number(line.value) || 0, color: line.color }))
 }

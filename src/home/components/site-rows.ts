@@ -1,12 +1,11 @@
 // The site statistics as bars: every category's share of all sites, and the fold that shows four rows at
 // first and the rest on request.
 import type { Figure } from '@/home/api/iotSite'
-import type { ChartOption } from './use-charts'
+import type { ShareBar } from '@/components/charts/bars'
 
 /** Each row of the box is this tall; the box shows `visible` rows and clips the others. */
 export const ROW_HEIGHT = 64
 export const FOLDED_ROWS = 4
-export const BAR_THICKNESS = 16
 
 export interface Fold {
   visible: number
@@ -43,68 +42,13 @@ const BAR_COLORS: [string, string][] = [
   ['#ff9fb0', '#f5576c'],
 ]
 
-/**
- * One bar chart for all rows, a band of ROW_HEIGHT each: the name above the bar at the left, the count above
- * it at the right, and the bar on a full-width track.
- */
-export function barsOption(rows: readonly Figure[], width: number): ChartOption {
+/** A bar for each row, a band of ROW_HEIGHT each: the name, the count and the share of all sites. */
+export function siteBars(rows: readonly Figure[]): ShareBar[] {
   const shares = sharesOf(rows)
-  const names = rows.map((row) => row.name)
-  const label = { show: true, position: [0, -22], fontSize: 14, color: '#323233' }
-  return {
-    animation: false,
-    // bands of exactly one row each, moved down a little so that the labels sit inside their row
-    grid: { left: 0, right: 0, top: 8, height: rows.length * ROW_HEIGHT },
-    xAxis: { type: 'value', max: 100, show: false },
-    yAxis: { type: 'category', data: names, inverse: true, show: false },
-    series: [
-      {
-        type: 'bar',
-        barWidth: BAR_THICKNESS,
-        barGap: '-100%',
-        silent: true,
-        data: rows.map(() => 100),
-        itemStyle: { color: '#eef2f8', borderRadius: BAR_THICKNESS / 2 },
-        label: {
-          ...label,
-          position: ['100%', -22],
-          align: 'right',
-          fontWeight: 600,
-          formatter: ({ dataIndex }: { dataIndex: number }) => String(countOf(rows[dataIndex])),
-        },
-      },
-      {
-        type: 'bar',
-        barWidth: BAR_THICKNESS,
-        silent: true,
-        data: shares.map((share, index) => {
-          const [from, to] = BAR_COLORS[index % BAR_COLORS.length]
-          return {
-            value: share,
-            itemStyle: {
-              borderRadius: BAR_THICKNESS / 2,
-              color: {
-                type: 'linear',
-                x: 0,
-                y: 0,
-                x2: 1,
-                y2: 0,
-                colorStops: [
-                  { offset: 0, color: from },
-                  { offset: 1, color: to },
-                ],
-              },
-            },
-          }
-        }),
-        label: {
-          ...label,
-          align: 'left',
-          width: Math.floor((width * 5) / 6),
-          overflow: 'truncate',
-          formatter: ({ dataIndex }: { dataIndex: number }) => names[dataIndex],
-        },
-      },
-    ],
-  }
+  return rows.map((row, index) => ({
+    label: row.name,
+    figure: String(countOf(row)),
+    share: shares[index],
+    colors: BAR_COLORS[index % BAR_COLORS.length],
+  }))
 }

@@ -124,6 +124,26 @@ describe('the work board', () => {
     expect(board().find('.patrol-board').exists()).toBe(true)
   })
 
+  it('opens its date picker on the date last set in it, whatever day the arrows moved to since', async () => {
+    await signIn('admin')
+    await openBoard({ source: 'more', activeName: 'routePointRecord' })
+    const picker = () => wrapper!.findComponent({ name: 'van-date-picker' })
+    await board().find('.day-row__day').trigger('click')
+    const today = lastQuery('/iot/routePointRecord/getRoutePointTimePeriod').searchDate
+    expect(picker().props('modelValue')).toEqual(today.split('-'))
+
+    picker().vm.$emit('confirm', { selectedValues: ['2024', '03', '05'] })
+    await settle()
+    expect(lastQuery('/iot/routePointRecord/getRoutePointTimePeriod').searchDate).toBe('2024-03-05')
+    await board().find('.day-row__next').trigger('click')
+    await settle()
+    expect(lastQuery('/iot/routePointRecord/getRoutePointTimePeriod').searchDate).toBe('2024-03-06')
+
+    await board().find('.day-row__day').trigger('click')
+    await flushPromises()
+    expect(picker().props('modelValue')).toEqual(['2024', '03', '05'])
+  })
+
   it('takes the keyword the filter overlay confirms in place of the chosen point', async () => {
     await signIn('admin')
     await openBoard({ source: 'more', activeName: 'routePointRecord' })

@@ -85,7 +85,7 @@ describe('the device simulator', () => {
     const buttons = Array.from(
       document.querySelectorAll<HTMLButtonElement>('.device-simulator__sheet button'),
     )
-    expect(buttons.map((b) => b.textContent)).toEqual(['返回键', '音量+', '推送消息'])
+    expect(buttons.map((b) => b.textContent)).toEqual(['返回键', '音量+', '推送消息', '蓝牙信标'])
     buttons[0].click()
     buttons[2].click()
     expect(back).toHaveBeenCalledTimes(1)

@@ -20,4 +20,6 @@ export interface FilesFeature {
   /** The file's content as a data URL. */
   readAsDataUrl(path: string): Promise<string>
   imageInfo(path: string): Promise<ImageInfo>
+  /** The SHA-256 of the file's content, lower-case hex. */
+  sha256(path: string): Promise<string>
 }

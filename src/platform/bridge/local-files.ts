@@ -80,4 +80,11 @@ export const localFilesFeature: FilesFeature = {
     // the browser draws pictures by their orientation already, so what it measures is upright
     return { width: image.naturalWidth, height: image.naturalHeight, orientation: 'up' }
   },
+  async sha256(path) {
+    const file = await fileOrFail(path)
+    // the digest is offered in secure pages only; elsewhere nothing can vouch for the file
+    if (!globalThis.crypto?.subtle) throw new Error('无法校验文件')
+    const digest = await globalThis.crypto.subtle.digest('SHA-256', await file.arrayBuffer())
+    return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
+  },
 }

@@ -1,7 +1,10 @@
 // The map layer's entry at start: it receives the map service's access key. The map views come with the
-// pages that draw maps.
+// pages that draw maps (`@/platform/map/map-view`, loaded with them), as does the geocoder.
 import type { App } from 'vue'
 
 export function installMap(app: App, key: string): void {
   app.provide('mapKey', key)
 }
+
+/** Where a map opens when it has nothing better: the city of the demo's sites. */
+export const DEFAULT_CENTER = { lng: 114.3055, lat: 30.5928 } as const

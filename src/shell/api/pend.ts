@@ -11,6 +11,8 @@ export const fetchTypeCounts = () => apiGet<PendTypeCount[]>('/iot/pend/getTypeN
 
 export const fetchPendPage = (query: PendPageQuery) => apiPage<PendItem>('/iot/pend/page', query)
 
-/** The address alone names the change; the id comes from a push payload and is one segment, whatever it holds. */
-export const updatePendState = (attach: string) =>
-  apiPut<unknown>(`/iot/pend/updateState/${segment(attach)}`, undefined, { stamp: false })
+/**
+ * The address names the change, with the time stamp in the query as every request has it; the id comes from
+ * a push payload and is one segment, whatever it holds.
+ */
+export const updatePendState = (attach: string) => apiPut<unknown>(`/iot/pend/updateState/${segment(attach)}`)

@@ -12,6 +12,7 @@ const settings: ClientBuildSettings = {
   hikWsUrl: 'http://hik.example:8888',
   baiDuMapKey: 'm'.repeat(32),
   readOnlyTenantId: '7671',
+  titleBarProjectId: 'none',
   shared: { apiUrl: 'https://shared.example/api', fileUrl: 'https://files.example/' },
   vmexHost: 'http://vmex.example',
   frdlHost: 'http://frdl.example',

@@ -13,3 +13,6 @@ export const config: Readonly<AppConfig> = buildConfig(
 
 /** Push messages whose `attach` is this tenant are only to be read: their alert opens nothing. */
 export const readOnlyTenantId: string = __BUILD_SETTINGS__.readOnlyTenantId
+
+/** The project whose personal-centre pages draw their own title row in the "app" build. */
+export const titleBarProjectId: string = __BUILD_SETTINGS__.titleBarProjectId

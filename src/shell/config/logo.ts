@@ -1,6 +1,6 @@
 // The edition logos among the app's images, by the file name the configuration gives.
 const logos = import.meta.glob<string>('../../assets/images/logo*.png', {
-  query: '?url',
+  query: '?url&no-inline',
   import: 'default',
   eager: true,
 })

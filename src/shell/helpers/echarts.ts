@@ -1,6 +1,6 @@
 // The chart library's entry on every instance. A page names the chart types and parts it draws; only those
 // are fetched, and nothing of the library is in the start-up bundle.
-type ECharts = typeof import('echarts/core')
+type ECharts = typeof import('./echarts-core')
 
 export type ChartKind = 'line' | 'bar' | 'pie' | 'gauge' | 'scatter'
 export type ChartPart =
@@ -42,10 +42,7 @@ const partModules: Record<ChartPart, () => Promise<unknown>> = {
 let core: Promise<ECharts> | null = null
 
 function loadCore(): Promise<ECharts> {
-  core ??= Promise.all([import('echarts/core'), import('echarts/renderers')]).then(([echarts, renderers]) => {
-    echarts.use([renderers.CanvasRenderer])
-    return echarts
-  })
+  core ??= import('./echarts-core')
   return core
 }
 

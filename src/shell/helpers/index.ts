@@ -16,14 +16,20 @@ import {
   setTenantId,
   setTenantName,
 } from '@/shell/session/filters'
-import { chartEntry, type ChartEntry } from './echarts'
+import type { ChartEntry } from './echarts'
 
-export { chartEntry, DEFAULT_PARTS, type ChartEntry, type ChartKind, type ChartPart } from './echarts'
+export type { ChartEntry, ChartKind, ChartPart } from './echarts'
 export { RELOAD_KEY, useReload, type Reload } from './reload'
 export { applyThemeSheet } from './theme'
 export { vSwipe, type SwipeDirection, type SwipeHandler } from './v-swipe'
 export { useAppStart, setUpBridge, forgetStaleFaceUser, STATUS_BAR, FACE_USER_TTL_MS } from './use-app-start'
 export { useWechat, signedAddress, WX_API_LIST } from './use-wechat'
+
+// The instances' chart entry fetches the chart loader itself with the first chart: the loader names every
+// module of the library, which a start without charts has no use for.
+const chartEntry: ChartEntry = {
+  load: (kinds, parts) => import('./echarts').then((charts) => charts.chartEntry.load(kinds, parts)),
+}
 
 const sessionHelpers = {
   isAuth,

@@ -115,6 +115,28 @@ export async function apiDelete<T>(path: string, query?: Query, options: DeleteO
 }
 
 /**
+ * One file as a multipart form under `field`, through the shared client: its headers and answer rules, no time
+ * stamp (the file service reads the form alone).
+ */
+export async function apiUpload<T>(path: string, file: Blob, fileName: string, field = 'file'): Promise<T> {
+  const form = new FormData()
+  form.append(field, file, fileName)
+  // named, or the client's JSON default would turn the form into JSON; the browser adds the boundary
+  const headers = { 'Content-Type': 'multipart/form-data' }
+  return answered(
+    await http.request<Envelope<T>>({ method: 'post', url: adornUrl(path), data: form, headers }),
+  ).data
+}
+
+/** A text as the whole body (a voice note's data URL), through the shared client, without a time stamp. */
+export async function apiPostText<T>(path: string, text: string): Promise<T> {
+  const headers = { 'Content-Type': 'text/plain' }
+  return answered(
+    await http.request<Envelope<T>>({ method: 'post', url: adornUrl(path), data: text, headers }),
+  ).data
+}
+
+/**
  * The token endpoints answer with the token record itself, not in an envelope, and go through the sign-in
  * client: the credentials form-encoded without a stamp, the grant in the stamped query.
  */

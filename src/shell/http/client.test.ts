@@ -175,9 +175,24 @@ describe('adorning', () => {
     ['json body', () => adornData({ a: 1 }), JSON.stringify({ t: STAMP, a: 1 })],
     ['form body', () => adornData({ a: 1, b: 'x y' }, true, 'form'), `t=${STAMP}&a=1&b=x%20y`],
     ['form body without stamp', () => adornData({ a: 1 }, false, 'form'), 'a=1'],
+    [
+      'form body: null sent empty, undefined left out',
+      () => adornData({ a: null, b: undefined, c: 0, d: false }, false, 'form'),
+      'a=&c=0&d=false',
+    ],
+    [
+      'form body: separators, plus signs and other scripts encoded',
+      () => adornData({ p: 'a+b&c=d%', n: '名 x' }, false, 'form'),
+      'p=a%2Bb%26c%3Dd%25&n=%E5%90%8D%20x',
+    ],
   ])('%s', (_name, make, expected) => {
     vi.setSystemTime(STAMP)
     expect(make()).toEqual(expected)
+  })
+
+  it('refuses a form field that is not a flat value rather than send its text', () => {
+    expect(() => adornData({ a: { b: 1 } }, false, 'form')).toThrow('form field a is not a flat value')
+    expect(() => adornData({ a: [1] }, false, 'form')).toThrow('form field a')
   })
 
   it('puts the base before the path', () => {

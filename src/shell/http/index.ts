@@ -1,5 +1,5 @@
 // Every request of the app goes through these clients and helpers.
-export { adornData, adornParams, adornUrl, setApiBase, type BodyFormat } from './adorn'
+export { adornData, adornParams, adornUrl, apiAddress, setApiBase, type BodyFormat } from './adorn'
 export {
   createClient,
   http,
@@ -16,8 +16,10 @@ export {
   apiPage,
   apiPost,
   apiPostAnswer,
+  apiPostText,
   apiPut,
   apiToken,
+  apiUpload,
   orNull,
   segment,
   withoutBlanks,

@@ -1,5 +1,6 @@
 export { default as FootTabBar } from './FootTabBar.vue'
 export { default as HeadNavBar } from './HeadNavBar.vue'
+export { default as PageTitleRow } from './PageTitleRow.vue'
 export { followBackRule, isTabRoute, routeNameOf, type HomeReading } from './route-rules'
 export { boundDeviceRoute, getQueryVariable, type QrBindCheck, type ScanMenuItem } from './scan-code'
 export { INVALID_QRCODE_TEXT, NO_CHOICE_TEXT, SCAN_MENU_GROUP, useScanMenu } from './use-scan-menu'

@@ -51,7 +51,7 @@ const DEVICE_DETAILS: Record<string, DeviceField[]> = {
 }
 
 /** Absent and null values stay out of the query, as every page expects. */
-function textQuery(values: Record<string, unknown>): LocationQueryRaw {
+export function textQuery(values: Record<string, unknown>): LocationQueryRaw {
   const query: LocationQueryRaw = {}
   for (const [key, value] of Object.entries(values)) {
     if (value !== null && value !== undefined) query[key] = String(value)

@@ -143,6 +143,23 @@ describe('sign-in page', () => {
     expect(calls).toEqual([])
   })
 
+  it('draws the form before the captcha arrives, and opens a captcha asked for meanwhile on its arrival', async () => {
+    const router = buildRouter(createMemoryHistory(), routeRecords)
+    await router.push('/login')
+    const page = mount(
+      { render: () => h(RouterView) },
+      { global: { plugins: [router] }, attachTo: document.body },
+    )
+    wrapper = page
+    await page.vm.$nextTick()
+    expect(page.find('.login__submit').exists()).toBe(true)
+    expect(page.findComponent(Verify).exists()).toBe(false)
+    await fill(page, 'repairer', 'secret')
+    await page.find('form').trigger('submit')
+    await settle()
+    expect(captchaOpen(page)).toBe(true)
+  })
+
   it('forgets the previous tenant before the user-name check, and stores the new one when it passes', async () => {
     const { page } = await openLogin()
     setItem('TENANT_ID', '999')

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { router } from '@/router'
+import { http } from '@/shell/http'
 import { LOAD_MORE_DELAY_MS } from '@/shell/list'
 import { useRealServer } from '@/test/real-server'
 
@@ -128,5 +129,26 @@ describe('the notice details', () => {
   it('stays empty when the notice is not there', async () => {
     await open('/message-details?id=999999', '.message-details')
     expect(wrapper!.find('.message-details__card').exists()).toBe(false)
+  })
+
+  it('shows nothing of an answer whose code is not 0, whatever record it carries', async () => {
+    const record = {
+      announceId: 1,
+      title: '不应显示',
+      publishTime: '2021-06-05 14:07:09',
+      content: '<p>x</p>',
+    }
+    const request = vi.spyOn(http, 'request').mockResolvedValueOnce({
+      data: { code: 2, msg: null, data: record },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config: {},
+    })
+    await open('/message-details?id=1', '.message-details')
+    await flushPromises()
+    expect(request).toHaveBeenCalled()
+    expect(wrapper!.find('.message-details__card').exists()).toBe(false)
+    request.mockRestore()
   })
 })

@@ -5,6 +5,7 @@ import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { PendState } from '@model/push'
 import { router } from '@/router'
+import { http } from '@/shell/http'
 import { REFRESH_DELAY_MS } from '@/shell/list'
 import { useRealServer } from '@/test/real-server'
 import { sendPush } from '../../../server/services/push'
@@ -101,11 +102,17 @@ describe('the to-do list', () => {
     expect(pending.length).toBe(2)
 
     const undone = rows().findIndex((r) => r.text().includes('保养工单超期'))
+    const requests = vi.spyOn(http, 'request')
     await rows()[undone].trigger('click')
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('mtTask-info'))
     await shell.settle()
     const { id, depotId, type, attach } = router.currentRoute.value.query
     expect([type, depotId]).toEqual(['details', attach])
+    // the marking carries the time stamp of every request, and no body
+    const marking = requests.mock.calls.map(([c]) => c).find((c) => c.url?.includes('/iot/pend/updateState/'))
+    expect(marking).toMatchObject({ method: 'put', params: { t: expect.any(Number) } })
+    expect(marking?.data).toBeUndefined()
+    requests.mockRestore()
     // the overdue item is marked handled on the way
     const marked = await shell.db
       .selectFrom('pend')

@@ -38,10 +38,12 @@ const TABLE: [string, string, string, boolean][] = [
   ['BAO_YANG_WORK_UNDONE_TI_XING', 'mtTask-info', 'details', false],
   ['FAULT_MANAGE_ACCESS', 'faultManage-info', 'details', false],
   ['FAULT_MANAGE_PENDING', 'faultManage-info', 'edit', false],
+  ['PT_RECORD_SHEN_HE', 'ptRecord-info', 'edit', false],
+  ['PT_ABNORMAL_RECORD_TI_XING', 'pt-abnormal-update', '', false],
 ]
 
 describe('the message type table', () => {
-  it('holds exactly the 22 types', () => {
+  it('holds exactly the 24 types', () => {
     expect(TABLE.map(([type]) => type).sort()).toEqual([...PUSH_MESSAGE_TYPES].sort())
     expect(Object.keys(MESSAGE_ROUTES).sort()).toEqual([...PUSH_MESSAGE_TYPES].sort())
   })
@@ -91,6 +93,8 @@ describe('handled to-do items', () => {
       ROUTE_POINT_RECORD_TI_XING: 'routePointRecord-details',
       ROUTE_POINT_RECORD_SHEN_HE: 'routePointRecord-details',
       ROUTE_POINT_DATE_RECORD_SHEN_HE: 'routePointRecord-details',
+      PT_RECORD_SHEN_HE: 'ptRecord-info',
+      PT_ABNORMAL_RECORD_TI_XING: 'pt-abnormal-particulars',
     },
     four: { BAO_YANG_WORK_TI_XING: 'mtTask-details', BAO_YANG_WORK_UNDONE_TI_XING: 'mtTask-details' },
     five: { SCHEDULE_ADJUST: 'addOrDetailsOrAudit' },

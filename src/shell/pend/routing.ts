@@ -36,6 +36,8 @@ export const MESSAGE_ROUTES: Readonly<Record<PushMessageType, MessageRoute>> = {
   BAO_YANG_WORK_UNDONE_TI_XING: { route: 'mtTask-info', type: 'details' },
   FAULT_MANAGE_ACCESS: { route: 'faultManage-info', type: 'details' },
   FAULT_MANAGE_PENDING: { route: 'faultManage-info', type: 'edit' },
+  PT_RECORD_SHEN_HE: { route: 'ptRecord-info', type: 'edit' },
+  PT_ABNORMAL_RECORD_TI_XING: { route: 'pt-abnormal-update' },
 }
 
 /** The patrol-record messages pass their `attach` on: the time slot the record page selects first. */
@@ -71,6 +73,7 @@ function handledRoute(tab: PendTabName, messageType: string, route: RouteName): 
     return 'repair-details'
   }
   if (tab === 'second' && messageType.startsWith('ROUTE_POINT_')) return 'routePointRecord-details'
+  if (messageType === 'PT_ABNORMAL_RECORD_TI_XING') return 'pt-abnormal-particulars'
   if (tab === 'four') return 'mtTask-details'
   return route
 }

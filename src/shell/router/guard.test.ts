@@ -1,10 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { getItem, setItem } from '../session/storage'
 // the guard is checked on the app's own table, whose titles and rules these cases name
 import { routeRecords } from '@/routes'
-import { buildRouter, createAppRouter } from './create'
+import { buildRouter, createAppRouter, presetPage } from './create'
+import type { RouteName } from './meta'
 
 function memoryRouter(): Router {
   return buildRouter(createMemoryHistory(), routeRecords)
@@ -46,7 +48,7 @@ describe('sign-in guard', () => {
     ['/login', '登录'],
     ['/', 'Stellbrook'],
     ['/home', 'Stellbrook'],
-    ['/devInfo-add', '新增设备'],
+    ['/teamSchedule', '班组排班'],
   ])('titles the document on %s as %s', async (path, title) => {
     setItem('access_token', 't1')
     await open(memoryRouter(), path)
@@ -56,6 +58,17 @@ describe('sign-in guard', () => {
   it('titles a refused page as the sign-in page it ends on', async () => {
     await open(memoryRouter(), '/repair')
     expect(document.title).toBe('登录')
+  })
+})
+
+describe('presetPage', () => {
+  it('starts on the given page rather than loading the route’s own, and names a route it does not know', async () => {
+    const router = memoryRouter()
+    const page = defineComponent({ render: () => null })
+    presetPage(router, 'login', page)
+    await open(router, '/login')
+    expect(router.currentRoute.value.matched[0].components?.default).toBe(page)
+    expect(() => presetPage(router, 'nowhere' as RouteName, page)).toThrow('nowhere')
   })
 })
 

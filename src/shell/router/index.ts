@@ -3,7 +3,7 @@
 import { config } from '@/shell/config'
 import { createAppRouter } from './create'
 
-export { buildRouter, createAppRouter, scrollToTop } from './create'
+export { buildRouter, createAppRouter, presetPage, scrollToTop } from './create'
 export { installGuard, signInGuard } from './guard'
 export {
   DEFAULT_META,

@@ -58,8 +58,25 @@ export interface RouteRow {
   meta?: RowMeta
   /** only where the path is not "/" followed by the name */
   path?: string
-  /** the page, loaded on the route's first visit; rows without one show the placeholder page */
-  page?: () => Promise<Component | { default: Component }>
+  /** a page is named in the subsystem's route-pages.ts, never on its row (see `PageTable`) */
+  page?: never
+}
+
+/** A route's page, loaded on the route's first visit. */
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+/**
+ * A subsystem's pages by route name; routes without one show the placeholder page. They live in a module of
+ * their own that the app loads on the first visit of any of the subsystem's routes, so that the start-up
+ * script carries one loader per subsystem however many pages are built.
+ */
+export type PageTable<Name extends string = string> = Partial<Record<Name, PageLoader>>
+
+/** A subsystem's pages, keyed by the names of its own rows: a misspelt name does not compile. */
+export function definePages<Rows extends readonly RouteRow[]>(
+  pages: PageTable<Rows[number]['name']>,
+): PageTable<Rows[number]['name']> {
+  return pages
 }
 
 /**

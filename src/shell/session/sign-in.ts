@@ -6,7 +6,6 @@ import { bindAlias } from '@/shell/api/messagePush'
 import { requestToken } from '@/shell/api/token'
 import { checkUsername, fetchUserInfo } from '@/shell/api/user'
 import { config } from '@/shell/config'
-import { encrypt } from '@/shell/crypto/cipher'
 import { detectDevice } from './device'
 import { removeItem, setItem } from './storage'
 import { useCallbackJump } from './use-callback-jump'
@@ -70,6 +69,8 @@ export function useSignIn() {
 
   /** Rejects when the server refuses a step; the shared client has shown why. */
   async function signIn(form: SignInForm): Promise<void> {
+    // the cipher builds its tables when it loads: the start-up script leaves that to the first sign-in
+    const { encrypt } = await import('@/shell/crypto/cipher')
     const token = await requestToken(
       { username: form.username, password: encrypt(form.password, config.key) },
       { randomStr: form.randomStr, code: encodeURIComponent(form.code), grant_type: form.grant_type },

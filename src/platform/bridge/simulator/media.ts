@@ -4,6 +4,7 @@
 import type { LivePreview, LivePreviewOptions } from '../camera'
 import { blobToDataUrl, localFilesFeature, saveLocalFile } from '../local-files'
 import type { PermissionAnswer } from '../permissions'
+import type { ProgressListener } from '../transfer'
 import {
   compressFeature,
   downloadWithFetch,
@@ -44,6 +45,22 @@ function photoBlob(name: FixturePhoto): Blob {
   const base64 = FIXTURE_PHOTOS[name].slice(FIXTURE_PHOTOS[name].indexOf(',') + 1)
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
   return new Blob([bytes], { type: 'image/jpeg' })
+}
+
+/** A chosen download reports as a phone's does: started, connected, then 1000 bytes in steps of 50, then done. */
+export const SIMULATED_DOWNLOAD_BYTES = 1000
+const DOWNLOAD_STEP_BYTES = 50
+
+function reportDownloadProgress(status: number, onProgress?: ProgressListener): void {
+  if (!onProgress) return
+  const total = SIMULATED_DOWNLOAD_BYTES
+  onProgress({ state: 'pending', done: 0, total: 0 })
+  onProgress({ state: 'running', done: 0, total: 0 })
+  if (status === 200) {
+    for (let done = 0; done <= total; done += DOWNLOAD_STEP_BYTES)
+      onProgress({ state: 'running', done, total })
+  }
+  onProgress({ state: status === 200 ? 'finished' : 'failed', done: status === 200 ? total : 0, total })
 }
 
 export function createSimulatorMedia(log: Log): { features: MediaFeatures; handle: MediaSimulatorHandle } {
@@ -107,6 +124,7 @@ export function createSimulatorMedia(log: Log): { features: MediaFeatures; handl
       log('download', { ...request, status: downloadStatus })
       if (downloadStatus === null) return downloadWithFetch(request, onProgress)
       const status = downloadStatus
+      reportDownloadProgress(status, onProgress)
       if (status !== 200) return Promise.resolve({ status, filename: null })
       const name = request.url.split('/').pop() || 'download'
       return Promise.resolve({

@@ -49,6 +49,7 @@ export function mountPanel(handle: DeviceSimulatorHandle): void {
     button('返回键', SHEET_BUTTON, () => handle.pressBack()),
     button('音量+', SHEET_BUTTON, () => handle.pressVolumeUp()),
     button('推送消息', SHEET_BUTTON, () => handle.push(sampleMessage(), 'receive')),
+    button('蓝牙信标', SHEET_BUTTON, () => handle.presentBeacon('clearTank')),
   )
 
   const toggle = button(

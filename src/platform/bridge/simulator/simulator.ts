@@ -5,23 +5,46 @@ import type { PhoneBridge } from '../index'
 import type { HardwareKey } from '../keys'
 import { Listeners } from '../listeners'
 import type { PushEventKind, PushMessage } from '../push'
+import { showAlertDialog } from '../alert-dialog'
 import { onStreamedPush } from '../push-stream'
-import { showDialog } from 'vant'
 import { createSimulatorMedia, type MediaEventKind, type MediaSimulatorHandle } from './media'
+import { createSimulatorGatt, type GattEventKind, type GattSimulatorHandle } from './gatt'
+import { createSimulatorNearby, type NearbyEventKind, type NearbySimulatorHandle } from './nearby'
+import { createSimulatorNfc, type NfcEventKind, type NfcSimulatorHandle } from './nfc'
 import { mountPanel } from './panel'
+import { createSimulatorScanner } from './scanner'
+import { createSimulatorRuntime, type RuntimeEventKind, type RuntimeSimulatorHandle } from './runtime'
 
 export interface SimulatorEvent {
-  kind: 'statusBar' | 'clearTray' | 'badge' | 'quit' | 'toast' | 'alert' | MediaEventKind
+  kind:
+    | 'statusBar'
+    | 'clearTray'
+    | 'badge'
+    | 'quit'
+    | 'toast'
+    | 'alert'
+    | 'scanner'
+    | MediaEventKind
+    | RuntimeEventKind
+    | NearbyEventKind
+    | NfcEventKind
+    | GattEventKind
   value?: unknown
 }
 
 /** What tests and the panel use to play the phone's part. Also on `window.__deviceSimulator`. */
-export interface DeviceSimulatorHandle extends MediaSimulatorHandle {
+export interface DeviceSimulatorHandle
+  extends
+    MediaSimulatorHandle,
+    RuntimeSimulatorHandle,
+    NearbySimulatorHandle,
+    NfcSimulatorHandle,
+    GattSimulatorHandle {
   readonly clientId: string
   push(message: PushMessage, kind?: PushEventKind): void
   pressBack(): void
   pressVolumeUp(): void
-  /** the text that the next scan through the phone reads */
+  /** the text that the scanner now reading reads, else the next scan through the phone */
   answerScan(text: string): void
   readonly quitCalled: boolean
   /** what the app asked the phone to do, oldest first */
@@ -69,6 +92,11 @@ export function createSimulator(): DeviceSimulator {
   }
   const log = (kind: SimulatorEvent['kind'], value?: unknown) => events.push({ kind, value })
   const media = createSimulatorMedia(log)
+  const nearby = createSimulatorNearby(log)
+  const nfc = createSimulatorNfc(log)
+  const gatt = createSimulatorGatt(log, nearby.handle.presentBeacon)
+  const scanner = createSimulatorScanner(log, () => scans.shift() ?? null)
+  const runtime = createSimulatorRuntime(log)
 
   const bridge: PhoneBridge = {
     isPresent: () => true,
@@ -92,9 +120,14 @@ export function createSimulator(): DeviceSimulator {
     toast: (text) => log('toast', text),
     alert(message, title, button) {
       log('alert', { title, message })
-      return showDialog({ title, message, confirmButtonText: button }).then(() => {})
+      return showAlertDialog(message, title, button)
     },
     ...media.features,
+    ...runtime.features,
+    ...scanner.feature,
+    ...nearby.features,
+    ...nfc.features,
+    ...gatt.features,
   }
 
   const handle: DeviceSimulatorHandle = {
@@ -104,7 +137,9 @@ export function createSimulator(): DeviceSimulator {
     push: (message, kind = 'receive') => pushListeners[kind].fire(message),
     pressBack: () => keyListeners.backbutton.fire(),
     pressVolumeUp: () => keyListeners.volumeupbutton.fire(),
-    answerScan: (text) => void scans.push(text),
+    answerScan(text) {
+      if (!scanner.answer(text)) scans.push(text)
+    },
     get quitCalled() {
       return quitCalled
     },
@@ -113,9 +148,29 @@ export function createSimulator(): DeviceSimulator {
     pickPhoto: media.handle.pickPhoto,
     setDownloadStatus: media.handle.setDownloadStatus,
     answerPermissions: media.handle.answerPermissions,
+    failInstall: runtime.handle.failInstall,
     get openWindows() {
       return media.handle.openWindows
     },
+    presentBeacon: nearby.handle.presentBeacon,
+    clearBeacons: nearby.handle.clearBeacons,
+    setBluetoothOn: nearby.handle.setBluetoothOn,
+    get recording() {
+      return nearby.handle.recording
+    },
+    presentNfcTag: nfc.handle.presentNfcTag,
+    get nfcWrites() {
+      return nfc.handle.nfcWrites
+    },
+    get nfcListening() {
+      return nfc.handle.nfcListening
+    },
+    presentPeripheral: gatt.handle.presentPeripheral,
+    get printerChunks() {
+      return gatt.handle.printerChunks
+    },
+    sendScaleBytes: gatt.handle.sendScaleBytes,
+    failPrinterWrites: gatt.handle.failPrinterWrites,
   }
 
   // the simulated phone's push service is the server's stream

@@ -1,0 +1,5 @@
+import { defineStore } from 'pinia'
+
+export const useSession = defineStore('session', {
+  state: () => ({ token: '' }),
+})

@@ -1,0 +1,450 @@
+// A soak: simulated phones against one server process, the way `npm start` runs it, on a fresh demo data set.
+// Each phone signs in through the captcha, keeps its push stream open and goes round the day's work: the home
+// figures, a list page, a record opened, a small change saved, and a to-do item that arrives over the stream
+// and is handled. The start is a sign-in burst: every phone at once. Prints the calls' errors and times per
+// kind, the server's event-loop lag and memory (read inside it by the probe), on SQLite and, when DATABASE_URL
+// is set, on PostgreSQL.
+//
+//   SOAK_SECONDS (default 60; 600 for the ten-minute soak), SOAK_PHONES (100), SOAK_THINK_MS (1000: the
+//   mean pause of a phone between two steps)
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { sql } from 'kysely'
+import { UNDONE_MAINTENANCE_TYPE } from '../model/push'
+import { encrypt } from '../server/auth/cipher'
+import { openDatabase } from '../server/db/index'
+import { DEMO_USERS } from '../server/seed/users'
+import { readSettings, type Settings } from '../server/settings'
+import { onEachDatabase, startMeasuredServer, type MeasuredServer } from '../server/test/child-server'
+import type { ProcessFigures } from '../server/test/process-probe'
+
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 60)
+const PHONES = Number(process.env.SOAK_PHONES ?? 100)
+const THINK_MS = Number(process.env.SOAK_THINK_MS ?? 1000)
+const PASSWORD = 'Soak#2027'
+const GAP_X = 150
+/** how long a phone waits for its to-do item on the stream before it counts the push as lost */
+const DELIVERY_TIMEOUT_MS = 10_000
+const RSS_SAMPLE_MS = 10_000
+
+const defaults = readSettings({})
+const basic = `Basic ${Buffer.from(`${defaults.clientId}:${defaults.clientSecret}`).toString('base64')}`
+
+class CallFailed extends Error {}
+
+/** Every call's time and outcome, by kind. */
+class Calls {
+  readonly times = new Map<string, number[]>()
+  readonly errors = new Map<string, Map<string, number>>()
+
+  async time<T>(kind: string, call: () => Promise<T>): Promise<T> {
+    const started = performance.now()
+    try {
+      const result = await call()
+      this.record(kind, performance.now() - started)
+      return result
+    } catch (error) {
+      this.fail(kind, error instanceof CallFailed ? error.message : String(error))
+      throw error
+    }
+  }
+
+  record(kind: string, ms: number): void {
+    const list = this.times.get(kind) ?? []
+    list.push(ms)
+    this.times.set(kind, list)
+  }
+
+  fail(kind: string, why: string): void {
+    const kinds = this.errors.get(kind) ?? new Map<string, number>()
+    kinds.set(why, (kinds.get(why) ?? 0) + 1)
+    this.errors.set(kind, kinds)
+  }
+
+  errorCount(): number {
+    return [...this.errors.values()].reduce((sum, m) => sum + [...m.values()].reduce((s, n) => s + n, 0), 0)
+  }
+}
+
+const percentile = (values: number[], p: number) => {
+  if (values.length === 0) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+const ms = (n: number) => (Number.isNaN(n) ? '-' : n.toFixed(1))
+const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`
+const pause = () => sleep(THINK_MS * (0.5 + Math.random()))
+
+interface Envelope<T> {
+  code: number
+  msg: string | null
+  data: T
+}
+
+/** One phone's HTTP client: the headers the app sends, its own address behind the proxy. */
+class Phone {
+  token = ''
+  projectId = 0
+  projectCode = ''
+  userId = 0
+  deviceIds: number[] = []
+  private readonly waiting = new Map<string, (message: PushData) => void>()
+  private stream: AbortController | null = null
+
+  constructor(
+    readonly url: string,
+    readonly username: string,
+    readonly address: string,
+  ) {}
+
+  headers(extra: Record<string, string> = {}): Record<string, string> {
+    return {
+      authorization: this.token ? `Bearer ${this.token}` : basic,
+      'x-forwarded-for': this.address,
+      ...(this.projectId ? { projectId: String(this.projectId) } : {}),
+      ...extra,
+    }
+  }
+
+  async call<T>(method: string, path: string, init: { query?: object; body?: unknown } = {}): Promise<T> {
+    const query = init.query ? `?${new URLSearchParams(init.query as Record<string, string>)}` : ''
+    const response = await fetch(`${this.url}api${path}${query}`, {
+      method,
+      headers: this.headers(init.body === undefined ? {} : { 'content-type': 'application/json' }),
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    })
+    const text = await response.text()
+    if (!response.ok) throw new CallFailed(`HTTP ${response.status}`)
+    const answer = JSON.parse(text) as Envelope<T>
+    if (answer.code !== 0) throw new CallFailed(`code ${answer.code}: ${answer.msg}`)
+    return answer.data
+  }
+
+  /** The sign-in road of the app: a puzzle, its answer at the pinned gap, the password grant. */
+  async signIn(calls: Calls): Promise<void> {
+    const puzzle = await calls.time('captcha: puzzle', () =>
+      this.call<{ repCode: string; repData: { token: string; secretKey: string } }>('GET', '/code', {
+        query: { captchaType: 'blockPuzzle' },
+      }),
+    )
+    const { token, secretKey } = puzzle.repData
+    const point = JSON.stringify({ x: GAP_X, y: 5 })
+    const checked = await calls.time('captcha: check', () =>
+      this.call<{ repCode: string }>('POST', '/code/check', {
+        query: { captchaType: 'blockPuzzle', pointJson: encrypt(point, secretKey), token },
+      }),
+    )
+    if (checked.repCode !== '0000') throw new CallFailed(`captcha refused: ${checked.repCode}`)
+    const verification = encodeURIComponent(encrypt(`${token}---${point}`, secretKey))
+    const grant = await calls.time('sign-in: token', async () => {
+      const query = new URLSearchParams({
+        grant_type: 'password',
+        code: verification,
+        randomStr: 'blockPuzzle',
+      })
+      const response = await fetch(`${this.url}api/auth/oauth/token?${query}`, {
+        method: 'POST',
+        headers: { ...this.headers(), 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          username: this.username,
+          password: encrypt(PASSWORD, defaults.cipherKey),
+        }),
+      })
+      if (!response.ok) throw new CallFailed(`HTTP ${response.status}: ${await response.text()}`)
+      return (await response.json()) as { access_token: string; user_id: number }
+    })
+    this.token = grant.access_token
+    this.userId = grant.user_id
+    const state = await calls.time('user state', () =>
+      this.call<{ projectId: number; projectCode: string }>('GET', '/admin/user/getUserState', {
+        query: { endpoint: 2 },
+      }),
+    )
+    this.projectId = state.projectId
+    this.projectCode = state.projectCode
+  }
+
+  /** Opens the push stream and answers once the server has started it. */
+  async openStream(calls: Calls): Promise<void> {
+    this.stream = new AbortController()
+    const query = new URLSearchParams({ access_token: this.token })
+    const response = await calls.time('push: open stream', () =>
+      fetch(`${this.url}api/iot/messagePush/stream?${query}`, { signal: this.stream!.signal }),
+    )
+    if (!response.ok || !response.body) throw new CallFailed(`stream HTTP ${response.status}`)
+    void this.follow(response.body, calls)
+  }
+
+  private async follow(body: ReadableStream<Uint8Array>, calls: Calls): Promise<void> {
+    const decoder = new TextDecoder()
+    let buffered = ''
+    try {
+      const reader = body.getReader()
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        buffered += decoder.decode(value, { stream: true })
+        let end: number
+        while ((end = buffered.indexOf('\n\n')) >= 0) {
+          const event = buffered.slice(0, end)
+          buffered = buffered.slice(end + 2)
+          const data = event
+            .split('\n')
+            .filter((line) => line.startsWith('data: '))
+            .map((line) => line.slice(6))
+            .join('\n')
+          if (!data) continue
+          const message = JSON.parse(data) as PushData
+          this.waiting.get(message.relationId)?.(message)
+        }
+      }
+      if (!this.stream?.signal.aborted) calls.fail('push: stream', 'the server ended the stream')
+    } catch (error) {
+      if (!this.stream?.signal.aborted) calls.fail('push: stream', String(error))
+    }
+  }
+
+  /** The message about the record once it arrives on the stream; null when it does not arrive in time. */
+  awaitPush(relationId: string): Promise<PushData | null> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waiting.delete(relationId)
+        resolve(null)
+      }, DELIVERY_TIMEOUT_MS)
+      this.waiting.set(relationId, (message) => {
+        clearTimeout(timer)
+        this.waiting.delete(relationId)
+        resolve(message)
+      })
+    })
+  }
+
+  closeStream(): void {
+    this.stream?.abort()
+  }
+}
+
+interface PushData {
+  relationId: string
+  attach: string
+}
+
+/**
+ * The phones' accounts: copies of the demo accounts (tenant, project, rights and the demo password), one per
+ * phone, since a sign-in supersedes the account's session on any other phone.
+ */
+async function createAccounts(settings: Settings, count: number): Promise<string[]> {
+  const side = await openDatabase(settings)
+  try {
+    const db = side.db
+    const templates = await db
+      .selectFrom('sys_user')
+      .selectAll()
+      .where(
+        'username',
+        'in',
+        DEMO_USERS.map((u) => u.username),
+      )
+      .orderBy('id')
+      .execute()
+    const names: string[] = []
+    for (let n = 0; n < count; n++) {
+      const { id: templateId, username, ...template } = templates[n % templates.length]
+      const name = `soak${String(n + 1).padStart(3, '0')}-${username}`
+      const { id } = await db
+        .insertInto('sys_user')
+        .values({ ...template, username: name, phone: null, email: null })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      // the account's projects and rights are the template's
+      await sql`insert into user_project (user_id, project_id)
+        select cast(${id} as integer), project_id from user_project where user_id = ${templateId}`.execute(db)
+      await sql`insert into user_permission (user_id, code)
+        select cast(${id} as integer), code from user_permission where user_id = ${templateId}`.execute(db)
+      names.push(name)
+    }
+    return names
+  } finally {
+    await side.close()
+  }
+}
+
+/** One round of a phone's work; `office` stands for the server's own work that hands out a to-do item. */
+async function round(phone: Phone, office: Phone, calls: Calls, n: number): Promise<void> {
+  await calls.time('home: site figures', () =>
+    phone.call('GET', '/iot/iotSite/statistics', { query: { projectId: phone.projectId, type: 1 } }),
+  )
+  await calls.time('home: to-do counts', () => phone.call('GET', '/iot/pend/getTypeNum'))
+  await pause()
+  await calls.time('list: repair orders', () =>
+    phone.call('GET', '/iot/rpWxWork/page', { query: { current: 1, size: 10 } }),
+  )
+  await pause()
+  if (phone.deviceIds.length > 0) {
+    const id = phone.deviceIds[n % phone.deviceIds.length]
+    await calls.time('record: open device', () => phone.call('GET', `/iot/iotDevice/${id}`))
+    await pause()
+  }
+  await calls.time('save: push binding', () =>
+    phone.call('POST', '/iot/messagePush/bindAlias', {
+      body: {
+        alias: phone.username,
+        clientId: `soak-${phone.username}`,
+        clientSource: n % 2 ? 'IOS' : 'Android',
+        projectCode: phone.projectCode,
+      },
+    }),
+  )
+  await pause()
+  // a to-do item reaches the phone over its stream, and the phone marks it handled
+  const relationId = `soak-${phone.userId}-${n}`
+  const arrival = phone.awaitPush(relationId)
+  const sent = performance.now()
+  await calls.time('push: send', () =>
+    office.call('POST', '/iot/messagePush/send', {
+      body: {
+        toUserId: phone.userId,
+        title: '保养任务未完成',
+        content: 'soak',
+        relationId,
+        messageType: UNDONE_MAINTENANCE_TYPE,
+      },
+    }),
+  )
+  const message = await arrival
+  if (!message) {
+    calls.fail('push: delivery', `not on the stream within ${DELIVERY_TIMEOUT_MS} ms`)
+    return
+  }
+  calls.record('push: delivery', performance.now() - sent)
+  await pause()
+  await calls.time('to-do: mark handled', () => phone.call('PUT', `/iot/pend/updateState/${message.attach}`))
+  await pause()
+}
+
+interface Run {
+  calls: Calls
+  burst: { figures: ProcessFigures; signIns: number[]; seconds: number }
+  start: ProcessFigures
+  end: ProcessFigures
+  rssPeak: number
+  soak: ProcessFigures
+  clientLagP99: number
+  serverErrors: string[]
+}
+
+async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
+  const calls = new Calls()
+  const names = await createAccounts(settings, PHONES)
+  const office = new Phone(server.url, 'admin', '10.255.0.1')
+  await office.signIn(calls)
+  const phones = names.map((name, i) => new Phone(server.url, name, `10.${1 + (i >> 8)}.${i & 255}.1`))
+  const start = await server.figures({ reset: true })
+
+  // every phone signs in at once
+  const burstStarted = performance.now()
+  const signIns: number[] = []
+  const signedIn = await Promise.allSettled(
+    phones.map(async (phone) => {
+      const t = performance.now()
+      await phone.signIn(calls)
+      signIns.push(performance.now() - t)
+    }),
+  )
+  const burstSeconds = (performance.now() - burstStarted) / 1000
+  const burstFigures = await server.figures({ reset: true })
+  const ready = phones.filter((_p, i) => signedIn[i].status === 'fulfilled')
+
+  const clientLag = monitorEventLoopDelay({ resolution: 1 })
+  clientLag.enable()
+  let rssPeak = start.rssBytes
+  const sampler = setInterval(() => {
+    void server.figures().then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
+  }, RSS_SAMPLE_MS)
+  const deadline = Date.now() + SECONDS * 1000
+  await Promise.allSettled(
+    ready.map(async (phone) => {
+      await phone.openStream(calls)
+      const devices = await calls.time('list: devices', () =>
+        phone.call<{ records: { id: number }[] }>('GET', '/iot/iotDevice/page', {
+          query: { current: 1, size: 10 },
+        }),
+      )
+      phone.deviceIds = devices.records.map((d) => d.id)
+      // the phones spread over the first think time rather than all stepping together
+      await sleep(Math.random() * THINK_MS)
+      for (let n = 0; Date.now() < deadline; n++) await round(phone, office, calls, n).catch(() => pause())
+      phone.closeStream()
+    }),
+  )
+  clearInterval(sampler)
+  clientLag.disable()
+  const soakFigures = await server.figures()
+  const end = soakFigures
+  rssPeak = Math.max(rssPeak, end.rssBytes)
+  const serverErrors = server
+    .output()
+    .split('\n')
+    .filter((line) => /"level":(50|60)/.test(line))
+  return {
+    calls,
+    burst: { figures: burstFigures, signIns, seconds: burstSeconds },
+    start,
+    end,
+    rssPeak,
+    soak: soakFigures,
+    clientLagP99: clientLag.percentile(99) / 1e6,
+    serverErrors,
+  }
+}
+
+function print(name: string, run: Run): void {
+  const { calls, burst } = run
+  console.log(
+    `\nsoak on ${name}: ${PHONES} phones, ${SECONDS} s, a pause of about ${THINK_MS} ms between steps`,
+  )
+  console.log(
+    `  sign-in burst (${burst.signIns.length} of ${PHONES} at once, ${burst.seconds.toFixed(1)} s): ` +
+      `sign-in p50 ${ms(percentile(burst.signIns, 50))} ms, p99 ${ms(percentile(burst.signIns, 99))} ms; ` +
+      `server loop lag p99 ${ms(burst.figures.loopLag.p99)} ms, max ${ms(burst.figures.loopLag.max)} ms`,
+  )
+  console.log('  kind                        calls  errors    p50 ms    p99 ms')
+  const kinds = new Set([...calls.times.keys(), ...calls.errors.keys()])
+  for (const kind of [...kinds].sort()) {
+    const times = calls.times.get(kind) ?? []
+    const errors = [...(calls.errors.get(kind)?.values() ?? [])].reduce((s, n) => s + n, 0)
+    console.log(
+      `  ${kind.padEnd(26)} ${String(times.length).padStart(6)} ${String(errors).padStart(7)} ` +
+        `${ms(percentile(times, 50)).padStart(9)} ${ms(percentile(times, 99)).padStart(9)}`,
+    )
+  }
+  for (const [kind, whys] of calls.errors)
+    for (const [why, count] of whys) console.log(`  error: ${kind}: ${why} (${count})`)
+  console.log(
+    `  server errors logged: ${run.serverErrors.length}; failed calls: ${calls.errorCount()}` +
+      (run.serverErrors.length ? `\n    ${run.serverErrors.slice(0, 5).join('\n    ')}` : ''),
+  )
+  console.log(
+    `  server loop lag over the soak: p50 ${ms(run.soak.loopLag.p50)} ms, p99 ${ms(run.soak.loopLag.p99)} ms, ` +
+      `max ${ms(run.soak.loopLag.max)} ms (the phones' own loop: p99 ${ms(run.clientLagP99)} ms)`,
+  )
+  console.log(
+    `  server memory (RSS): ${mib(run.start.rssBytes)} at the start, ${mib(run.end.rssBytes)} at the end, ` +
+      `${mib(run.rssPeak)} at most; heap ${mib(run.start.heapUsedBytes)} -> ${mib(run.end.heapUsedBytes)}`,
+  )
+}
+
+await onEachDatabase('quorvel-soak', async ({ name, dataDir, env, settings }) => {
+  const server = await startMeasuredServer(dataDir, {
+    ...env,
+    DEMO_PASSWORD: PASSWORD,
+    CAPTCHA_FIXED_X: String(GAP_X),
+    // the phones reach the server through a proxy on this machine, each under its own address
+    TRUST_PROXY: 'loopback',
+  })
+  try {
+    print(name, await soak(server, settings))
+  } finally {
+    await server.stop('SIGTERM')
+  }
+})

@@ -1,0 +1,167 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import { GAP_X, signIn } from './session'
+
+/** A 1 x 1 picture, as a phone's file chooser gives one. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A label of the demo data set that waits for a device, as printed. */
+const WAITING_LABEL = 'https://qrvl.example/device?qrCode=QRVL-DEV-0101'
+
+describe('devices: scanning, binding, details and the ledger', () => {
+  let server: RunningServer
+  let browser: Browser
+
+  beforeAll(async () => {
+    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  async function picture(page: Page, name: string): Promise<void> {
+    await page.waitForLoadState('networkidle')
+    await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+  }
+
+  /** A call of the signed-in page's session, for what the pages do not show (a device's public token). */
+  const asUser = <T>(page: Page, path: string) =>
+    page.evaluate(async (p) => {
+      const res = await fetch(`/api${p}`, {
+        headers: { Authorization: `Bearer ${localStorage.getItem('access_token')}` },
+      })
+      return (await res.json()).data
+    }, path) as Promise<T>
+
+  it('scans a waiting label from the home’s scan menu, binds it to a device and opens its details', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    const errors = watchErrors(page)
+    await signIn(page, server, 'repairer')
+
+    await page.locator('.foot-tab-bar__scan').click()
+    await page.locator('.scan-menu__entry', { hasText: '设备详情' }).click()
+    await page.locator('.scan-menu').getByRole('button', { name: '确定' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/appQRCode'))
+    await page.locator('.device-simulator__scanner').waitFor({ state: 'visible' })
+    expect(await page.locator('.app-qrcode__tip').textContent()).toContain('请扫描设备二维码')
+    await picture(page, 'devices-scan')
+
+    await page.evaluate((text) => window.__deviceSimulator?.answerScan(text), WAITING_LABEL)
+    await page.waitForURL((url) => url.hash.startsWith('#/deviceBind?'))
+    expect(decodeURIComponent(page.url())).toContain('id=QRVL-DEV-0101')
+    await page.locator('.device-simulator__scanner').waitFor({ state: 'detached' })
+    const row = page.locator('.device-bind__row', { hasText: '2号进水泵' })
+    await row.waitFor({ state: 'visible' })
+    // the device already labelled is not offered
+    expect(await page.locator('.device-bind__row', { hasText: '1号进水泵' }).count()).toBe(0)
+    await picture(page, 'devices-bind')
+
+    await row.getByRole('button', { name: '绑定设备' }).click()
+    await page.locator('.van-dialog').getByText('当前二维码确定与此设备进行绑定？').waitFor()
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/deviceBind-success'))
+    await page.getByText('设备绑定成功').waitFor()
+    await picture(page, 'devices-bind-success')
+
+    await page.getByRole('button', { name: '确 定' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/devInfo-success'))
+    const value = (label: string) => page.locator(`[data-label="${label}"] .van-cell__value`)
+    await expect.poll(() => value('设备名称：').textContent()).toBe('2号进水泵')
+    expect(await value('设备编号：').textContent()).toBe('CD-002')
+    expect(await value('设施名称：').textContent()).toBe('进水泵房')
+    expect(await page.locator('.dev-info-first__bound').textContent()).toBe('已绑定')
+    await picture(page, 'devices-details')
+
+    // a second scan of the same label under "设备详情" opens the device that now holds it
+    await page.goto(`${server.url}#/appQRCode?name=${encodeURIComponent('设备详情')}&type=scan-devInfo`)
+    await page.locator('.device-simulator__scanner').waitFor({ state: 'visible' })
+    await page.evaluate((text) => window.__deviceSimulator?.answerScan(text), WAITING_LABEL)
+    await page.waitForURL((url) => url.hash.startsWith('#/scan-devInfo'))
+    await expect.poll(() => value('设备编号：').textContent()).toBe('CD-002')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows the seeded facilities in the ledger and opens a device from it', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    const errors = watchErrors(page)
+    await signIn(page, server, 'admin')
+    await page.goto(`${server.url}#/devicePoint`)
+    const titles = page.locator('.device-point__group-title')
+    await titles.first().waitFor({ state: 'visible' })
+    expect(await titles.allTextContents()).toEqual([
+      '进水泵房',
+      '生化池',
+      '鼓风机房',
+      '污泥脱水机房',
+      '取水泵房',
+      '加药间',
+      '送水泵房',
+      '北区一号泵站',
+      '北区二号泵站',
+      '雨水泵站',
+      '',
+    ])
+    // the first facility opens by itself
+    await page.locator('.device-point__device', { hasText: '3号进水泵' }).waitFor({ state: 'visible' })
+    await picture(page, 'devices-ledger')
+
+    await page
+      .locator('.device-point__group', { hasText: '鼓风机房' })
+      .locator('.van-collapse-item__title')
+      .click()
+    await page.locator('.device-point__device', { hasText: '2号鼓风机' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/devInfo?'))
+    await expect
+      .poll(() => page.locator('[data-label="设备名称："] .van-cell__value').textContent())
+      .toBe('2号鼓风机')
+
+    // a picture chosen on the phone is uploaded and saved with the record
+    await page
+      .locator('.dev-info-first__footer input[type=file]')
+      .first()
+      .setInputFiles({ name: 'nameplate.png', mimeType: 'image/png', buffer: PNG })
+    await page.getByText('操作成功').waitFor()
+    await page.locator('.dev-info-first__picture img').first().waitFor({ state: 'visible' })
+    expect(await page.locator('.dev-info-first__picture').count()).toBe(1)
+    await picture(page, 'devices-details-picture')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('shows a device’s public page to a visitor who never signed in, by its token only', async () => {
+    const signedIn = await phoneContext(browser)
+    const own = await signedIn.newPage()
+    await signIn(own, server, 'admin')
+    const [device] = (
+      await asUser<{ records: { id: number }[] }>(own, '/iot/iotDevice/page?deviceName=1号送水泵')
+    ).records
+    const { publicToken } = await asUser<{ publicToken: string }>(own, `/iot/iotDevice/${device.id}`)
+    await signedIn.close()
+
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(`${server.url}#/viewDevice?deviceId=${publicToken}`)
+    const value = (label: string) =>
+      page.locator('.view-device__rows .van-cell', { hasText: label }).locator('.van-cell__value')
+    await expect.poll(() => value('设备名称：').textContent()).toBe('1号送水泵')
+    expect(await value('所属企业：').textContent()).toBe('城西供水厂')
+    expect(page.url()).toContain('#/viewDevice')
+    await picture(page, 'devices-public')
+
+    // the record id names no public page
+    await page.goto(`${server.url}#/viewDevice?deviceId=${device.id}`)
+    await page.reload()
+    await page.waitForLoadState('networkidle')
+    expect(await value('设备名称：').textContent()).toBe('')
+    await context.close()
+  })
+})

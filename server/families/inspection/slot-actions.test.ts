@@ -1,0 +1,397 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { vi } from 'vitest'
+import { useTestServer } from '../../test/harness'
+import { DAY } from '../home/work-fixtures'
+import { BEACON, buildPatrolFixture, pinClock, type PatrolFixture } from './patrol-fixture'
+import { SELF_REVIEW_MSG } from './slot-actions'
+import { FACE_REQUIRED_MSG, MIN_BEACON_RSSI, NO_BEACON_MSG, OWN_START_MSG } from './check-rules'
+import { NOT_DUE_MSG, NOT_EXECUTOR_MSG, NOT_REVIEWER_MSG, OUT_OF_ORDER_MSG } from './slot-state'
+
+type Who = 'east' | 'approver' | 'boss' | 'west'
+
+describe('patrol slot actions', () => {
+  const server = useTestServer({ seed: false })
+  let fx: PatrolFixture
+  const tokens = new Map<Who, string>()
+
+  beforeAll(async () => {
+    pinClock()
+    fx = await buildPatrolFixture(server.db)
+    for (const who of ['east', 'approver', 'boss', 'west'] as const)
+      tokens.set(who, (await server.signIn(fx.user[who])).token)
+  })
+  afterAll(() => vi.useRealTimers())
+
+  async function call(who: Who, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, body?: object) {
+    const res = await server.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: { authorization: `Bearer ${tokens.get(who)}` },
+      ...(body ? { payload: body } : {}),
+    })
+    return { status: res.statusCode, ...(res.json() as { code: number; msg: string | null; data: unknown }) }
+  }
+
+  const slotRow = (id: number) =>
+    server.db.selectFrom('route_point_record').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+
+  async function order(dayId: number) {
+    const { data } = await call(
+      'east',
+      'GET',
+      `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${dayId}`,
+    )
+    return data as {
+      pointRecordVOS: {
+        id: number
+        state: number
+        steps: {
+          id: number
+          itemType: number
+          standardId: number | null
+          routeStepRecordStandards: { id: number; itemType: number }[]
+        }[]
+        fileDTOS: { fileId: number; attach: string | null }[]
+        executors: { id: number }[]
+      }[]
+    }
+  }
+  const slotOf = async (dayId: number, id: number) =>
+    (await order(dayId)).pointRecordVOS.find((s) => s.id === id)!
+
+  /** The whole slot as the phone sends it, every answer normal unless given. */
+  async function filled(id: number, answers: { first?: string; item?: string } = {}) {
+    const slot = await slotOf(fx.patrolDay.pump, id)
+    return {
+      id,
+      steps: slot.steps.map((step, i) => ({
+        id: step.id,
+        result: step.standardId ? null : i === 0 ? (answers.first ?? '1') : '0.3',
+        routeStepRecordStandards: step.routeStepRecordStandards.map((item) => ({
+          id: item.id,
+          answer: item.itemType === 4 ? (answers.item ?? '1') : '正常',
+        })),
+      })),
+      executors: [{ id: fx.user.east }],
+      ratifyUserId: fx.user.approver,
+      remark: '正常',
+      fileDTOS: [],
+    }
+  }
+
+  const start = (who: Who, id: number, userId: number, proof: object = { blueToothId: BEACON, rssi: -60 }) =>
+    call(who, 'PUT', `/iot/routePointRecord/startWxWork/${id}/${userId}`, proof)
+
+  async function reset(id: number, state: number) {
+    await server.db
+      .updateTable('route_point_record')
+      .set({
+        state,
+        ratify_user_id: fx.user.approver,
+        start_user_id: null,
+        started_by: null,
+        submit_time: null,
+      })
+      .where('id', '=', id)
+      .execute()
+  }
+
+  describe('the state machine: state x action x user', () => {
+    // the only moves; every other combination is refused and leaves the slot as it was
+    const allowed: Record<string, number> = {
+      '3 start east': 0,
+      '5 start east': 0,
+      '0 submit east': 1,
+      '1 audit approver': 2,
+    }
+    const cases = [0, 1, 2, 3, 4, 5].flatMap((state) =>
+      (['start', 'submit', 'audit'] as const).flatMap((action) =>
+        (['east', 'approver', 'boss'] as const).map((who) => [state, action, who] as const),
+      ),
+    )
+
+    it.each(cases)('state %i, %s by %s', async (state, action, who) => {
+      const id = fx.patrolSlot.pump08
+      await reset(id, state)
+      const answer =
+        action === 'start'
+          ? await start(who, id, fx.user[who])
+          : action === 'submit'
+            ? await call(who, 'POST', '/iot/routePointRecord/submitPointRecord', await filled(id))
+            : await call(who, 'POST', '/iot/routePointRecord/audit', { id })
+      const next = allowed[`${state} ${action} ${who}`]
+      expect(answer.code === 0 ? (await slotRow(id)).state : 'refused').toBe(next ?? 'refused')
+      if (next === undefined) expect((await slotRow(id)).state).toBe(state)
+    })
+  })
+
+  describe('start', () => {
+    beforeEach(() => reset(fx.patrolSlot.pump08, 3))
+
+    it.each([
+      ['before the planned time', 'pump16', 'east', 'east', undefined, 400, NOT_DUE_MSG],
+      ['by someone not planned', 'pump08', 'boss', 'boss', undefined, 403, NOT_EXECUTOR_MSG],
+      ['for another user than the signed-in one', 'pump08', 'boss', 'east', undefined, 403, OWN_START_MSG],
+      ['without the beacon', 'pump08', 'east', 'east', {}, 400, NO_BEACON_MSG],
+      [
+        'with another beacon',
+        'pump08',
+        'east',
+        'east',
+        { blueToothId: 'AA:BB', rssi: -50 },
+        400,
+        NO_BEACON_MSG,
+      ],
+      [
+        'with a signal too weak',
+        'pump08',
+        'east',
+        'east',
+        { blueToothId: BEACON, rssi: MIN_BEACON_RSSI - 1 },
+        400,
+        NO_BEACON_MSG,
+      ],
+      ['without the face where the point asks for it', 'face08', 'east', 'east', {}, 400, FACE_REQUIRED_MSG],
+    ] as const)('is refused %s', async (_, slot, who, as, proof, status, msg) => {
+      const answer = await start(who, fx.patrolSlot[slot], fx.user[as], proof)
+      expect([answer.status, answer.msg]).toEqual([status, msg])
+      expect((await slotRow(fx.patrolSlot[slot])).state).toBe(3)
+    })
+
+    it('records the arrival, its proof and the signed-in user as executor', async () => {
+      expect((await start('east', fx.patrolSlot.pump08, fx.user.east)).code).toBe(0)
+      const row = await slotRow(fx.patrolSlot.pump08)
+      expect([row.state, row.arrival, row.start_user_id, row.start_time, row.record_time]).toEqual([
+        0,
+        'beacon',
+        fx.user.east,
+        `${DAY} 09:00:00`,
+        `${DAY} 09:00:00`,
+      ])
+      expect((await slotOf(fx.patrolDay.pump, fx.patrolSlot.pump08)).executors.map((e) => e.id)).toEqual([
+        fx.user.east,
+      ])
+    })
+
+    it('takes the recognised face once, as the executor, whoever holds the phone', async () => {
+      const verificationId = 'v'.repeat(32)
+      await server.db
+        .insertInto('face_verification')
+        .values({
+          id: verificationId,
+          user_id: fx.user.east,
+          distance: 0.2,
+          create_time: `${DAY} 08:59:00`,
+          expires_at: `${DAY} 09:05:00`,
+        })
+        .execute()
+      const slot = fx.patrolSlot.face08
+      expect((await start('boss', slot, fx.user.east, { verificationId })).code).toBe(0)
+      const row = await slotRow(slot)
+      expect([row.state, row.arrival, row.start_user_id, row.started_by]).toEqual([
+        0,
+        'face',
+        fx.user.east,
+        fx.user.boss,
+      ])
+      await reset(slot, 3)
+      expect((await start('boss', slot, fx.user.east, { verificationId })).msg).toBe(FACE_REQUIRED_MSG)
+    })
+  })
+
+  describe('submit and review', () => {
+    beforeEach(async () => {
+      await reset(fx.patrolSlot.pump08, 0)
+      await server.db.deleteFrom('attachment').execute()
+    })
+
+    it.each([
+      ['an unanswered step', { first: '' }, '请填写序号为1的内容!'],
+      ['an unanswered standard item', { item: '' }, '请填写标准序号为3.1的内容!'],
+      ['an abnormal step without its photo', { first: '2' }, '请给序号1的巡检异常项拍照记录'],
+      ['an abnormal standard item without its photo', { item: '0' }, '请给序号3的巡检异常项拍照记录'],
+      ['an answer outside the choices', { first: '7' }, '巡检项的填写内容无效'],
+    ])('refuses %s with the phone’s text', async (_, answers, msg) => {
+      const answer = await call(
+        'east',
+        'POST',
+        '/iot/routePointRecord/submitPointRecord',
+        await filled(fx.patrolSlot.pump08, answers),
+      )
+      expect([answer.status, answer.msg]).toEqual([400, msg])
+      expect((await slotRow(fx.patrolSlot.pump08)).state).toBe(0)
+    })
+
+    it('refuses a reviewer who is one of the executors', async () => {
+      const body = { ...(await filled(fx.patrolSlot.pump08)), ratifyUserId: fx.user.east }
+      expect((await call('east', 'POST', '/iot/routePointRecord/submitPointRecord', body)).msg).toBe(
+        SELF_REVIEW_MSG,
+      )
+    })
+
+    it('takes an abnormal step with its photo, tells the reviewer, and completes on review', async () => {
+      const { id: file } = await server.db
+        .insertInto('sys_file')
+        .values({
+          file_name: '2027/03/a.jpg',
+          origin_name: 'a.jpg',
+          content_type: 'image/jpeg',
+          size: 1,
+          create_time: `${DAY} 08:00:00`,
+          create_by: fx.user.east,
+          tenant_id: fx.tenant.east,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      const previousPushes = (
+        await server.db
+          .selectFrom('push_message')
+          .select('id')
+          .where('attach', '=', String(fx.patrolSlot.pump08))
+          .execute()
+      ).length
+      const body = await filled(fx.patrolSlot.pump08, { first: '2' })
+      const photo = { relateFileId: file, document: 1 as const, attach: String(body.steps[0].id) }
+      const submitted = await call('east', 'POST', '/iot/routePointRecord/submitPointRecord', {
+        ...body,
+        fileDTOS: [photo],
+        // the server sets these itself
+        state: 2,
+        submitTime: '2020-01-01 00:00:00',
+      })
+      expect(submitted.code).toBe(0)
+      const row = await slotRow(fx.patrolSlot.pump08)
+      expect([row.state, row.abnormal_if, row.submit_time, row.ratify_real_name]).toEqual([
+        1,
+        1,
+        `${DAY} 09:00:00`,
+        '审批人',
+      ])
+      const pushes = await server.db
+        .selectFrom('push_message')
+        .selectAll()
+        .where('user_id', '=', fx.user.approver)
+        .where('attach', '=', String(fx.patrolSlot.pump08))
+        .execute()
+      const push = pushes[pushes.length - 1]
+      expect(pushes.length).toBe(previousPushes + 1)
+      expect([push.message_type, push.relation_id, push.attach]).toEqual([
+        'ROUTE_POINT_RECORD_SHEN_HE',
+        String(fx.patrolDay.pump),
+        String(fx.patrolSlot.pump08),
+      ])
+
+      const fileId = (await slotOf(fx.patrolDay.pump, fx.patrolSlot.pump08)).fileDTOS[0].fileId
+      expect((await call('east', 'DELETE', `/iot/routePointRecord/removeFileById/${fileId}`)).msg).toBe(
+        OUT_OF_ORDER_MSG,
+      )
+      expect(
+        (await call('east', 'POST', '/iot/routePointRecord/audit', { id: fx.patrolSlot.pump08 })).msg,
+      ).toBe(NOT_REVIEWER_MSG)
+      const audited = await call('approver', 'POST', '/iot/routePointRecord/audit', {
+        id: fx.patrolSlot.pump08,
+        ratifyDescriptions: '同意',
+      })
+      expect(audited.code).toBe(0)
+      expect((await slotRow(fx.patrolSlot.pump08)).ratify_descriptions).toBe('同意')
+      const pend = await server.db
+        .selectFrom('pend')
+        .select('is_state')
+        .where('user_id', '=', fx.user.approver)
+        .where('attach', '=', String(fx.patrolSlot.pump08))
+        .execute()
+      expect(pend.every((p) => p.is_state === 1)).toBe(true)
+    })
+
+    it('completes late a slot submitted after its planned end, and the day once every slot is done', async () => {
+      const { patrolSlot, patrolDay } = fx
+      await server.db
+        .updateTable('route_point_record')
+        .set({ state: 1, ratify_user_id: fx.user.approver, submit_time: `${DAY} 10:30:00` })
+        .where('id', '=', patrolSlot.pump08)
+        .execute()
+      await server.db
+        .updateTable('route_point_record')
+        .set({ state: 2 })
+        .where('id', '=', patrolSlot.pump16)
+        .execute()
+      expect(
+        (await call('approver', 'POST', '/iot/routePointRecord/audit', { id: patrolSlot.pump08 })).code,
+      ).toBe(0)
+      expect((await slotRow(patrolSlot.pump08)).state).toBe(4)
+      const day = await server.db
+        .selectFrom('route_point_date_record')
+        .select('state')
+        .where('id', '=', patrolDay.pump)
+        .executeTakeFirstOrThrow()
+      expect(day.state).toBe(3)
+    })
+  })
+
+  describe('the order page’s reads', () => {
+    it('reads the order whole: slots in time order with their steps, planned executors and switches', async () => {
+      const { data } = await call(
+        'east',
+        'GET',
+        `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${fx.patrolDay.pump}`,
+      )
+      expect(data).toMatchObject({
+        dateRecordId: fx.patrolDay.pump,
+        blueToothSwitch: true,
+        faceSearchSwitch: false,
+        blueToothId: BEACON,
+        dateRecordExecutors: [{ id: fx.user.east, realName: '东工' }],
+        pointRecordVOS: [
+          {
+            id: fx.patrolSlot.pump08,
+            planExecutorUserIds: [fx.user.east],
+            steps: [
+              { stepItem: '运行', itemType: 0, prompt: '听声音', routeStepRecordStandards: [] },
+              { stepItem: '压力', itemType: 1 },
+              {
+                stepItem: '标准检查',
+                routeStepRecordStandards: [{ itemName: '外观' }, { itemName: '声音', options: '正常\n异响' }],
+              },
+            ],
+          },
+          { id: fx.patrolSlot.pump16 },
+        ],
+      })
+      const outside = await call(
+        'west',
+        'GET',
+        `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${fx.patrolDay.pump}`,
+      )
+      expect(outside.status).toBe(404)
+    })
+
+    it('finds the default reviewers of a plant at its group', async () => {
+      const { data } = await call(
+        'east',
+        'GET',
+        `/iot/iotDefaultConfig/getByConfigTypeId?configTypeId=4&tenantId=${fx.tenant.east}`,
+      )
+      expect(data).toEqual([{ id: fx.user.approver, realName: '审批人', avatar: null }])
+    })
+
+    it.each([
+      ['the slot due and open', '09:00:00', 'pump08', 3],
+      ['the next slot once the due one is submitted', '09:00:00', 'pump16', 1],
+      ['the first slot before the day’s patrols', '07:00:00', 'pump08', 3],
+    ] as const)('opens a scanned point on %s', async (_, time, slot, firstState) => {
+      pinClock(`${DAY} ${time}`)
+      await reset(fx.patrolSlot.pump08, firstState)
+      await reset(fx.patrolSlot.pump16, 3)
+      const { data } = await call(
+        'east',
+        'GET',
+        `/iot/routePointRecord/getRecordIdByPointIdOrDeviceId?pointId=${fx.point.pump}`,
+      )
+      expect(data).toEqual({
+        routePointDateRecordId: fx.patrolDay.pump,
+        routePointRecordId: fx.patrolSlot[slot],
+      })
+      pinClock()
+    })
+  })
+})

@@ -1,0 +1,71 @@
+// The voice notes that patrol slots (and the other forms with a recorder) attach: the phone sends its mp3
+// recording as a data URL in the raw body, or in the WeChat build names the recording WeChat holds; the file
+// service stores it like any upload, and the answer names the stored path and the file. Written by hand: an
+// upload, not a record of a family.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { VoiceNoteAnswer, WxRecordQuery } from '../../../model/inspection/voiceNote'
+import { authOf } from '../../http/auth'
+import { ApiError, errors } from '../../http/envelope'
+import {
+  decodeDataUrl,
+  nameForMime,
+  REFUSED_TYPE_MSG,
+  storeFile,
+  tooLargeMessage,
+} from '../../services/files'
+import { simulatedWechatMedia, type WechatMedia } from '../../services/wechat-media'
+
+export const WX_RECORD_MISSING_MSG = '录音获取失败'
+
+/** The routes on a given WeChat media service. */
+export function voiceNoteRoutesWith(wechatMedia: () => WechatMedia): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    const maxBytes = app.settings.uploadMaxBytes
+    const media = wechatMedia()
+
+    async function store(request: FastifyRequest, bytes: Buffer, mime: string): Promise<VoiceNoteAnswer> {
+      if (bytes.length > maxBytes) throw new ApiError(413, tooLargeMessage(maxBytes))
+      const auth = authOf(request)
+      const stored = await storeFile(
+        app.db,
+        app.settings.filesDir,
+        { userId: auth.user.id, tenantId: auth.tenantId },
+        bytes,
+        nameForMime(mime),
+      )
+      return {
+        code: 0,
+        msg: null,
+        data: { id: stored.id, recordFile: stored.url, originName: stored.originName },
+        fileId: stored.id,
+      }
+    }
+
+    // the body is the data URL itself, as text (or as a JSON string)
+    app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => done(null, body))
+
+    app.post(
+      '/iot/wxApi/getAppRecordFile',
+      { bodyLimit: Math.ceil((maxBytes * 4) / 3) + 1024, schema: { response: { 200: VoiceNoteAnswer } } },
+      async (request) => {
+        const decoded = typeof request.body === 'string' ? decodeDataUrl(request.body) : null
+        if (!decoded || decoded.bytes.length === 0) throw errors.badRequest('录音内容无法读取')
+        if (!decoded.mime.startsWith('audio/')) throw errors.badRequest(REFUSED_TYPE_MSG)
+        return store(request, decoded.bytes, decoded.mime)
+      },
+    )
+
+    app.get(
+      '/iot/wxApi/getRecordFile',
+      { schema: { querystring: WxRecordQuery, response: { 200: VoiceNoteAnswer } } },
+      async (request) => {
+        const voice = await media.voice(request.query.serverId)
+        if (!voice) throw errors.badRequest(WX_RECORD_MISSING_MSG)
+        return store(request, voice.bytes, voice.mime)
+      },
+    )
+  }
+}
+
+export const voiceNoteRoutes: FastifyPluginAsyncTypebox = voiceNoteRoutesWith(simulatedWechatMedia)

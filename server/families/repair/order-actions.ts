@@ -1,0 +1,390 @@
+// What a repair order's actions change, and the checks before them: the acting user from the token, the
+// state machine (order-state.ts), the order's workers and the approver its chain awaits. A save and a
+// completion write only the handling the workers fill in (never the device, the fault, the state, the
+// approvers' score or a price); money is kept in cents and the total is the server's own sum. Each action
+// moves the order only from the state it starts from, inside one transaction, so two phones acting on one
+// order at once cannot both succeed.
+import type { Kysely, Updateable } from 'kysely'
+import { SCORE_MAX, SCORE_MIN, type RepairOrderBody, type TransferBody } from '../../../model/repair/rpWxWork'
+import { RepairOrderState as Order } from '../../../model/work-states'
+import { nowText } from '../../db/time'
+import type { Tables } from '../../db/types'
+import type { AuthContext } from '../../http/auth'
+import { errors } from '../../http/envelope'
+import { attachments, people, type CustomAction, type FamilyContext } from '../../http/family'
+import { tenantsAbove } from '../../http/scope'
+import {
+  currentApprovers,
+  inTransaction,
+  submitFromLists,
+  type ApprovalNotice,
+  type ApprovalOutcome,
+} from '../../services/approvals'
+import { approvalAudit } from '../../services/approval-audit'
+import { removeAttachment } from '../../services/attachments'
+import { finishPends } from '../../services/pend'
+import { sendPush } from '../../services/push'
+import { removeSpareLine, saveSpareLines, spareLinesTotal } from '../../services/spare-lines'
+import { REMINDER_TYPE, REPAIR_ORDER_KIND, REVIEW_TYPE, WORKER_ROLE } from './order-kinds'
+import { orderTransition, Phase, stateAfterDecision, type OrderAction } from './order-state'
+import { addOrderEvent } from './timeline'
+
+type Db = Kysely<Tables>
+type Row = Record<string, unknown>
+/** The family's lookup of an order within the caller's scope. */
+export type FindOrder = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+
+export const OUT_OF_ORDER_MSG = '工单状态已变化，请刷新后重试'
+export const BAD_SCORE_MSG = '评分应为1到5星'
+export const TRANSFER_TARGET_MSG = '转派人员不存在或不属于该企业'
+export const TRANSFER_SELF_MSG = '不能转派给自己'
+
+/** What a completion must carry, checked in this order, with the texts the page shows for the same gaps. */
+const FINISH_CHECKS: [keyof Tables['rp_wx_work'], string][] = [
+  ['fault_reason', '请填写故障原因'],
+  ['repair_degree', '请填写维修级别'],
+  ['repair_type', '请填写维修类别'],
+  ['wx_start_time', '请填写维修开始时间'],
+  ['wx_end_time', '请填写维修结束时间'],
+]
+const NO_WORKER_MSG = '请填写工作成员'
+
+const workers = people(WORKER_ROLE)
+const files = attachments()
+
+async function orderOf(db: Db, auth: AuthContext, find: FindOrder, id: number) {
+  if (!(await find(db, auth, id))) throw errors.notFound()
+  return db.selectFrom('rp_wx_work').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+}
+type OrderRow = Awaited<ReturnType<typeof orderOf>>
+
+async function isWorker(db: Db, orderId: number, userId: number): Promise<boolean> {
+  const named = await db
+    .selectFrom('work_person')
+    .select('id')
+    .where('kind', '=', REPAIR_ORDER_KIND)
+    .where('role', '=', WORKER_ROLE)
+    .where('record_id', '=', orderId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return named !== undefined
+}
+
+/** Refuses the action unless the order's state and the caller's part in it allow it; answers the next state. */
+async function check(db: Db, order: OrderRow, action: OrderAction, userId: number): Promise<number> {
+  const approver =
+    action === 'audit' &&
+    (await currentApprovers(db, REPAIR_ORDER_KIND, [order.id])).get(order.id)?.ratifyUserId === userId
+  const transition = orderTransition(order.work_state, action, {
+    worker: action !== 'audit' && (await isWorker(db, order.id, userId)),
+    approver,
+  })
+  if ('next' in transition) return transition.next
+  throw transition.status === 403
+    ? errors.forbidden(transition.refusal)
+    : errors.badRequest(transition.refusal)
+}
+
+/** Moves the order on, unless another request moved it first. */
+async function advance(db: Db, order: OrderRow, values: Updateable<Tables['rp_wx_work']>): Promise<void> {
+  const moved = await db
+    .updateTable('rp_wx_work')
+    .set({ ...values, update_time: nowText() })
+    .where('id', '=', order.id)
+    .where('work_state', '=', order.work_state)
+    .executeTakeFirst()
+  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(OUT_OF_ORDER_MSG)
+}
+
+const nameOf = (auth: AuthContext) => auth.user.real_name || auth.user.username
+
+const toCents = (value: unknown): number | null => {
+  if (value === null || value === undefined || value === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.round(n * 100) : null
+}
+
+const COST_COLUMNS = {
+  materialCosts: 'material_costs_cents',
+  laborCosts: 'labor_costs_cents',
+  spareCosts: 'spare_costs_cents',
+  machineCosts: 'machine_costs_cents',
+  otherCosts: 'other_costs_cents',
+} as const
+
+/** The handling of a body as column values: only the fields the body carries. */
+function handlingValues(body: RepairOrderBody): Updateable<Tables['rp_wx_work']> {
+  const values: Updateable<Tables['rp_wx_work']> = {}
+  const text = (v: string | null | undefined) => (v === '' ? null : v)
+  if (body.faultReason !== undefined) values.fault_reason = body.faultReason
+  if (body.repairDegree !== undefined) values.repair_degree = body.repairDegree
+  if (body.repairType !== undefined) values.repair_type = body.repairType
+  if (body.urgentDegree !== undefined) values.urgent_degree = body.urgentDegree
+  if (body.stopIf !== undefined) values.stop_if = body.stopIf ? 1 : 0
+  if (body.stopTime !== undefined) values.stop_time = body.stopTime
+  if (body.wxStartTime !== undefined) values.wx_start_time = text(body.wxStartTime)
+  if (body.wxEndTime !== undefined) values.wx_end_time = text(body.wxEndTime)
+  if (body.workContent !== undefined) values.work_content = body.workContent
+  if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
+  for (const [field, column] of Object.entries(COST_COLUMNS) as [keyof typeof COST_COLUMNS, string][]) {
+    if (body[field] !== undefined) Object.assign(values, { [column]: toCents(body[field]) })
+  }
+  return values
+}
+
+/** The order's total: its six figures, each already whole cents, summed exactly. */
+async function storeTotal(db: Db, orderId: number): Promise<void> {
+  const o = await db.selectFrom('rp_wx_work').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow()
+  const figures = [
+    o.material_costs_cents,
+    o.labor_costs_cents,
+    o.spare_costs_cents,
+    o.assign_costs_cents,
+    o.machine_costs_cents,
+    o.other_costs_cents,
+  ]
+  const known = figures.filter((f): f is number => f !== null)
+  const sum = known.length === 0 ? null : known.reduce((a, b) => a + Number(b), 0)
+  await db.updateTable('rp_wx_work').set({ sum_costs_cents: sum }).where('id', '=', orderId).execute()
+}
+
+/** Writes what the workers filled in: the handling, the workers, new files and the spare lines. */
+async function writeHandling(trx: Db, auth: AuthContext, order: OrderRow, body: RepairOrderBody) {
+  const values = handlingValues(body)
+  if (Object.keys(values).length > 0) {
+    await trx.updateTable('rp_wx_work').set(values).where('id', '=', order.id).execute()
+  }
+  const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
+  if (body.workers !== undefined) {
+    const named = body.workers.map((w) => ({ userId: Number(w.userId ?? w.id) })).filter((w) => w.userId > 0)
+    // an order without workers could be carried on by nobody
+    if (named.length === 0) throw errors.badRequest(NO_WORKER_MSG)
+    await workers.save(context, order.id, named)
+  }
+  if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
+  if (body.spares !== undefined) {
+    const owner = {
+      kind: REPAIR_ORDER_KIND,
+      recordId: order.id,
+      tenantId: order.tenant_id,
+      projectId: order.project_id,
+    }
+    await saveSpareLines(trx, owner, body.spares)
+  }
+  await trx
+    .updateTable('rp_wx_work')
+    .set({ update_time: nowText(), update_by: auth.user.id })
+    .where('id', '=', order.id)
+    .execute()
+  await storeTotal(trx, order.id)
+}
+
+/** "暂 存": the handling, in state 1, by a worker. */
+export async function saveOrder(
+  db: Db,
+  auth: AuthContext,
+  find: FindOrder,
+  body: RepairOrderBody,
+): Promise<true> {
+  const order = await orderOf(db, auth, find, body.id)
+  await check(db, order, 'save', auth.user.id)
+  await inTransaction(db, async (trx) => {
+    await advance(trx, order, {})
+    await writeHandling(trx, auth, order, body)
+  })
+  return true
+}
+
+const reviewNotice = (order: Pick<OrderRow, 'device_name' | 'tenant_id' | 'project_id'>): ApprovalNotice => ({
+  messageType: REVIEW_TYPE,
+  title: '维修工单审核提醒',
+  content: `${order.device_name ?? ''}维修工单已完成，请审核`,
+  tenantId: order.tenant_id,
+  projectId: order.project_id,
+})
+
+/**
+ * "完 成": the handling saved, then what a completion needs checked, the approval chain started with the
+ * approvers the body names (the first of them told), and the order handed to them.
+ */
+export async function finishOrder(
+  db: Db,
+  auth: AuthContext,
+  find: FindOrder,
+  body: RepairOrderBody,
+): Promise<true> {
+  const order = await orderOf(db, auth, find, body.id)
+  const next = await check(db, order, 'finish', auth.user.id)
+  await inTransaction(db, async (trx) => {
+    await advance(trx, order, { work_state: next })
+    await writeHandling(trx, auth, order, body)
+    const saved = await trx
+      .selectFrom('rp_wx_work')
+      .selectAll()
+      .where('id', '=', order.id)
+      .executeTakeFirstOrThrow()
+    for (const [column, msg] of FINISH_CHECKS) {
+      if (saved[column] === null || saved[column] === '') throw errors.badRequest(msg)
+    }
+    if (((await workers.load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []).length === 0) {
+      throw errors.badRequest(NO_WORKER_MSG)
+    }
+    await submitFromLists(trx, {
+      kind: REPAIR_ORDER_KIND,
+      recordId: order.id,
+      applicantId: auth.user.id,
+      ratifyList: body.ratifyList ?? [],
+      accessList: body.accessList ?? [],
+      projectId: order.project_id,
+      notice: reviewNotice(order),
+    })
+    await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
+    await addOrderEvent(trx, order.id, Phase.finished, nameOf(auth))
+  })
+  return true
+}
+
+/** "到达现场": a worker reaches the site and the repair begins. */
+export async function arriveAt(db: Db, auth: AuthContext, find: FindOrder, id: number): Promise<true> {
+  const order = await orderOf(db, auth, find, id)
+  const next = await check(db, order, 'arrive', auth.user.id)
+  await inTransaction(db, async (trx) => {
+    await advance(trx, order, { work_state: next, arrive_time: nowText(), arrive_user_id: auth.user.id })
+    await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
+    await addOrderEvent(trx, order.id, Phase.arrived, nameOf(auth))
+  })
+  return true
+}
+
+/** A live member of the order's project in the order's tenant or one above it, who may take the order on. */
+async function assertTransferTarget(db: Db, order: OrderRow, userId: number): Promise<void> {
+  const target = await db
+    .selectFrom('sys_user')
+    .innerJoin('user_project', 'user_project.user_id', 'sys_user.id')
+    .select('sys_user.id')
+    .where('sys_user.id', '=', userId)
+    .where('sys_user.del_flag', '=', '0')
+    .where('user_project.project_id', '=', order.project_id)
+    .where('sys_user.tenant_id', 'in', await tenantsAbove(db, order.tenant_id))
+    .executeTakeFirst()
+  if (!target) throw errors.badRequest(TRANSFER_TARGET_MSG)
+}
+
+/** "转 派": a worker hands the order to one other user, who takes the worker's place and is told. */
+export async function transferOrder(
+  db: Db,
+  auth: AuthContext,
+  find: FindOrder,
+  body: TransferBody,
+): Promise<true> {
+  const order = await orderOf(db, auth, find, body.id)
+  await check(db, order, 'transfer', auth.user.id)
+  if (body.userId === auth.user.id) throw errors.badRequest(TRANSFER_SELF_MSG)
+  await assertTransferTarget(db, order, body.userId)
+  await inTransaction(db, async (trx) => {
+    await advance(trx, order, {})
+    const current = (await workers.load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []
+    const handedOn = current.map((w) => (w.id === auth.user.id ? body.userId : w.id))
+    const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
+    await workers.save(
+      context,
+      order.id,
+      handedOn.map((userId) => ({ userId })),
+    )
+    await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE], userId: auth.user.id })
+    await sendPush(trx, {
+      toUserId: body.userId,
+      title: '维修工单提醒',
+      content: `${nameOf(auth)}转派给您${order.device_name ?? ''}的维修工单，请尽快到场维修`,
+      relationId: order.id,
+      messageType: REMINDER_TYPE,
+      senderId: auth.user.id,
+      tenantId: order.tenant_id,
+      projectId: order.project_id,
+    })
+  })
+  return true
+}
+
+/** Removes a saved spare line of an order under repair; the spare cost becomes the lines' sum again. */
+export async function removeOrderSpare(
+  db: Db,
+  auth: AuthContext,
+  find: FindOrder,
+  lineId: number,
+): Promise<true> {
+  await inTransaction(db, async (trx) => {
+    const orderId = await removeSpareLine(trx, REPAIR_ORDER_KIND, lineId, async (recordId) => {
+      await check(trx, await orderOf(trx, auth, find, recordId), 'removeSpare', auth.user.id)
+    })
+    const total = await spareLinesTotal(trx, REPAIR_ORDER_KIND, orderId)
+    await trx.updateTable('rp_wx_work').set({ spare_costs_cents: total }).where('id', '=', orderId).execute()
+    await storeTotal(trx, orderId)
+  })
+  return true
+}
+
+/** The family's `removeFile`: a file of an order that its workers may still change. */
+export function orderFileRemoval(find: FindOrder): CustomAction<{ fileId: number }> {
+  return {
+    permission: 'iot_rpwxwork_edit',
+    handle: ({ db, auth, fileId }) =>
+      removeAttachment(db, REPAIR_ORDER_KIND, fileId, async (orderId) => {
+        await check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id)
+        return true
+      }),
+  }
+}
+
+function assertScore(score: unknown): number {
+  if (typeof score !== 'number' || !Number.isInteger(score) || score < SCORE_MIN || score > SCORE_MAX) {
+    throw errors.badRequest(BAD_SCORE_MSG)
+  }
+  return score
+}
+
+/**
+ * The family's `audit`: an approval step through the shared approval service. The first approver (state 2)
+ * scores the work; the order then waits for the next approver, ends, or goes back to its workers.
+ */
+export function auditOrder(find: FindOrder) {
+  const options = {
+    kind: REPAIR_ORDER_KIND,
+    permission: 'iot_rpwxwork_audit' as const,
+    notice: (record: Row, context: FamilyContext) =>
+      reviewNotice({
+        device_name: record.deviceName as string | null,
+        tenant_id: record.tenantId as number,
+        project_id: context.auth.projectId!,
+      }),
+    async onDecided(
+      trx: Db,
+      { outcome, context, body }: { outcome: ApprovalOutcome; context: FamilyContext; body: Row },
+    ) {
+      const order = await orderOf(trx, context.auth, find, Number(body.id))
+      const allowed = orderTransition(order.work_state, 'audit', { worker: false, approver: true })
+      if ('refusal' in allowed) throw errors.badRequest(allowed.refusal)
+      const scored = order.work_state === Order.AwaitingReview ? { score: assertScore(body.score) } : {}
+      const next = stateAfterDecision(outcome)
+      await advance(trx, order, { work_state: next, ...scored })
+      const phase =
+        next === Order.Done ? Phase.approved : next === Order.InReview ? Phase.finished : Phase.arrived
+      await addOrderEvent(trx, order.id, phase, nameOf(context.auth))
+      if (next === Order.Repairing) {
+        const named = (await workers.load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []
+        for (const w of named) {
+          await sendPush(trx, {
+            toUserId: w.id,
+            title: '维修工单提醒',
+            content: `${order.device_name ?? ''}维修工单审批未通过，请重新处理`,
+            relationId: order.id,
+            messageType: REMINDER_TYPE,
+            tenantId: order.tenant_id,
+            projectId: order.project_id,
+          })
+        }
+      }
+    },
+  }
+  return approvalAudit(options)
+}

@@ -1,0 +1,125 @@
+// The telemetry store: the parameters the monitoring sites report, each with its latest reading, and the
+// history of every reading. Whatever fills it (the instruments' gateway, the demo's simulator) writes through
+// `recordReadings`; every live page reads it through the helpers here, so that "on line" and "abnormal" mean
+// the same thing on every page.
+import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+import { shiftTime } from '../db/time'
+import type { Tables } from '../db/types'
+
+type Db = Kysely<Tables>
+
+/** A site whose newest reading is older than this is off line. */
+export const OFFLINE_AFTER_MS = 15 * 60 * 1000
+
+/** How long the history keeps a reading. */
+export const READING_RETENTION_MS = 7 * 24 * 60 * 60 * 1000
+
+export const PointKind = {
+  analog: 'analog',
+  state: 'state',
+  day: 'day',
+  month: 'month',
+  total: 'total',
+} as const
+export type PointKind = (typeof PointKind)[keyof typeof PointKind]
+
+/** The newest reading time that still counts as on line at `now`. */
+export const onLineSince = (now: string): string => shiftTime(now, -OFFLINE_AFTER_MS)
+
+export interface PointReading {
+  pointId: number
+  code: string
+  name: string
+  unit: string
+  value: number | null
+  time: string | null
+}
+
+/** The latest readings of the sites' parameters, by site and then by parameter code. */
+export async function siteReadings(
+  db: Db,
+  siteIds: readonly number[],
+): Promise<Map<number, Map<string, PointReading>>> {
+  const bySite = new Map<number, Map<string, PointReading>>()
+  if (siteIds.length === 0) return bySite
+  const rows = await db
+    .selectFrom('telemetry_point')
+    .select(['id', 'site_id', 'code', 'name', 'unit', 'value', 'value_time'])
+    .where('site_id', 'in', [...siteIds])
+    .orderBy('site_id')
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
+  for (const r of rows) {
+    let codes = bySite.get(r.site_id)
+    if (!codes) bySite.set(r.site_id, (codes = new Map()))
+    codes.set(r.code, {
+      pointId: r.id,
+      code: r.code,
+      name: r.name,
+      unit: r.unit,
+      value: r.value,
+      time: r.value_time,
+    })
+  }
+  return bySite
+}
+
+/**
+ * True where the parameter's latest reading lies outside an enabled alarm setting of it. `point` is the
+ * name the query gives the parameter table.
+ */
+export function abnormalReading(point: string): Expression<SqlBool> {
+  const ref = (column: string) => sql.ref(`${point}.${column}`)
+  return sql<SqlBool>`(${ref('value')} is not null and exists (select 1 from iot_alert_info a where a.point_id = ${ref(
+    'id',
+  )} and a.enabled = 1 and a.del_flag = '0' and ((a.lower_limit is not null and ${ref(
+    'value',
+  )} < a.lower_limit) or (a.upper_limit is not null and ${ref('value')} > a.upper_limit))))`
+}
+
+/** True where the site (`site`, the query's name for the site table) has reported since `since`. */
+export function siteOnLine(site: string, since: string): Expression<SqlBool> {
+  return sql<SqlBool>`exists (select 1 from telemetry_point p where p.site_id = ${sql.ref(
+    `${site}.id`,
+  )} and p.value_time >= ${since})`
+}
+
+export interface NewReading {
+  pointId: number
+  value: number
+}
+
+/**
+ * Stores readings taken at `time`: each becomes its parameter's latest value and a row of the history,
+ * in one transaction, so a page never sees a latest value that the history lacks.
+ */
+export async function recordReadings(db: Db, time: string, readings: readonly NewReading[]): Promise<void> {
+  if (readings.length === 0) return
+  await db.transaction().execute(async (trx) => {
+    for (const { pointId, value } of readings) {
+      await trx
+        .updateTable('telemetry_point')
+        .set({ value, value_time: time })
+        .where('id', '=', pointId)
+        .execute()
+    }
+    // a few hundred rows a statement keeps both databases well inside their parameter limits
+    for (let i = 0; i < readings.length; i += 300) {
+      await trx
+        .insertInto('telemetry_reading')
+        .values(
+          readings.slice(i, i + 300).map((r) => ({ point_id: r.pointId, read_time: time, value: r.value })),
+        )
+        .execute()
+    }
+  })
+}
+
+/** Removes the history older than the retention, as seen at `now`. */
+export async function pruneReadings(db: Db, now: string): Promise<void> {
+  await db
+    .deleteFrom('telemetry_reading')
+    .where('read_time', '<', shiftTime(now, -READING_RETENTION_MS))
+    .execute()
+}

@@ -1,0 +1,12 @@
+// A recorded voice note, stored by the file service from its data URL.
+import type { StoredRecording } from '@model/inspection/voiceNote'
+import { apiGet, apiPostText } from '@/shell/http'
+
+export type { StoredRecording }
+
+export const uploadRecording = (dataUrl: string) =>
+  apiPostText<StoredRecording>('/iot/wxApi/getAppRecordFile', dataUrl)
+
+/** The WeChat build's voice note: WeChat's media id of the uploaded recording; `type` 0 for the slot views. */
+export const fetchWxRecording = (serverId: string, type = 0) =>
+  apiGet<StoredRecording>('/iot/wxApi/getRecordFile', { serverId, type })

@@ -1,0 +1,131 @@
+// An attachment list of a repair record (`fileDTOS` and its sister lists): photos and documents picked in
+// the web view's file chooser (on iOS a photo through the photo sheet, a document as its data URL), stored
+// by the file service and entered at the end of the list, which reaches the server with the record's next
+// send; previews reported to the back key; removal of a saved entry through the record family.
+import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+import { onBeforeUnmount, ref } from 'vue'
+import type { StoredFile } from '@model/components/sysFile'
+import { config } from '@/shell/config'
+import { usePopupBackKey } from '@/shell/keys/use-popup-back-key'
+import { detectDevice } from '@/shell/session'
+import type { RepairAttachment } from '@/repair/api/rpWxWork'
+import { uploadDataUrl, uploadFile } from '@/repair/api/sysFile'
+
+export const UPLOADED_TEXT = '上传成功'
+export const DELETE_TEXT = '确定删除当前数据？'
+
+/** An entry as the page holds it: a saved one, or one added since the last load (no `fileId`). */
+export type ListedFile = Omit<RepairAttachment, 'fileId' | 'gmtCreate' | 'attach'> &
+  Partial<Pick<RepairAttachment, 'fileId' | 'gmtCreate' | 'attach'>>
+
+export const fileAddress = (path: string | null | undefined) => (path ? config.fileUrl + path : '')
+
+export const imagesOf = (list: readonly ListedFile[]) => list.filter((f) => f.document === 1)
+
+const readAsDataUrl = (file: Blob) =>
+  new Promise<string>((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('file'))
+    reader.readAsDataURL(file)
+  })
+
+export interface AttachmentOptions {
+  list: () => ListedFile[]
+  /** the owning record, 0 while it is new */
+  relationId: () => number | null
+  remove: (fileId: number) => Promise<unknown>
+}
+
+export function useAttachments({ list, relationId, remove }: AttachmentOptions) {
+  const ios = detectDevice() === 'IOS'
+  const previews: ReturnType<typeof showImagePreview>[] = []
+  const previewing = ref(false)
+
+  function add(stored: StoredFile, document: 0 | 1): void {
+    list().push({
+      fileId: null,
+      relationId: relationId() ?? 0,
+      relateFileId: stored.id,
+      name: stored.originName,
+      fileName: stored.originName,
+      fileUrl: stored.url,
+      document,
+    })
+  }
+
+  async function upload(send: () => Promise<StoredFile>, document: 0 | 1): Promise<void> {
+    showLoadingToast({ message: '上传中...', duration: 0, forbidClick: true })
+    try {
+      add(await send(), document)
+      closeToast()
+      if (document === 1) showToast(UPLOADED_TEXT)
+    } catch {
+      // the shared client's toast has taken the loading toast's place; nothing is added
+    }
+  }
+
+  /** The photo the file chooser (or the photo sheet) gave. */
+  async function onImage(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement
+    const chosen = input.files?.[0]
+    input.value = ''
+    if (chosen) await upload(() => uploadFile(chosen, chosen.name), 1)
+  }
+
+  /** The photo sheet of iOS uploads by itself and hands back the stored file. */
+  function onSheetPhoto(stored: StoredFile): void {
+    add(stored, 1)
+    showToast(UPLOADED_TEXT)
+  }
+
+  async function onDocument(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement
+    const chosen = input.files?.[0]
+    input.value = ''
+    if (!chosen) return
+    const send = ios
+      ? async () => uploadDataUrl(await readAsDataUrl(chosen), chosen.name)
+      : () => uploadFile(chosen, chosen.name)
+    await upload(send, 0)
+  }
+
+  async function removeFile(entry: ListedFile): Promise<void> {
+    const sure = await showConfirmDialog({ message: DELETE_TEXT }).then(
+      () => true,
+      () => false,
+    )
+    if (!sure) return
+    if (entry.fileId) {
+      const removed = await remove(entry.fileId).then(
+        () => true,
+        () => false,
+      )
+      if (!removed) return
+      showToast('操作成功')
+    }
+    const files = list()
+    files.splice(files.indexOf(entry), 1)
+  }
+
+  /** The list's images in full screen, from the tapped one. */
+  function preview(images: readonly ListedFile[], entry: ListedFile): void {
+    previewing.value = true
+    const preview = showImagePreview({
+      images: images.map((f) => fileAddress(f.fileUrl)),
+      startPosition: Math.max(0, images.indexOf(entry)),
+      onClose: () => (previewing.value = false),
+    })
+    previews.push(preview)
+  }
+
+  function closePreviews(): void {
+    for (const p of previews.splice(0)) p?.close()
+  }
+
+  // the back key closes the preview
+  usePopupBackKey(previewing, { onClose: closePreviews })
+  onBeforeUnmount(closePreviews)
+
+  return { ios, onImage, onSheetPhoto, onDocument, removeFile, preview }
+}

@@ -1,0 +1,8 @@
+// Start-up work that the first page does not need to be drawn waits for that drawing: run earlier, it would sit
+// between the start-up script and the first paint.
+
+/** Runs `run` once the browser has drawn its next frame. */
+export function afterNextPaint(run: () => void): void {
+  // a frame callback runs just before the drawing; the task it queues runs after it
+  requestAnimationFrame(() => setTimeout(run))
+}
