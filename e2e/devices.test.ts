@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import type { Browser } from 'playwright-core'
+import {
+  asUser,
+  launchBrowser,
+  phoneContext,
+  screenshot,
+  startServer,
+  TINY_PNG,
+  watchErrors,
+  type RunningServer,
+} from './harness'
 import { GAP_X, signIn } from './session'
-
-/** A 1 x 1 picture, as a phone's file chooser gives one. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 /** A label of the demo data set that waits for a device, as printed. */
 const WAITING_LABEL = 'https://qrvl.example/device?qrCode=QRVL-DEV-0101'
@@ -25,20 +28,6 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await server?.stop()
   })
 
-  async function picture(page: Page, name: string): Promise<void> {
-    await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: `e2e/screenshots/${name}.png` })
-  }
-
-  /** A call of the signed-in page's session, for what the pages do not show (a device's public token). */
-  const asUser = <T>(page: Page, path: string) =>
-    page.evaluate(async (p) => {
-      const res = await fetch(`/api${p}`, {
-        headers: { Authorization: `Bearer ${localStorage.getItem('access_token')}` },
-      })
-      return (await res.json()).data
-    }, path) as Promise<T>
-
   it('scans a waiting label from the home’s scan menu, binds it to a device and opens its details', async () => {
     const context = await phoneContext(browser)
     const page = await context.newPage()
@@ -51,7 +40,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await page.waitForURL((url) => url.hash.startsWith('#/appQRCode'))
     await page.locator('.device-simulator__scanner').waitFor({ state: 'visible' })
     expect(await page.locator('.app-qrcode__tip').textContent()).toContain('请扫描设备二维码')
-    await picture(page, 'devices-scan')
+    await screenshot(page, 'devices-scan')
 
     await page.evaluate((text) => window.__deviceSimulator?.answerScan(text), WAITING_LABEL)
     await page.waitForURL((url) => url.hash.startsWith('#/deviceBind?'))
@@ -61,14 +50,14 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await row.waitFor({ state: 'visible' })
     // the device already labelled is not offered
     expect(await page.locator('.device-bind__row', { hasText: '1号进水泵' }).count()).toBe(0)
-    await picture(page, 'devices-bind')
+    await screenshot(page, 'devices-bind')
 
     await row.getByRole('button', { name: '绑定设备' }).click()
     await page.locator('.van-dialog').getByText('当前二维码确定与此设备进行绑定？').waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
     await page.waitForURL((url) => url.hash.startsWith('#/deviceBind-success'))
     await page.getByText('设备绑定成功').waitFor()
-    await picture(page, 'devices-bind-success')
+    await screenshot(page, 'devices-bind-success')
 
     await page.getByRole('button', { name: '确 定' }).click()
     await page.waitForURL((url) => url.hash.startsWith('#/devInfo-success'))
@@ -77,7 +66,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
     expect(await value('设备编号：').textContent()).toBe('CD-002')
     expect(await value('设施名称：').textContent()).toBe('进水泵房')
     expect(await page.locator('.dev-info-first__bound').textContent()).toBe('已绑定')
-    await picture(page, 'devices-details')
+    await screenshot(page, 'devices-details')
 
     // a second scan of the same label under "设备详情" opens the device that now holds it
     await page.goto(`${server.url}#/appQRCode?name=${encodeURIComponent('设备详情')}&type=scan-devInfo`)
@@ -112,7 +101,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
     ])
     // the first facility opens by itself
     await page.locator('.device-point__device', { hasText: '3号进水泵' }).waitFor({ state: 'visible' })
-    await picture(page, 'devices-ledger')
+    await screenshot(page, 'devices-ledger')
 
     await page
       .locator('.device-point__group', { hasText: '鼓风机房' })
@@ -128,11 +117,11 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await page
       .locator('.dev-info-first__footer input[type=file]')
       .first()
-      .setInputFiles({ name: 'nameplate.png', mimeType: 'image/png', buffer: PNG })
+      .setInputFiles({ name: 'nameplate.png', mimeType: 'image/png', buffer: TINY_PNG })
     await page.getByText('操作成功').waitFor()
     await page.locator('.dev-info-first__picture img').first().waitFor({ state: 'visible' })
     expect(await page.locator('.dev-info-first__picture').count()).toBe(1)
-    await picture(page, 'devices-details-picture')
+    await screenshot(page, 'devices-details-picture')
     expect(errors).toEqual([])
     await context.close()
   })
@@ -155,7 +144,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await expect.poll(() => value('设备名称：').textContent()).toBe('1号送水泵')
     expect(await value('所属企业：').textContent()).toBe('城西供水厂')
     expect(page.url()).toContain('#/viewDevice')
-    await picture(page, 'devices-public')
+    await screenshot(page, 'devices-public')
 
     // the record id names no public page
     await page.goto(`${server.url}#/viewDevice?deviceId=${device.id}`)

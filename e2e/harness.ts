@@ -74,3 +74,25 @@ export function watchErrors(page: Page): string[] {
   })
   return errors
 }
+
+/** A 1 x 1 picture, as a phone's file chooser gives one. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A phone-size screenshot under e2e/screenshots/, once the page has stopped loading. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** A call with the signed-in page's session, for what the pages do not show. */
+export function asUser<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate(async (p) => {
+    const res = await fetch(`/api${p}`, {
+      headers: { Authorization: `Bearer ${localStorage.getItem('access_token')}` },
+    })
+    return (await res.json()).data
+  }, path) as Promise<T>
+}

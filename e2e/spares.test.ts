@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import {
+  asUser,
+  launchBrowser,
+  phoneContext,
+  screenshot,
+  startServer,
+  TINY_PNG,
+  watchErrors,
+  type RunningServer,
+} from './harness'
 import { GAP_X, signIn } from './session'
-
-/** A 1 x 1 picture, as a phone's file chooser gives one. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
   let server: RunningServer
@@ -21,20 +24,6 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await browser?.close()
     await server?.stop()
   })
-
-  async function picture(page: Page, name: string): Promise<void> {
-    await page.waitForLoadState('networkidle')
-    await page.screenshot({ path: `e2e/screenshots/${name}.png` })
-  }
-
-  /** A call of the signed-in page's session, for what the pages do not show. */
-  const asUser = <T>(page: Page, path: string) =>
-    page.evaluate(async (p) => {
-      const res = await fetch(`/api${p}`, {
-        headers: { Authorization: `Bearer ${localStorage.getItem('access_token')}` },
-      })
-      return (await res.json()).data
-    }, path) as Promise<T>
 
   async function signedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
     const context = await phoneContext(browser)
@@ -64,7 +53,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     const { page, errors, close } = await signedIn()
     await page.goto(`${server.url}#/spare`)
     await page.locator('.spare__row').first().waitFor({ state: 'visible' })
-    await picture(page, 'spares-list')
+    await screenshot(page, 'spares-list')
 
     await page.getByLabel('新增').click()
     await page.waitForURL((url) => url.hash.startsWith('#/spare-add-or-update'))
@@ -84,14 +73,23 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await pickWheel(page, '个')
     await page.locator('.van-field', { hasText: '供应商' }).first().click()
     await pickNode(page)
-    await picture(page, 'spares-editor')
+    await screenshot(page, 'spares-editor')
 
     await page.getByRole('button', { name: '提 交' }).click()
     await page.getByText('操作成功').waitFor()
     await page.waitForURL((url) => url.hash.startsWith('#/spare') && !url.hash.includes('add'))
+    // the new part sorts by its code after the seeded ones: scroll until the list has loaded its page
     const row = page.locator('.spare__row', { hasText: '止回阀阀芯' })
-    await page.mouse.wheel(0, 4000)
-    await row.waitFor({ state: 'visible' })
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000)
+          return row.count()
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toBe(1)
+    await row.scrollIntoViewIfNeeded()
     expect(await row.textContent()).toMatch(/编码：BJ\d{6}/)
     expect(await row.textContent()).toContain('所属企业：城东污水处理厂')
     expect(errors).toEqual([])
@@ -109,7 +107,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await pickNode(page, '鼓风机房')
     await page.locator('.van-field', { hasText: '设备名称' }).locator('input').fill('4号鼓风机')
     await page.locator('.van-field', { hasText: '设备编号' }).locator('input').fill('CD-E2E-01')
-    await picture(page, 'spares-device-new')
+    await screenshot(page, 'spares-device-new')
     await page.getByRole('button', { name: '提 交' }).click()
     await page.getByText('操作成功').waitFor()
 
@@ -128,7 +126,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
 
     await page
       .locator('.device-files__pictures input[type=file]')
-      .setInputFiles({ name: 'blower.png', mimeType: 'image/png', buffer: PNG })
+      .setInputFiles({ name: 'blower.png', mimeType: 'image/png', buffer: TINY_PNG })
     await page.locator('.device-files__picture img').first().waitFor({ state: 'visible' })
     await page.getByRole('button', { name: '提 交' }).click()
     await page.getByText('操作成功').waitFor()
@@ -139,7 +137,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await page.getByText('选择缩略图').click()
     await page.locator('.dev-edit__thumbnails .van-image').first().click()
     await page.locator('.dev-edit__thumbnail img').waitFor({ state: 'visible' })
-    await picture(page, 'spares-device-thumbnail')
+    await screenshot(page, 'spares-device-thumbnail')
     await page.getByRole('button', { name: '提 交' }).click()
     // the save goes back to the page before (an earlier toast of the same text may still be shown)
     await page.waitForURL((url) => url.hash.startsWith('#/devicePoint'))
@@ -163,7 +161,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     expect(
       await page.locator('.iot-facility__row[data-facility="生化池"] .iot-facility__action').textContent(),
     ).toBe('解绑NFC')
-    await picture(page, 'spares-facilities')
+    await screenshot(page, 'spares-facilities')
 
     // a tag held before anything is asked binds nothing
     await page.evaluate(() => window.__deviceSimulator?.presentNfcTag('11223344'))
@@ -174,7 +172,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await page.getByText('操作成功').waitFor()
     await expect.poll(() => row.locator('.iot-facility__nfc').textContent()).toBe('NFC编号：3283263748')
     expect(await row.locator('.iot-facility__action').textContent()).toBe('解绑NFC')
-    await picture(page, 'spares-facility-bound')
+    await screenshot(page, 'spares-facility-bound')
 
     await row.getByText('解绑NFC').click()
     await page.locator('.van-dialog').getByText('确定解除当前设施的NFC功能绑定？').waitFor()
@@ -192,7 +190,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await page.goto(`${server.url}#/spareInfo?id=${part.id}`)
     await page.getByText('备件编号：BJ-CD-001').waitFor()
     await page.locator('.spare-info-first__device').first().waitFor({ state: 'visible' })
-    await picture(page, 'spares-details')
+    await screenshot(page, 'spares-details')
 
     await page
       .locator('.spare-info-first__document', { hasText: '安装手册' })
@@ -216,7 +214,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
           }),
       )
       .toBeGreaterThan(50)
-    await picture(page, 'spares-pdf')
+    await screenshot(page, 'spares-pdf')
 
     await page.goto(`${server.url}#/view-pdf?name=x&id=${encodeURIComponent('https://example.com/a.pdf')}`)
     await page.getByText('无法打开该地址的文件').waitFor()
@@ -236,21 +234,21 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await expect
       .poll(() => page.evaluate(() => window.__deviceSimulator?.nfcWrites.at(-1)?.records[0]?.text))
       .toBe('位号：P-101')
-    await picture(page, 'spares-nfc-bench')
+    await screenshot(page, 'spares-nfc-bench')
 
     await page.goto(`${server.url}#/bluetooth`)
     await page.evaluate(() => window.__deviceSimulator?.presentPeripheral('printer'))
     const printer = page.locator('.bluetooth__device', { hasText: 'Printer-QR386' })
     await printer.click()
     await printer.getByText('已连接').waitFor()
-    await picture(page, 'spares-bluetooth')
+    await screenshot(page, 'spares-bluetooth')
 
     const stored = page.waitForResponse((r) => r.url().includes('/iot/wxApi/getAppRecordFile'))
     await page.goto(`${server.url}#/test2`)
     await page.getByText('test1').click()
     expect((await stored).status()).toBe(200)
     await page.locator('.audio-player').waitFor({ state: 'visible' })
-    await picture(page, 'spares-audio')
+    await screenshot(page, 'spares-audio')
 
     const [facility] = (
       await asUser<{ records: { id: number }[] }>(page, '/iot/iotFacility/page?facilityName=生化池')
@@ -262,7 +260,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     expect(await value('父级名称')).toBe('城东污水处理厂厂区')
     expect(await value('设施类型')).toBe('污水处理厂')
     expect(await value('设施进度')).toBe('已建成')
-    await picture(page, 'spares-facility-editor')
+    await screenshot(page, 'spares-facility-editor')
 
     const [device] = (
       await asUser<{ records: { id: number }[] }>(page, '/iot/iotDevice/page?deviceName=1号进水泵')
@@ -270,7 +268,7 @@ describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
     await page.goto(`${server.url}#/devInfo-update?id=${device.id}`)
     await expect.poll(() => value('设备编号')).toBe('CD-001')
     await page.locator('.device-files__picture img').first().waitFor({ state: 'visible' })
-    await picture(page, 'spares-device-older')
+    await screenshot(page, 'spares-device-older')
     expect(errors).toEqual([])
     await close()
   })
