@@ -11,7 +11,7 @@ import { config } from '@/shell/config'
 import { detectDevice } from '@/shell/session'
 import type { CheckAttachment } from '@model/inspection/check-record'
 import { uploadPhoto } from '@/inspection/api/sysFile'
-import { uploadRecording, type StoredRecording } from '@/inspection/api/voiceNote'
+import { uploadRecording, type StoredRecording } from '@/components/api/voiceNote'
 import { fileAddress, usePhotoPreview } from './use-photo-preview'
 import { dropWxRecording, keepWxRecording, startWxRecording, WX_CANCELLED_TEXT } from './wx-voice'
 

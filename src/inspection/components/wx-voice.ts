@@ -2,7 +2,7 @@
 // server fetches the recording by WeChat's media id and stores it like the phone's. Each step resolves once
 // WeChat has answered and rejects with WeChat's own reason.
 import { wx, type WxCallbacks } from '@/platform/wechat'
-import { fetchWxRecording, type StoredRecording } from '@/inspection/api/voiceNote'
+import { fetchWxRecording, type StoredRecording } from '@/components/api/voiceNote'
 
 export const WX_CANCELLED_TEXT = '取消录音'
 

@@ -1,4 +1,4 @@
-// A recorded voice note, stored by the file service from its data URL.
+// Voice notes, stored by the file service: a recording's data URL from the phone, or WeChat's media id.
 import type { StoredRecording } from '@model/inspection/voiceNote'
 import { apiGet, apiPostText } from '@/shell/http'
 
