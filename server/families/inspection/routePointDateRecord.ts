@@ -13,6 +13,7 @@ import { errors } from '../../http/envelope'
 import {
   codesIn,
   defineFamily,
+  namesInRole,
   parseCodes,
   people,
   within,
@@ -93,23 +94,6 @@ export async function mayWorkOnPatrolDay(
     { kind: PATROL_DAY_KIND, role: PLAN_EXECUTOR_ROLE, recordId: dayRecordId },
     auth.user.id,
   )
-}
-
-/** Whether the record names the user in the role, in the shared people table. */
-export async function namesInRole(
-  db: Kysely<Tables>,
-  { kind, role, recordId }: { kind: string; role: string; recordId: number },
-  userId: number,
-): Promise<boolean> {
-  const named = await db
-    .selectFrom('work_person')
-    .select('id')
-    .where('kind', '=', kind)
-    .where('role', '=', role)
-    .where('record_id', '=', recordId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return named !== undefined
 }
 
 export async function assertMayWorkOnPatrolDay(

@@ -12,7 +12,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { people } from '../../http/family'
+import { namesInRole, people } from '../../http/family'
 import { inTransaction } from '../../services/approvals'
 import { removeAttachment } from '../../services/attachments'
 import { consumeFaceVerification } from '../../services/faces'
@@ -31,7 +31,6 @@ import {
   addSubmittedFiles,
 } from './check-rules'
 import { loadSteps } from './patrol-order'
-import { namesInRole } from './routePointDateRecord'
 import { PATROL_SLOT_KIND, SLOT_EXECUTOR_ROLE, SLOT_PLAN_EXECUTOR_ROLE } from './patrol-kinds'
 import {
   FINAL_STATES,

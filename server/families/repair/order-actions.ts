@@ -11,7 +11,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { attachments, people, type CustomAction, type FamilyContext } from '../../http/family'
+import { attachments, namesInRole, people, type CustomAction, type FamilyContext } from '../../http/family'
 import { tenantsAbove } from '../../http/scope'
 import {
   currentApprovers,
@@ -58,17 +58,8 @@ async function orderOf(db: Db, auth: AuthContext, find: FindOrder, id: number) {
 }
 type OrderRow = Awaited<ReturnType<typeof orderOf>>
 
-async function isWorker(db: Db, orderId: number, userId: number): Promise<boolean> {
-  const named = await db
-    .selectFrom('work_person')
-    .select('id')
-    .where('kind', '=', REPAIR_ORDER_KIND)
-    .where('role', '=', WORKER_ROLE)
-    .where('record_id', '=', orderId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return named !== undefined
-}
+const isWorker = (db: Db, orderId: number, userId: number) =>
+  namesInRole(db, { kind: REPAIR_ORDER_KIND, role: WORKER_ROLE, recordId: orderId }, userId)
 
 /** Refuses the action unless the order's state and the caller's part in it allow it; answers the next state. */
 async function check(db: Db, order: OrderRow, action: OrderAction, userId: number): Promise<number> {

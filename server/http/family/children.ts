@@ -116,6 +116,23 @@ export function people(role: string): ChildList<NamedUser> {
   }
 }
 
+/** Whether the user is named in the role on the record (a worker of an order, an executor of a slot). */
+export async function namesInRole(
+  db: Db,
+  { kind, role, recordId }: { kind: string; role: string; recordId: number },
+  userId: number,
+): Promise<boolean> {
+  const named = await db
+    .selectFrom('work_person')
+    .select('id')
+    .where('kind', '=', kind)
+    .where('role', '=', role)
+    .where('record_id', '=', recordId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst()
+  return named !== undefined
+}
+
 /**
  * A record's attachments. A body's entries without a `fileId` are added; stored entries are removed one at a
  * time through the family's removeFileById route, so a save never drops a file the client did not show.

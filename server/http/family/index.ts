@@ -46,7 +46,7 @@ import {
   type NamedRecords,
 } from './filters'
 
-export { attachments, people, type ChildList } from './children'
+export { attachments, namesInRole, people, type ChildList } from './children'
 export { inChunks } from './chunks'
 export { snakeCase, type SnakeCase } from './fields'
 export * from './filters'
