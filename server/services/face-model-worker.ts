@@ -27,6 +27,9 @@ interface RgbPicture {
 
 function decodePng(file: Uint8Array): RgbPicture {
   const png = PNG.sync.read(Buffer.from(file.buffer, file.byteOffset, file.byteLength))
+  // the decoder has been seen to hand back a picture from pixel data that does not inflate: short or missing
+  // pixels make the picture unreadable, never a picture without a face
+  if (png.data.length !== png.width * png.height * 4) throw new Error('the pixels do not fill the picture')
   const rgb = new Uint8Array(png.width * png.height * 3)
   for (let from = 0, to = 0; from < png.data.length; from += 4, to += 3) {
     rgb[to] = png.data[from]
