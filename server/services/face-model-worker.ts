@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { parentPort } from 'node:worker_threads'
+import { inflateSync } from 'node:zlib'
 import { PNG } from 'pngjs'
 
 export interface DescribeRequest {
@@ -25,11 +26,37 @@ interface RgbPicture {
   rgb: Uint8Array
 }
 
-function decodePng(file: Uint8Array): RgbPicture {
-  const png = PNG.sync.read(Buffer.from(file.buffer, file.byteOffset, file.byteLength))
-  // the decoder has been seen to hand back a picture from pixel data that does not inflate: short or missing
-  // pixels make the picture unreadable, never a picture without a face
-  if (png.data.length !== png.width * png.height * 4) throw new Error('the pixels do not fill the picture')
+/** Samples per pixel by PNG colour type: grey, -, RGB, palette, grey and alpha, -, RGBA. */
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }
+
+/**
+ * Whether the file's pixel data inflates to exactly the rows its header declares. The decoder's own inflate
+ * does not always report a broken stream: now and then it hands back a picture of blank rows for it.
+ */
+function pixelsInflate(file: Buffer): boolean {
+  const width = file.readUInt32BE(16)
+  const height = file.readUInt32BE(20)
+  const channels = CHANNELS[file[25]]
+  if (!channels) return false
+  // each row: its filter byte, then its samples packed to whole bytes (headers are measured before this)
+  const expected = (Math.ceil((width * channels * file[24]) / 8) + 1) * height
+  const parts: Buffer[] = []
+  for (let at = 33; at + 12 <= file.length;) {
+    const length = file.readUInt32BE(at)
+    if (file.toString('latin1', at + 4, at + 8) === 'IDAT') parts.push(file.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  try {
+    return inflateSync(Buffer.concat(parts), { maxOutputLength: expected + 1 }).length === expected
+  } catch {
+    return false
+  }
+}
+
+function decodePng(bytes: Uint8Array): RgbPicture {
+  const file = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  if (!pixelsInflate(file)) throw new Error('the pixel data does not inflate to the picture')
+  const png = PNG.sync.read(file)
   const rgb = new Uint8Array(png.width * png.height * 3)
   for (let from = 0, to = 0; from < png.data.length; from += 4, to += 3) {
     rgb[to] = png.data[from]
