@@ -3,9 +3,9 @@
 // sign-in seldom waits for the drawing. A puzzle drawn ahead is nobody's yet: it gets its token, its key and
 // its row (which alone judges the answer) when it is handed out, and it is handed out once.
 import { availableParallelism } from 'node:os'
-import type { Worker } from 'node:worker_threads'
 import type { CaptchaType, Puzzle } from './captcha-puzzles'
 import type { DrawReply, DrawRequest } from './captcha-worker'
+import { createThreadPool } from '../services/thread-pool'
 import { startTsWorker } from '../services/ts-worker'
 
 // Drawing is pure computation: two threads keep up with a sign-in burst and still leave a core to requests.
@@ -36,11 +36,6 @@ interface Waiter {
   reject(error: Error): void
 }
 
-interface Thread {
-  worker: Worker
-  job: DrawRequest | null
-}
-
 export interface PuzzleDrawer {
   /** a puzzle that no one has been given before */
   draw(type: CaptchaType): Promise<Puzzle>
@@ -56,7 +51,6 @@ export function createPuzzleDrawer(
   fixedX: number | null,
   { threads: size = POOL_SIZE, ahead = AHEAD }: DrawerOptions = {},
 ): PuzzleDrawer {
-  const threads: Thread[] = []
   const waiters = new Map<CaptchaType, Waiter[]>()
   /** the puzzles drawn ahead, by type; a type is here once it has been asked for */
   const stock = new Map<CaptchaType, Puzzle[]>()
@@ -64,8 +58,25 @@ export function createPuzzleDrawer(
   let losses = 0
   let closed = false
 
+  const pool = createThreadPool<DrawRequest, DrawReply>({
+    size,
+    start: () => startTsWorker(import.meta.url, './captcha-worker.ts'),
+    next() {
+      const type = nextType()
+      return type ? { id: nextId++, type, fixedX } : null
+    },
+    done(job, reply) {
+      if ('error' in reply) lose(reply.error)
+      else {
+        losses = 0
+        deliver(job.type, reply.puzzle)
+      }
+    },
+    lost: (_job, reason) => lose(reason),
+  })
+
   const waiting = (type: CaptchaType) => waiters.get(type)?.length ?? 0
-  const drawing = (type: CaptchaType) => threads.filter((t) => t.job?.type === type).length
+  const drawing = (type: CaptchaType) => pool.working().filter((job) => job.type === type).length
 
   /** What to draw next: a puzzle that a request waits for first, then one for the stock. */
   function nextType(): CaptchaType | null {
@@ -95,56 +106,13 @@ export function createPuzzleDrawer(
     for (const waiter of [...waiters.values()].flatMap((list) => list.splice(0))) waiter.reject(error)
   }
 
-  function start(): Thread {
-    const thread: Thread = { worker: startTsWorker(import.meta.url, './captcha-worker.ts'), job: null }
-    // a thread that fails takes only its own drawing with it; the next drawing starts a new thread
-    const fail = (reason: string) => {
-      if (threads.includes(thread)) threads.splice(threads.indexOf(thread), 1)
-      const job = thread.job
-      thread.job = null
-      if (job) lose(reason)
-      dispatch()
-    }
-    thread.worker.on('message', (reply: DrawReply) => {
-      const job = thread.job
-      if (!job || job.id !== reply.id) return
-      thread.job = null
-      if ('error' in reply) lose(reply.error)
-      else {
-        losses = 0
-        deliver(job.type, reply.puzzle)
-      }
-      dispatch()
-    })
-    thread.worker.on('error', (error) => fail(error.message))
-    thread.worker.on('exit', () => fail('the drawing thread stopped'))
-    threads.push(thread)
-    return thread
-  }
-
-  function dispatch(): void {
-    while (!closed) {
-      const type = nextType()
-      if (!type) break
-      const thread = threads.find((t) => !t.job) ?? (threads.length < size ? start() : null)
-      if (!thread) break
-      thread.job = { id: nextId++, type, fixedX }
-      thread.worker.postMessage(thread.job)
-    }
-    // a drawing thread holds the process open; an idle one does not keep it alive
-    for (const thread of threads) {
-      if (thread.job) thread.worker.ref()
-      else thread.worker.unref()
-    }
-  }
-
   return {
     draw(type) {
       if (closed) return Promise.reject(new PuzzleDrawerUnavailable('the drawer was closed'))
       if (!stock.has(type)) stock.set(type, [])
       const ready = stock.get(type)?.shift()
       if (ready) {
-        dispatch()
+        pool.dispatch()
         return Promise.resolve(ready)
       }
       const total = [...waiters.values()].reduce((sum, list) => sum + list.length, 0)
@@ -153,20 +121,14 @@ export function createPuzzleDrawer(
         const list = waiters.get(type) ?? []
         list.push({ resolve, reject })
         waiters.set(type, list)
-        dispatch()
+        pool.dispatch()
       })
     },
     async close() {
       closed = true
       stock.clear()
       failAll(new PuzzleDrawerUnavailable('the drawer was closed'))
-      const stopping = threads.splice(0)
-      await Promise.all(
-        stopping.map((t) => {
-          t.worker.removeAllListeners('exit')
-          return t.worker.terminate()
-        }),
-      )
+      await pool.close()
     },
   }
 }
