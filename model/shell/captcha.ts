@@ -1,5 +1,5 @@
 // The captcha service's exchange: a puzzle is asked for by type and answered once; both answers carry the
-// service's own `repCode` inside the envelope. `PASSED` is what an issued puzzle and a passed check say.
+// service's own `repCode` inside the envelope (its values in captcha-codes.ts).
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
 import { Nullable } from '../wire'
 

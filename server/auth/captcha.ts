@@ -7,6 +7,7 @@ import type { Tables } from '../db/types'
 import { authenticate, checkClient } from '../http/auth'
 import { errors, ok } from '../http/envelope'
 import { envelopeSchema } from '../http/schemas'
+import { PASSED } from '../../model/shell/captcha-codes'
 import { CheckQuery, PuzzleData, PuzzleQuery, RepAnswer } from '../../model/shell/captcha'
 import { Nullable } from '../../model/wire'
 import type { Settings } from '../settings'
@@ -22,7 +23,7 @@ import {
   takePuzzle,
 } from './captcha-store'
 
-export const PASSED = '0000'
+export { PASSED }
 export const UNSUPPORTED_TYPE = '6201'
 export const UNSUPPORTED_TYPE_MSG = '验证码类型不支持'
 export const PUZZLE_GONE = '6110'

@@ -1,12 +1,10 @@
 // The two calls of the captcha service (/code). Neither carries the time stamp `t`: a puzzle is identified
 // by its token.
+import { PASSED } from '@model/shell/captcha-codes'
 import type { PuzzleData, RepAnswer } from '@model/shell/captcha'
 import { apiGet, apiPost } from '@/shell/http'
 
-export type { PuzzleData, RepAnswer }
-
-/** `repCode` of an issued puzzle and of a passed check */
-export const PASSED = '0000'
+export { PASSED, type PuzzleData, type RepAnswer }
 
 export const fetchPuzzle = (captchaType: string) =>
   apiGet<RepAnswer<PuzzleData>>('/code', { captchaType }, { stamp: false })
