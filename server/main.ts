@@ -6,6 +6,7 @@ import { openDatabase } from './db/index'
 import { migrateToLatest } from './db/migrate'
 import { patrolOrderJob } from './families/inspection/patrol-generator'
 import { spotCheckJob } from './families/inspection/spot-generator'
+import { rateLimitSweepJob } from './auth/rate-limit'
 import { prepareFirstStart } from './seed/bootstrap'
 import { startScheduler } from './services/scheduler'
 import { startTelemetrySimulator } from './services/telemetry-simulator'
@@ -18,7 +19,7 @@ const database = await openDatabase(settings)
 await migrateToLatest(database)
 const firstStart = await prepareFirstStart(database.db, settings)
 const app = await buildApp({ settings, db: database, logger: true })
-const scheduler = startScheduler(database.db, [patrolOrderJob, spotCheckJob], {
+const scheduler = startScheduler(database.db, [patrolOrderJob, spotCheckJob, rateLimitSweepJob], {
   info: (message) => app.log.info(message),
   error: (error, message) => app.log.error(error, message),
 })

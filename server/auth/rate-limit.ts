@@ -1,8 +1,13 @@
 // Request counters in fixed windows, kept as rate_limit rows so that every server instance sees the same count.
 // A key's window opens with its first hit and lasts the given time; the first hit after it opens the next one.
+// A window lasts a day at most, so that a row whose window opened more than a day ago counts for nothing and
+// the daily sweep may remove it.
 import { sql, type Kysely } from 'kysely'
 import { formatTime } from '../db/time'
 import type { Tables } from '../db/types'
+import type { ScheduledJob } from '../services/scheduler'
+
+export const MAX_WINDOW_MS = 24 * 3_600_000
 
 export interface Hit {
   /** the hits of the key in its current window, this one included */
@@ -26,6 +31,7 @@ export async function countHits(
   windowMs: number,
   now: Date,
 ): Promise<Map<string, Hit>> {
+  if (windowMs > MAX_WINDOW_MS) throw new Error(`a rate window lasts a day at most, not ${windowMs} ms`)
   const at = formatTime(now)
   const expired = sql<boolean>`${sql.ref('rate_limit.window_start')} <= ${windowOpenedAfter(now, windowMs)}`
   const rows = await db
@@ -51,4 +57,22 @@ export async function countHit(
 ): Promise<number> {
   const hits = await countHits(db, [key], windowMs, now)
   return hits.get(key)?.count ?? 0
+}
+
+/** Removes the rows of windows that have ended: none of them is counted again. */
+export async function sweepRateWindows(db: Kysely<Tables>, now: Date): Promise<number> {
+  const swept = await db
+    .deleteFrom('rate_limit')
+    .where('window_start', '<=', windowOpenedAfter(now, MAX_WINDOW_MS))
+    .executeTakeFirst()
+  return Number(swept.numDeletedRows)
+}
+
+export const rateLimitSweepJob: ScheduledJob = {
+  name: 'rate-limit-sweep',
+  at: '03:30',
+  lockMs: 10 * 60_000,
+  run: async (db) => {
+    await sweepRateWindows(db, new Date())
+  },
 }
