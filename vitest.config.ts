@@ -58,6 +58,9 @@ export default mergeConfig(
             include: ['e2e/**/*.test.ts'],
             testTimeout: 60_000,
             hookTimeout: 60_000,
+            // a page under a loaded machine takes its time: a second, the default, is less than the pages' own
+            // waits (the NFC bench handles a tag a second after it arrives)
+            expect: { poll: { timeout: 10_000 } },
             pool: 'forks',
           },
         },
