@@ -70,6 +70,38 @@ export function precompress(): Plugin {
   }
 }
 
+// The theme sheet of the build's environment (one of two) comes as the last part of the start's own style sheet.
+// Added by the start-up script instead, it arrived after the first layout, and the page was styled and laid
+// out once more before its first paint.
+const THEME_SHEET = 'virtual:theme.css'
+
+function themeSheet(env: 'app' | 'wx'): Plugin {
+  const file = fileURLToPath(new URL(`./src/assets/styles/${env}-style.css`, import.meta.url))
+  return { name: 'theme-sheet', resolveId: (id) => (id === THEME_SHEET ? file : null) }
+}
+
+// axios builds a fetch adapter when its module loads, feature tests of Request, Response and streams included,
+// though in a browser it picks the XHR adapter. Without that line a fetch adapter is still built, by axios's
+// own `getFetch`, for a request that asks for one; the module's default export, the one the line built, is read
+// by nothing. The build fails if the line is no longer there, so that an axios upgrade is looked at rather than
+// silently slower.
+const AXIOS_FETCH_MODULE = /node_modules\/axios\/lib\/adapters\/fetch\.js$/
+const AXIOS_EAGER_FETCH = 'const adapter = getFetch();\n\nexport default adapter;'
+const AXIOS_LAZY_FETCH = 'export default undefined;'
+
+function lazyAxiosFetch(): Plugin {
+  return {
+    name: 'lazy-axios-fetch',
+    transform(code, id) {
+      if (!AXIOS_FETCH_MODULE.test(id)) return null
+      if (!code.includes(AXIOS_EAGER_FETCH)) {
+        throw new Error(`axios's fetch adapter module changed: review the lazy-axios-fetch plugin (${id})`)
+      }
+      return { code: code.replace(AXIOS_EAGER_FETCH, AXIOS_LAZY_FETCH), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
   const settings = readClientBuildSettings(env)
@@ -77,6 +109,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       precompress(),
+      lazyAxiosFetch(),
+      themeSheet(settings.env),
       Components({
         dts: false,
         dirs: [],

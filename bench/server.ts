@@ -2,7 +2,13 @@
 // starts it, and bench/bare-server.ts on the same database. autocannon drives each with 50 connections for
 // 10 s on the token-checked first page of the orders (10 rows and the count), plain, with a keyword and with
 // "mine"; printed are requests per second, p50 and p99 and the ratios, and the SQL statements one call of the
-// server runs. On SQLite, and on PostgreSQL too when DATABASE_URL is set.
+// server runs. Then the cost of one call, one at a time, for keywords and "mine" of every breadth; on SQLite
+// also right after a write, which the lists' counts are kept until. On SQLite, and on PostgreSQL too when
+// DATABASE_URL is set.
+//
+// On SQLite the server keeps a list's count until the next write, so under this load, which writes nothing,
+// its pages count nothing while the bare handler counts every time; the one-call figures "after a write" show
+// what a call costs that must count again.
 //
 // Both servers run saturated here, and a saturated Node HTTP server leaves a few connections waiting for
 // seconds whatever its handler does (one that only busy-waits 4 ms shows p50 180 ms, p99 1.7 s): the p99
@@ -26,6 +32,10 @@ const KEYWORD = '鼓风机'
 const MINE_USER = 'repairer'
 /** the bare handler's statements: the token, the count and the page */
 const BARE_STATEMENTS = 3
+/** calls of each case one at a time, of which the median is printed */
+const CALLS = 60
+/** a keyword that names no device */
+const NO_MATCH = '不存在的设备'
 
 interface Figures {
   requestsPerSecond: number
@@ -88,6 +98,41 @@ async function drive(url: string, token: string, seconds: number): Promise<Figur
     p99: result.latency.p99,
     failed: result.non2xx + result.errors,
   }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+/** The substring of `length` characters of the device names whose share of the orders is nearest `share`. */
+function keywordOfShare(names: { device_name: string | null; n: number }[], length: number, share: number) {
+  const total = names.reduce((sum, { n }) => sum + n, 0)
+  const shares = new Map<string, number>()
+  for (const { device_name: name, n } of names) {
+    const text = (name ?? '').toLowerCase()
+    const parts = new Set<string>()
+    for (let i = 0; i + length <= text.length; i += 1) parts.add(text.slice(i, i + length))
+    for (const part of parts) shares.set(part, (shares.get(part) ?? 0) + n / total)
+  }
+  let best = ''
+  for (const [part, of] of shares) {
+    if (!best || Math.abs(of - share) < Math.abs((shares.get(best) ?? 0) - share)) best = part
+  }
+  return best
+}
+
+/**
+ * One call at a time, `CALLS` times: the median ms. `before` runs ahead of each call, outside the time (a
+ * write, so that each call finds its count to be read again).
+ */
+async function perCall(url: string, token: string, before?: () => Promise<unknown>): Promise<number> {
+  const times: number[] = []
+  for (let i = 0; i < CALLS; i += 1) {
+    await before?.()
+    const started = performance.now()
+    const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } })
+    await answer.arrayBuffer()
+    times.push(performance.now() - started)
+  }
+  return median(times)
 }
 
 async function measure(name: string, adminUrl: string | null): Promise<void> {
@@ -174,6 +219,52 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
           `server ${Math.round(s.requestsPerSecond)} req/s, p50 ${s.p50} ms, p99 ${s.p99} ms; ` +
           `ratio ${(s.requestsPerSecond / b.requestsPerSecond).toFixed(2)}x req/s, ${(s.p99 / b.p99).toFixed(2)}x p99; ` +
           `statements per call: bare ${BARE_STATEMENTS}, server ${statements[i]}${failed}`,
+      )
+    }
+
+    // one call at a time, for keywords and "mine" of every breadth
+    const names = await db
+      .selectFrom('rp_wx_work')
+      .select((eb) => ['device_name', eb.fn.countAll<number>().as('n')])
+      .groupBy('device_name')
+      .execute()
+    const users = await db.selectFrom('sys_user').select('id').execute()
+    const named: { id: number; total: number }[] = []
+    for (const { id } of users) {
+      const answer = await fetch(`${project.url}${path({ label: '', query: `&userId=${id}` })}`, { headers })
+      const total = ((await answer.json()) as { data: { total: number } }).data.total
+      if (total > 0) named.push({ id, total })
+    }
+    const nearest = (share: number) =>
+      named.reduce((a, b) =>
+        Math.abs(b.total / ORDERS - share) < Math.abs(a.total / ORDERS - share) ? b : a,
+      )
+    const cases: Scenario[] = [
+      { label: 'plain page', query: '' },
+      ...[
+        ['keyword, 3 characters', KEYWORD],
+        ['keyword, 2 characters', keywordOfShare(names, 2, 0.4)],
+        ['keyword, 1 character', keywordOfShare(names, 1, 0.55)],
+        ['keyword, no match', NO_MATCH],
+      ].map(([label, keyword]) => ({ label, query: `&deviceName=${encodeURIComponent(keyword)}` })),
+      { label: '"mine", fewest records', query: `&userId=${nearest(0).id}` },
+      { label: '"mine", a fifth of the records', query: `&userId=${nearest(0.2).id}` },
+      { label: '"mine", half of the records', query: `&userId=${nearest(0.5).id}` },
+    ]
+    // any committed write moves the counts' version
+    const write = () => db.updateTable('sys_user').set({ id: admin }).where('id', '=', admin).execute()
+    console.log(`server: ${name}, one call at a time, median of ${CALLS}:`)
+    for (const scenario of cases) {
+      const url = `${project.url}${path(scenario)}`
+      const answer = await fetch(url, { headers })
+      const total = ((await answer.json()) as { data: { total: number } }).data.total
+      const share = `${((100 * total) / ORDERS).toFixed(0)}%`
+      const alone = await perCall(url, token)
+      const afterWrite = bench.databaseUrl
+        ? ''
+        : `, after a write ${(await perCall(url, token, write)).toFixed(1)} ms`
+      console.log(
+        `server:   ${scenario.label} (${total.toLocaleString('en')} rows, ${share}): ${alone.toFixed(1)} ms${afterWrite}`,
       )
     }
   } finally {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer, toast } from './harness'
 import { GAP_X, signIn } from './session'
 
 describe('the tab bar, its scan menu and the back key', () => {
@@ -16,8 +16,6 @@ describe('the tab bar, its scan menu and the back key', () => {
     await server?.stop()
   })
 
-  const toast = (page: Page, text: string) =>
-    page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
   const menu = (page: Page) => page.locator('.scan-menu')
 
   it('opens the scan menu from the home, insists on a choice, and quits on a second back press', async () => {

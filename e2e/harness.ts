@@ -8,6 +8,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from 'playwright-core'
 import { findChromium } from '../scripts/chromium.mjs'
@@ -95,4 +96,14 @@ export function asUser<T>(page: Page, path: string): Promise<T> {
     })
     return (await res.json()).data
   }, path) as Promise<T>
+}
+
+/** Waits for a toast that says the text. */
+export const toast = (page: Page, text: string): Promise<void> =>
+  page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+
+/** Taps an element after scrolling it to the middle, clear of the fixed bars at the top and bottom. */
+export async function tap(target: Locator): Promise<void> {
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await target.click()
 }

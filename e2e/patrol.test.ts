@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { FIXTURE_PHOTOS } from '../src/platform/bridge/simulator/fixture-photos'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer, toast } from './harness'
 import { GAP_X, signIn } from './session'
 
 // The demo's clear-water tank point: bound to the simulator's fixture beacon, with a slot due for the
@@ -66,8 +66,6 @@ describe('a patrol slot from arrival to review', () => {
   }
 
   const slotState = () => firstSlot(run.server).state
-  const toast = (page: Page, text: string) =>
-    page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
   const footer = (page: Page) => page.locator('.slot-item__button')
   const step = (page: Page, n: number) => page.locator('.slot-steps__step').nth(n)
 

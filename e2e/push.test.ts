@@ -1,61 +1,48 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { PushMessage } from '../model/push'
+import { useBrowserRun } from './run'
 
-describe('a push from the server to the record it names', () => {
-  let server: RunningServer
-  let browser: Browser
-
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
-
-  it('shows the alert, opens the repair order and lists the new to-do item under "维修"', async () => {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    // the stream answers only once it is ready to deliver, so its answer means a push now arrives
-    const streaming = page.waitForResponse((r) => r.url().includes('/iot/messagePush/stream') && r.ok())
-    await signIn(page, server, 'admin')
-    await streaming
-
-    // an order of the demo that the administrator works on
-    const db = new Database(join(server.dataDir, 'quorvel.sqlite'), { readonly: true, fileMustExist: true })
-    const order = db
-      .prepare(
-        `select r.id, r.device_name as deviceName from rp_wx_work r join work_person p on p.record_id = r.id
-         join sys_user u on u.id = p.user_id where p.kind = 'rpWxWork' and u.username = 'admin' order by r.id limit 1`,
-      )
-      .get() as { id: number; deviceName: string }
-    db.close()
-    const relationId = String(order.id)
-    const sent = await page.evaluate(async (id) => {
+/** A push to the administrator about the record, sent as the page's own user; the message as delivered. */
+async function pushToAdmin(page: Page, relationId: string, content: string): Promise<PushMessage> {
+  const sent = await page.evaluate(
+    async (body) => {
       const res = await fetch('api/iot/messagePush/send', {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
           Authorization: `Bearer ${localStorage.getItem('access_token')}`,
         },
-        body: JSON.stringify({
-          alias: 'admin',
-          title: '维修工单提醒',
-          content: '3号潜水泵电流异常，请尽快到场维修',
-          relationId: id,
-          level: '紧急',
-          messageType: 'WEI_XIU_WORK_TI_XING',
-        }),
+        body: JSON.stringify(body),
       })
-      return (await res.json()) as { code: number; data: { pushTime: string } }
-    }, relationId)
-    expect(sent.code).toBe(0)
+      return (await res.json()) as { code: number; data: PushMessage & { id: number; pendId: number } }
+    },
+    {
+      alias: 'admin',
+      title: '维修工单提醒',
+      content,
+      relationId,
+      level: '紧急',
+      messageType: 'WEI_XIU_WORK_TI_XING',
+    },
+  )
+  expect(sent.code).toBe(0)
+  const { id: _id, pendId: _pendId, ...message } = sent.data
+  return message
+}
+
+describe('a push from the server to the record it names', () => {
+  const { server, queryOne, phone } = useBrowserRun()
+
+  it('shows the alert, opens the repair order and lists the new to-do item under "维修"', async () => {
+    const { context, page, errors } = await phone('admin')
+    // an order of the demo that the administrator works on
+    const order = queryOne<{ id: number; deviceName: string }>(
+      `select r.id, r.device_name as deviceName from rp_wx_work r join work_person p on p.record_id = r.id
+       join sys_user u on u.id = p.user_id where p.kind = 'rpWxWork' and u.username = 'admin' order by r.id limit 1`,
+    )
+    const relationId = String(order.id)
+    const sent = await pushToAdmin(page, relationId, '3号潜水泵电流异常，请尽快到场维修')
 
     const alert = page.locator('.push-alert__card')
     await alert.waitFor({ state: 'visible' })
@@ -64,7 +51,7 @@ describe('a push from the server to the record it names', () => {
     expect(await alert.locator('.push-alert__content').textContent()).toBe(
       '3号潜水泵电流异常，请尽快到场维修',
     )
-    expect(await alert.locator('.push-alert__time').textContent()).toBe(sent.data.pushTime)
+    expect(await alert.locator('.push-alert__time').textContent()).toBe(sent.pushTime)
     await page.screenshot({ path: 'e2e/screenshots/push-alert.png' })
 
     await alert.getByRole('button', { name: '查看详情' }).click()
@@ -81,6 +68,17 @@ describe('a push from the server to the record it names', () => {
     expect(await first.locator('.pend-row__title').textContent()).toContain('维修工单提醒')
     expect(await first.locator('.pend-row__content').textContent()).toBe('3号潜水泵电流异常，请尽快到场维修')
     await page.screenshot({ path: 'e2e/screenshots/push-pend.png' })
+
+    // The opened message comes again, as a push service that delivers twice and a tapped tray entry would
+    // bring it, and then a new one: the next alert is the new one, so the opened one never showed again.
+    await alert.waitFor({ state: 'hidden' })
+    await page.evaluate((message) => {
+      window.__deviceSimulator?.push(message, 'receive')
+      window.__deviceSimulator?.push(message, 'click')
+    }, sent)
+    await pushToAdmin(page, relationId, '第二次提醒')
+    await alert.waitFor({ state: 'visible' })
+    expect(await alert.locator('.push-alert__content').textContent()).toBe('第二次提醒')
     expect(errors).toEqual([])
     await context.close()
   })

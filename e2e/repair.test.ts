@@ -1,10 +1,8 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { FIXTURE_PHOTOS } from '../src/platform/bridge/simulator/fixture-photos'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import { toast, tap } from './harness'
+import { useBrowserRun } from './run'
 
 const photo = {
   name: 'pump.jpg',
@@ -13,39 +11,8 @@ const photo = {
 }
 
 describe('a repair order from the push to its approval', () => {
-  let server: RunningServer
-  let browser: Browser
+  const { server, queryOne: query, phone } = useBrowserRun()
 
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
-
-  function query<T>(sql: string, ...params: unknown[]): T {
-    const db = new Database(join(server.dataDir, 'quorvel.sqlite'), { readonly: true, fileMustExist: true })
-    try {
-      return db.prepare(sql).get(...params) as T
-    } finally {
-      db.close()
-    }
-  }
-
-  async function phone(username: string) {
-    const context = await phoneContext(browser, { timezoneId: 'Asia/Shanghai' })
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    const streaming = page.waitForResponse((r) => r.url().includes('/iot/messagePush/stream') && r.ok())
-    await signIn(page, server, username)
-    await streaming
-    return { context, page, errors }
-  }
-
-  const toast = (page: Page, text: string) =>
-    page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
   const footer = (page: Page) => page.locator('.repair-info__footer .van-button')
   const buttons = (page: Page) => footer(page).allTextContents()
   const poll = { timeout: 10_000 }
@@ -61,11 +28,6 @@ describe('a repair order from the push to its approval', () => {
   }
 
   /** taps an element in the middle of the screen, clear of the footer fixed at its bottom */
-  async function tap(target: Locator): Promise<void> {
-    await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-    await target.click()
-  }
-
   /** picks the first entry of a bottom option picker opened by the cell */
   async function chooseFirst(page: Page, cell: string): Promise<void> {
     await tap(page.locator('.repair-info-second .van-cell', { hasText: cell }).first())

@@ -1,10 +1,8 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { FIXTURE_PHOTOS } from '../src/platform/bridge/simulator/fixture-photos'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import { toast } from './harness'
+import { useBrowserRun } from './run'
 
 // The demo's supply pump house: a spot-check point with no beacon bound yet, an order due since half an hour
 // for the inspector, reviewed by the approver; the administrator configures points and handles the west
@@ -17,37 +15,8 @@ const photo = {
 }
 
 describe('a spot check from the beacon binding to the handled abnormal item', () => {
-  let server: RunningServer
-  let browser: Browser
+  const { server, queryAll: query, phone } = useBrowserRun()
 
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
-
-  /** A phone in the zone of the server's times, so that "due" means the same on both. */
-  async function phone(username: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-    const context = await phoneContext(browser, { timezoneId: 'Asia/Shanghai' })
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    const streaming = page.waitForResponse((r) => r.url().includes('/iot/messagePush/stream') && r.ok())
-    await signIn(page, server, username)
-    await streaming
-    return { context, page, errors }
-  }
-
-  function query<T>(sql: string, ...params: unknown[]): T[] {
-    const db = new Database(join(server.dataDir, 'quorvel.sqlite'), { readonly: true, fileMustExist: true })
-    try {
-      return db.prepare(sql).all(...params) as T[]
-    } finally {
-      db.close()
-    }
-  }
   /** The order that is due now: the first of today's orders awaiting arrival. */
   const dueOrder = () =>
     query<{ id: number; plan_time: string; state: number }>(
@@ -57,8 +26,6 @@ describe('a spot check from the beacon binding to the handled abnormal item', ()
     )[0]
   const stateOf = (id: number) =>
     query<{ state: number }>('select state from pt_record where id = ?', id)[0].state
-  const toast = (page: Page, text: string) =>
-    page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
   const confirm = async (page: Page, text: string) => {
     const dialog = page.locator('.van-dialog', { hasText: text })
     await dialog.waitFor({ state: 'visible' })

@@ -6,6 +6,8 @@ import { openDatabase } from './db/index'
 import { migrateToLatest } from './db/migrate'
 import { patrolOrderJob } from './families/inspection/patrol-generator'
 import { spotCheckJob } from './families/inspection/spot-generator'
+import { dailyTaskJob } from './families/inspection/daily-task-generator'
+import { mobileSignInSweepJob } from './auth/mobile-sweep'
 import { rateLimitSweepJob } from './auth/rate-limit'
 import { prepareFirstStart } from './seed/bootstrap'
 import { startScheduler } from './services/scheduler'
@@ -19,10 +21,14 @@ const database = await openDatabase(settings)
 await migrateToLatest(database)
 const firstStart = await prepareFirstStart(database.db, settings)
 const app = await buildApp({ settings, db: database, logger: true })
-const scheduler = startScheduler(database.db, [patrolOrderJob, spotCheckJob, rateLimitSweepJob], {
-  info: (message) => app.log.info(message),
-  error: (error, message) => app.log.error(error, message),
-})
+const scheduler = startScheduler(
+  database.db,
+  [patrolOrderJob, spotCheckJob, dailyTaskJob, rateLimitSweepJob, mobileSignInSweepJob],
+  {
+    info: (message) => app.log.info(message),
+    error: (error, message) => app.log.error(error, message),
+  },
+)
 const simulator = settings.telemetrySimulator
   ? startTelemetrySimulator(database.db, { onError: (error) => app.log.error(error, 'telemetry simulator') })
   : null

@@ -8,15 +8,17 @@ import App from './App.vue'
 import { loadSprite, SvgIcon } from '@/shell/svg-icon'
 import { installMap } from '@/platform/map'
 import { buildModeNotice, config } from '@/shell/config'
-import { applyThemeSheet, installClientHelpers, installSessionHelpers, vSwipe } from '@/shell/helpers'
+import { installClientHelpers, installSessionHelpers, vSwipe } from '@/shell/helpers'
 import { afterNextPaint } from '@/shell/helpers/after-paint'
 // 4. The sign-in client is created with the shared one when this module loads.
 import '@/shell/http'
 import { signOutOnEndedSession } from '@/shell/session'
-import { presetPage } from '@/shell/router'
+import { addRoutesInTwoSteps, presetPage, router } from '@/shell/router'
 import Login from '@/shell/pages/login.vue'
-import { router } from './router'
+import { appRecords } from './app-routes'
 import '@/assets/styles/common.css'
+// the theme of the build's environment, after every sheet it overrides (vite.config.ts picks the file)
+import 'virtual:theme.css'
 
 const notice = buildModeNotice(__BUILD_MODE__)
 if (notice) console.info(notice)
@@ -39,13 +41,15 @@ installSessionHelpers(app)
 // the shared client reports an answer that ended the session; the session signs out
 signOutOnEndedSession()
 
-// 6. The theme of the environment, the map key, the clients, the bus and WeChat's interface.
-applyThemeSheet(config.env)
+// 6. The map key, the clients, the bus and WeChat's interface (the environment's theme sheet is imported above).
 installMap(app, config.baiDuMapKey)
 installClientHelpers(app)
 
-// 7. The router, and the root view on the host page's mount point. The sign-in page, the start of every
-// signed-out run, comes with this script, so that a start there draws it at once; its captcha follows later.
+// 7. The router, and the root view on the host page's mount point. The first navigation finds its own route
+// and the sign-in page; the rest of the table follows the first paint (or the first call that needs it). The
+// sign-in page, the start of every signed-out run, comes with this script, so that a start there draws it at
+// once; its captcha follows later.
+addRoutesInTwoSteps(router, appRecords, 'login', afterNextPaint)
 presetPage(router, 'login', Login)
 app.use(router)
 app.mount('#app')

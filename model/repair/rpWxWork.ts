@@ -64,7 +64,7 @@ export const RepairAttachment = Type.Object({
 })
 export type RepairAttachment = Static<typeof RepairAttachment>
 
-const Approver = Type.Object({
+export const Approver = Type.Object({
   ratifyId: Int(),
   userId: Type.Integer(),
   realName: Str(),
@@ -74,7 +74,7 @@ const Approver = Type.Object({
   descriptions: Str(),
 })
 
-const CopyToUser = Type.Object({ userId: Type.Integer(), realName: Str(), avatar: Str() })
+export const CopyToUser = Type.Object({ userId: Type.Integer(), realName: Str(), avatar: Str() })
 
 /** The fields of the order's handling, which the workers fill in while the order is under repair. */
 export const RepairHandling = {

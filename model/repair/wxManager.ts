@@ -1,7 +1,11 @@
-// A repair declaration as its list answers it: the declaration, its planned workers and the approver its
-// chain awaits.
+// A repair declaration as its list answers it (the declaration, its planned workers and the approver its
+// chain awaits), as its page reads it whole (with its attachments and approval block), and what its page
+// sends: the declarer's body, and the approval step with the first approver's plan times or the dispatch.
+// The server sets the state, the declarer and every approver itself; of a body it reads only what the step
+// may change.
 import { Type, type Static } from '@sinclair/typebox'
-import { Int, NamedUser, Str, Time } from '../wire'
+import { Bool, Int, NamedUser, Num, Str, Time } from '../wire'
+import { RepairAttachment, RpWxWork } from './rpWxWork'
 
 export const WxManagerRow = Type.Object({
   id: Type.Integer(),
@@ -28,3 +32,99 @@ export const WxManagerRow = Type.Object({
   ratifyRealName: Str(),
 })
 export type WxManagerRow = Static<typeof WxManagerRow>
+
+/** The fields the declarer fills in. */
+export const DeclaredFault = {
+  deviceId: Int({ minimum: 1 }),
+  faultType: Int(),
+  faultDescription: Str({ maxLength: 2000 }),
+  urgentDegree: Int({ minimum: 0, maximum: 9 }),
+  faultPhone: Str({ maxLength: 50 }),
+  faultGrate: Int(),
+  infoId: Int(),
+  recordDetailId: Int(),
+  maintainWorkId: Int(),
+}
+
+/** The fields the dispatching approver fills in. */
+export const Dispatch = {
+  /** hours before the workers are reminded */
+  alertTime: Num({ minimum: 0, maximum: 100_000 }),
+  wxDemand: Str({ maxLength: 2000 }),
+  remark: Str({ maxLength: 2000 }),
+  entrustIf: Bool(),
+  entrustVendorId: Int(),
+  entrustVendorName: Str(),
+  /** 0 common, 1 sudden, 2 planned, 3 misuse */
+  repairType: Int(),
+}
+
+/** The declaration as its page loads it. */
+export const WxManager = Type.Object({
+  ...WxManagerRow.properties,
+  ...Dispatch,
+  faultPhone: Str(),
+  faultGrate: Int(),
+  infoId: Int(),
+  recordDetailId: Int(),
+  maintainWorkId: Int(),
+  teamId: Int(),
+  teamName: Str(),
+  /** the first approver's decision as the state tells it: 1 dispatch, 2 void; null before it */
+  userRatify: Int(),
+  /** the repair order the dispatch made */
+  wxWorkId: Int(),
+  planWorkerIds: Type.String(),
+  fileDTOS: Type.Array(RepairAttachment),
+  ratifyList: RpWxWork.properties.ratifyList,
+  accessList: RpWxWork.properties.accessList,
+  ratifyState: Int(),
+  currentRatifyId: Int(),
+  nextRatifyList: RpWxWork.properties.nextRatifyList,
+  ratifyDTO: RpWxWork.properties.ratifyDTO,
+})
+export type WxManager = Static<typeof WxManager>
+
+const Person = Type.Object({ id: Type.Optional(Type.Integer()), userId: Type.Optional(Type.Integer()) })
+const PersonInList = Type.Object({ userId: Type.Integer(), ratifyId: Type.Optional(Int()) })
+
+const NewAttachment = Type.Object({
+  fileId: Type.Optional(Int()),
+  relateFileId: Type.Integer({ minimum: 1 }),
+  name: Type.Optional(Str({ maxLength: 200 })),
+  fileName: Type.Optional(Str({ maxLength: 200 })),
+  document: Type.Integer({ minimum: 0, maximum: 2 }),
+})
+
+/**
+ * The whole declaration as its page submits it: the declared fault, the planned workers, the new files and
+ * the approvers. A declaration sent with approvers goes to the first of them; without, it waits as a draft.
+ */
+export const DeclarationBody = Type.Object({
+  id: Type.Optional(Int({ minimum: 1 })),
+  ...Type.Partial(Type.Object(DeclaredFault)).properties,
+  planWorkers: Type.Optional(Type.Array(Person, { maxItems: 100 })),
+  fileDTOS: Type.Optional(Type.Array(NewAttachment, { maxItems: 100 })),
+  ratifyList: Type.Optional(Type.Array(PersonInList, { maxItems: 100 })),
+})
+export type DeclarationBody = Static<typeof DeclarationBody>
+
+/** An approval step: the decision, the first approver's plan times, or the dispatch. */
+export const DeclarationAuditBody = Type.Object({
+  id: Type.Integer({ minimum: 1 }),
+  planStartTime: Type.Optional(Time()),
+  planEndTime: Type.Optional(Time()),
+  ...Type.Partial(Type.Object(Dispatch)).properties,
+  planWorkers: Type.Optional(Type.Array(Person, { maxItems: 100 })),
+  ratifyDTO: Type.Object({
+    userRatify: Type.Optional(Int()),
+    descriptions: Type.Optional(Str({ maxLength: 2000 })),
+    ratifyId: Type.Optional(Int()),
+    newRatification: Type.Optional(Type.Union([Type.Array(PersonInList, { maxItems: 100 }), Type.Null()])),
+  }),
+})
+export type DeclarationAuditBody = Static<typeof DeclarationAuditBody>
+
+/** The kinds of default people that a new declaration takes for its tenant. */
+export const DECLARATION_APPROVER_CONFIG = 1
+export const DECLARATION_WORKER_CONFIG = 2

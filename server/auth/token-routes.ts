@@ -16,7 +16,9 @@ import {
   LOGOUT_WITHOUT_TOKEN_MSG,
   TOO_MANY_MSG,
 } from './signin-messages'
-import { issueToken, lookupToken, revokeToken } from './tokens'
+import { otherSignInRoutes } from './mobile-routes'
+import { answerToken } from './token-answer'
+import { lookupToken, revokeToken } from './tokens'
 
 const tokenSchema = { querystring: TokenQuery, body: TokenBody, response: { 200: TokenAnswer } }
 
@@ -63,17 +65,7 @@ export const tokenRoutes: FastifyPluginAsync = async (app) => {
       const user = await userWithPassword(username, password)
       if (!user) throw errors.badCredentials(BAD_CREDENTIALS_MSG)
       if (!(await settleSuccess(app.db, attempt))) throw errors.tooManyRequests(TOO_MANY_MSG)
-      const ttl = app.settings.tokenTtlSeconds
-      const issued = await issueToken(app.db, user.id, app.settings.clientId, { ttlSeconds: ttl })
-      return {
-        access_token: issued.token,
-        token_type: 'bearer',
-        expires_in: ttl,
-        scope: 'server',
-        user_id: user.id,
-        username: user.username,
-        tenant_id: user.tenant_id,
-      }
+      return answerToken(app, user)
     },
   )
 
@@ -91,4 +83,6 @@ export const tokenRoutes: FastifyPluginAsync = async (app) => {
       return ok(true)
     },
   )
+
+  await app.register(otherSignInRoutes)
 }

@@ -1,7 +1,8 @@
 // The connection: embedded SQLite by default, PostgreSQL when DATABASE_URL is set. Both go through Kysely, so
-// queries and migrations are written once. SQLite statements are prepared once and run again by their text;
-// PostgreSQL statements go unnamed: naming them saved nothing measurable (the server's time goes to running
-// them, not parsing them) and would let the server pick one generic plan for every keyword and id list.
+// queries and migrations are written once. SQLite statements are prepared once and run again by their text,
+// and its counts are kept until the database changes (sqlite-driver.ts); PostgreSQL statements go unnamed:
+// naming them saved nothing measurable (the server's time goes to running them, not parsing them) and would
+// let the server pick one generic plan for every keyword and id list.
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'

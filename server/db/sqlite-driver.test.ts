@@ -1,7 +1,19 @@
+import { randomUUID } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, sql } from 'kysely'
-import { afterEach, describe, expect, it } from 'vitest'
-import { CachedSqliteDialect, statementCache } from './sqlite-driver'
+import {
+  AggregateFunctionNode,
+  AliasNode,
+  IdentifierNode,
+  Kysely,
+  SelectionNode,
+  SelectQueryNode,
+  sql,
+} from 'kysely'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { CachedSqliteDialect, isCount, statementCache } from './sqlite-driver'
 
 describe('the kept statements', () => {
   const connection = new SQLite(':memory:')
@@ -70,5 +82,108 @@ describe('transactions on the one connection', () => {
     )
     expect(seen).toEqual([[1], [1, 2], [1, 2, 3], [1, 2, 3, 4]])
     await db.destroy()
+  })
+})
+
+describe('kept counts', () => {
+  interface T {
+    t: { n: number }
+    log: { n: number }
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'quorvel-counts-'))
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+
+  /** A database on a file, and how many rows its counts really read (each row read calls `seen`). */
+  const open = async () => {
+    const connection = new SQLite(join(dir, `${randomUUID()}.db`))
+    connection.pragma('journal_mode = WAL')
+    const ran = { rows: 0 }
+    connection.function('seen', (n: number) => {
+      ran.rows += 1
+      return n
+    })
+    const db = new Kysely<T>({ dialect: new CachedSqliteDialect(connection) })
+    await sql`create table t (n integer not null)`.execute(db)
+    await sql`create table log (n integer not null)`.execute(db)
+    await sql`create trigger logged after insert on log begin insert into t values (new.n); end`.execute(db)
+    await db
+      .insertInto('t')
+      .values([{ n: 1 }, { n: 2 }])
+      .execute()
+    const count = async (atLeast = 0, on: Kysely<T> = db) =>
+      (
+        await on
+          .selectFrom('t')
+          .select((eb) => eb.fn.countAll<number>().as('total'))
+          .where(sql<number>`seen(n)`, '>=', atLeast)
+          .executeTakeFirstOrThrow()
+      ).total
+    return { connection, db, ran, count }
+  }
+  type Opened = Awaited<ReturnType<typeof open>>
+
+  it.each<[string, (d: Opened) => Promise<unknown>, number]>([
+    ['an insert', ({ db }) => db.insertInto('t').values({ n: 3 }).execute(), 3],
+    ['a delete', ({ db }) => db.deleteFrom('t').where('n', '=', 1).execute(), 1],
+    [
+      'an update that moves a row out of the filter',
+      ({ db }) => db.updateTable('t').set({ n: -1 }).where('n', '=', 2).execute(),
+      1,
+    ],
+    ['a row written by a trigger', ({ db }) => db.insertInto('log').values({ n: 5 }).execute(), 3],
+    [
+      'a committed transaction',
+      ({ db }) => db.transaction().execute((trx) => trx.insertInto('t').values({ n: 4 }).execute()),
+      3,
+    ],
+    [
+      'a change of the schema',
+      async ({ connection }) => connection.exec('drop table t; create table t (n integer not null)'),
+      0,
+    ],
+    [
+      'a write of another connection to the file',
+      async ({ connection }) => {
+        const other = new SQLite(connection.name)
+        other.prepare('insert into t values (9)').run()
+        other.close()
+      },
+      3,
+    ],
+  ])('runs a count again only after the database changed: %s', async (_, change, after) => {
+    const d = await open()
+    expect(await d.count()).toBe(2)
+    expect(await d.count()).toBe(2)
+    expect(d.ran.rows).toBe(2)
+    await change(d)
+    expect(await d.count()).toBe(after)
+    // other values are another count
+    expect(await d.count(3)).toBe(after === 3 ? 1 : 0)
+    await d.db.destroy()
+  })
+
+  it('keeps nothing read inside a transaction that was rolled back', async () => {
+    const d = await open()
+    expect(await d.count()).toBe(2)
+    await expect(
+      d.db.transaction().execute(async (trx) => {
+        await trx.insertInto('t').values({ n: 3 }).execute()
+        expect(await d.count(0, trx)).toBe(3)
+        throw new Error('refused')
+      }),
+    ).rejects.toThrow('refused')
+    expect(await d.count()).toBe(2)
+    await d.db.destroy()
+  })
+
+  it.each([
+    ['select count(*) as "total" from "t"', true],
+    ['select count(*) as "total" from "t" where "n" < random()', false],
+    ['select count(*) as "total" from "t" where "at" > datetime(\'now\')', false],
+  ])('tells a count that can be kept: %s', (text, kept) => {
+    const count = AliasNode.create(AggregateFunctionNode.create('count', []), IdentifierNode.create('total'))
+    const query = SelectQueryNode.cloneWithSelections(SelectQueryNode.create(), [SelectionNode.create(count)])
+    expect(isCount(query, text)).toBe(kept)
+    expect(isCount(SelectQueryNode.create(), text)).toBe(false)
   })
 })

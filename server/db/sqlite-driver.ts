@@ -2,9 +2,11 @@
 // every statement anew, and preparing costs about as much as running one of the small statements of a request;
 // the same few texts come back on every request, so this one keeps the last ones used, by their SQL text. It
 // also hands the one connection to the requests waiting for it in their order, one at a time, where Kysely's
-// wakes every waiter on each release.
+// wakes every waiter on each release. And it keeps counts while the database stays as it was (`countCache`).
 import type SQLite from 'better-sqlite3'
 import {
+  AggregateFunctionNode,
+  AliasNode,
   CompiledQuery,
   markAsAbortedTransactionErrorOrThrow,
   SelectQueryNode,
@@ -43,13 +45,83 @@ export function statementCache(connection: SQLite.Database, limit = STATEMENTS_K
   }
 }
 
+/** Counts kept: the lists' filters of the users active between two writes. */
+export const COUNTS_KEPT = 1000
+
+/**
+ * SQL whose answer can differ on an unchanged database: the clock, chance, and what the connection did last.
+ * Names that merely look alike (a column called "date") only cost a count that is not kept.
+ */
+const UNSTABLE_SQL =
+  /\b(now|random|randomblob|changes|total_changes|last_insert_rowid|current_date|current_time|current_timestamp|date|time|datetime|julianday|unixepoch|strftime)\b/i
+
+/** A select whose every column is a count: a list's total, the counts of a group. */
+export function isCount(query: CompiledQuery['query'], sql: string): boolean {
+  if (!SelectQueryNode.is(query) || !query.selections?.length) return false
+  const counts = query.selections.every(({ selection }) => {
+    const node = AliasNode.is(selection) ? selection.node : selection
+    return AggregateFunctionNode.is(node) && node.func === 'count'
+  })
+  return counts && !UNSTABLE_SQL.test(sql)
+}
+
+/** The values of a statement as one text, or null for values that a text would not tell apart. */
+function valuesKey(parameters: readonly unknown[]): string | null {
+  const plain = parameters.every(
+    (value) => value === null || ['string', 'number', 'boolean'].includes(typeof value),
+  )
+  return plain ? JSON.stringify(parameters) : null
+}
+
+/**
+ * Counts by their text and values, kept while the database stays as it was read. A list's total counts every
+ * matching row, milliseconds on a large table for each page asked, where between two writes every page of
+ * the same filters counts the same. "As it was" is the connection's own changes (every row that any of its
+ * statements inserted, updated or deleted, triggers included), the commits of any other connection to the file
+ * and the schema: when one of them moves, every kept count goes. Inside a transaction nothing is kept or
+ * read, since a rollback takes back changes that the change counter does not take back.
+ */
+export function countCache(connection: SQLite.Database, limit = COUNTS_KEPT) {
+  const state = connection.prepare<[], { changes: number; data: number; schema: number }>(
+    'select total_changes() as changes, (select data_version from pragma_data_version) as data, ' +
+      '(select schema_version from pragma_schema_version) as schema',
+  )
+  let readAt = ''
+  const counts = new Map<string, unknown[]>()
+  return {
+    rows<R>(sql: string, parameters: readonly unknown[], count: () => R[]): R[] {
+      const values = connection.inTransaction ? null : valuesKey(parameters)
+      if (values === null) return count()
+      const { changes, data, schema } = state.get()!
+      const now = `${changes}/${data}/${schema}`
+      if (now !== readAt) {
+        counts.clear()
+        readAt = now
+      }
+      const key = `${sql}\u0000${values}`
+      let rows = counts.get(key) as R[] | undefined
+      if (rows) counts.delete(key)
+      else {
+        rows = count()
+        if (counts.size >= limit) counts.delete(counts.keys().next().value!)
+      }
+      counts.set(key, rows)
+      // the caller may change the rows it is given; the kept ones stay as read
+      return rows.map((row) => ({ ...row }))
+    },
+    clear: () => counts.clear(),
+  }
+}
+
 class SqliteConnection implements DatabaseConnection {
   readonly #connection: SQLite.Database
   readonly #statements: ReturnType<typeof statementCache>
+  readonly #counts: ReturnType<typeof countCache>
 
   constructor(connection: SQLite.Database) {
     this.#connection = connection
     this.#statements = statementCache(connection)
+    this.#counts = countCache(connection)
   }
 
   /** A failure that ended the open transaction is marked so, and the builder does not roll back again. */
@@ -63,9 +135,12 @@ class SqliteConnection implements DatabaseConnection {
     }
   }
 
-  async executeQuery<R>({ sql, parameters }: CompiledQuery): Promise<QueryResult<R>> {
+  async executeQuery<R>({ sql, parameters, query }: CompiledQuery): Promise<QueryResult<R>> {
     const statement = this.#statements.prepare(sql)
     return this.#run(() => {
+      if (statement.reader && isCount(query, sql)) {
+        return { rows: this.#counts.rows(sql, parameters, () => statement.all(parameters) as R[]) }
+      }
       if (statement.reader) return { rows: statement.all(parameters) as R[] }
       const { changes, lastInsertRowid } = statement.run(parameters)
       return { insertId: BigInt(lastInsertRowid), numAffectedRows: BigInt(changes), rows: [] }
@@ -83,6 +158,7 @@ class SqliteConnection implements DatabaseConnection {
   }
 
   close(): void {
+    this.#counts.clear()
     this.#statements.clear()
     this.#connection.close()
   }

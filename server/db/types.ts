@@ -5,6 +5,23 @@
 
 import type { Generated } from 'kysely'
 
+export interface AnaMaintainCaseTable {
+  class_id: number
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  des_fault: string | null
+  device_id: number | null
+  fault_type: number | null
+  handle_fault: string | null
+  id: Generated<number>
+  person: string | null
+  project_id: number
+  reason_fault: string | null
+  source_type: number
+  tenant_id: number
+}
+
 export interface AnnounceTable {
   content: string | null
   create_time: string
@@ -154,6 +171,81 @@ export interface FaceVerificationTable {
   id: string
   requested_by: number | null
   user_id: number
+}
+
+export interface FaultManageTable {
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  device_code: string | null
+  device_id: number
+  device_name: string | null
+  discover_real_name: string | null
+  discover_time: string | null
+  discover_user_id: number | null
+  discover_user_phone: string | null
+  facility_id: number | null
+  facility_name: string | null
+  fault_description: string | null
+  fault_from: number | null
+  fault_level: number | null
+  fault_type: number | null
+  finish_if: Generated<number>
+  flag: number | null
+  handle_action: Generated<number>
+  handle_description: string | null
+  id: Generated<number>
+  project_id: number
+  remark: string | null
+  state: Generated<number>
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+  wx_manager_id: number | null
+}
+
+export interface FaultRepairTable {
+  bx_time: string | null
+  bx_user_id: number | null
+  bx_user_name: string | null
+  bx_user_phone: string | null
+  create_by: number | null
+  create_time: string | null
+  deal_condition: string | null
+  deal_real_name: string | null
+  deal_state: number | null
+  deal_time: string | null
+  deal_user_id: number | null
+  del_flag: Generated<string>
+  device_code: string | null
+  device_id: number
+  device_name: string | null
+  facility_id: number | null
+  facility_name: string | null
+  fault_description: string
+  fault_grate: number | null
+  fault_no: string | null
+  fault_time: string
+  fault_type: number | null
+  id: Generated<number>
+  info_id: number | null
+  maintain_work_id: number | null
+  plan_start_time: string | null
+  plan_wx_time: string | null
+  project_id: number
+  record_detail_id: number | null
+  rp_claim: string | null
+  state: Generated<number>
+  stop_if: number | null
+  team_id: number | null
+  team_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+  urgent_degree: number | null
+  wx_plan_id: number | null
 }
 
 export interface IotAlertInfoTable {
@@ -591,6 +683,15 @@ export interface RateLimitTable {
   window_start: string
 }
 
+export interface ResetTicketTable {
+  created_at: string
+  expires_at: string
+  id: Generated<number>
+  ticket_hash: string
+  used_at: string | null
+  user_id: number
+}
+
 export interface RoutePlanTable {
   alert_time: number | null
   alert_time_unit: Generated<number>
@@ -748,6 +849,90 @@ export interface RouteStandardItemTable {
   standard_id: number
 }
 
+export interface RpAssignWorkTable {
+  assign_content: string | null
+  assign_state: Generated<number>
+  assign_work_no: string | null
+  cost_cents: number | null
+  cost_plan_cents: number | null
+  costs_remark: string | null
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  device_code: string | null
+  device_id: number | null
+  device_name: string | null
+  entrust_vendor_id: number | null
+  entrust_vendor_name: string | null
+  facility_id: number | null
+  facility_name: string | null
+  fault_description: string | null
+  fault_reason: number | null
+  fault_time: string | null
+  fault_type: number | null
+  finish_time: string | null
+  id: Generated<number>
+  plan_end_time: string | null
+  plan_start_time: string | null
+  principle_id: number | null
+  principle_name: string | null
+  project_id: number
+  reason: string | null
+  score: number | null
+  specification: string | null
+  start_time: string | null
+  stop_if: Generated<number>
+  stop_time: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+  vendor_work_hour_plan: string | null
+  work_content: string | null
+  work_from_user_id: number | null
+  work_impact: string | null
+  wx_demand: string | null
+  wx_manager_id: number | null
+  wx_work_id: number
+}
+
+export interface RpWorkFareTable {
+  assign_costs_cents: number | null
+  assign_costs_from_cents: number | null
+  costs_remark: string | null
+  costs_remark_from: string | null
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  device_code: string | null
+  device_id: number | null
+  device_name: string | null
+  fault_phone: string | null
+  fault_real_name: string | null
+  fault_user_id: number | null
+  id: Generated<number>
+  labor_costs_cents: number | null
+  labor_costs_from_cents: number | null
+  machine_costs_cents: number | null
+  machine_costs_from_cents: number | null
+  material_costs_cents: number | null
+  material_costs_from_cents: number | null
+  other_costs_cents: number | null
+  other_costs_from_cents: number | null
+  project_id: number
+  spare_costs_cents: number | null
+  spare_costs_from_cents: number | null
+  state: Generated<number>
+  sum_costs_cents: number | null
+  sum_costs_from_cents: number | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+  work_id: number
+  work_type: number
+}
+
 export interface RpWxManagerTable {
   alert_time: number | null
   create_by: number | null
@@ -787,6 +972,46 @@ export interface RpWxManagerTable {
   update_time: string | null
   urgent_degree: number | null
   wx_demand: string | null
+  wx_work_id: number | null
+}
+
+export interface RpWxPlanTable {
+  alert_time: number | null
+  content: string | null
+  cost_plan_cents: number | null
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  description: string | null
+  device_code: string | null
+  device_id: number | null
+  device_name: string | null
+  facility_name: string | null
+  fault_description: string | null
+  fault_report_id: number | null
+  id: Generated<number>
+  is_entrust: Generated<number>
+  plan_day: number | null
+  plan_start_time: string | null
+  plan_state: Generated<number>
+  project_id: number
+  reason: string | null
+  repair_type: number | null
+  stop_if: Generated<number>
+  stop_time: number | null
+  team_id: number | null
+  team_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+  urgent_degree: number | null
+  vendor_id: number | null
+  vendor_name: string | null
+  vendor_start_time: string | null
+  wx_person_id: number | null
+  wx_person_name: string | null
+  wx_work_id: number | null
 }
 
 export interface RpWxWorkTable {
@@ -842,6 +1067,32 @@ export interface RpWxWorkEventTable {
   phase: number
   process_time: string
   wx_work_id: number
+}
+
+export interface SmsCodeTable {
+  attempts: Generated<number>
+  code_hash: string
+  created_at: string
+  expires_at: string
+  id: Generated<number>
+  phone: string
+  purpose: string
+  salt: string
+  used: Generated<number>
+}
+
+export interface SmsOutboxTable {
+  created_at: string
+  expires_at: string
+  id: Generated<number>
+  phone: string
+  text: string
+}
+
+export interface SocialCodeTable {
+  code_hash: string
+  id: Generated<number>
+  used_at: string
 }
 
 export interface SpareLineTable {
@@ -933,6 +1184,23 @@ export interface SysUserTable {
   username: string
 }
 
+export interface TeamGroupTable {
+  create_time: string | null
+  del_flag: Generated<string>
+  group_name: string
+  id: Generated<number>
+  project_id: number
+  sort: Generated<number>
+  tenant_id: number
+}
+
+export interface TeamGroupUserTable {
+  group_id: number
+  id: Generated<number>
+  sort: Generated<number>
+  user_id: number
+}
+
 export interface TelemetryPointTable {
   class_name: Generated<string>
   code: string
@@ -977,6 +1245,14 @@ export interface UserProjectTable {
   user_id: number
 }
 
+export interface UserSocialTable {
+  bound_at: string
+  id: Generated<number>
+  openid: string
+  provider: string
+  user_id: number
+}
+
 export interface WhSpareRecordTable {
   create_time: string | null
   device_id: number | null
@@ -990,6 +1266,7 @@ export interface WhSpareRecordTable {
 }
 
 export interface WorkPersonTable {
+  group_id: number | null
   id: Generated<number>
   kind: string
   record_id: number
@@ -1013,7 +1290,128 @@ export interface WorkTeamUserTable {
   user_id: number
 }
 
+export interface YcInspectPlanTable {
+  create_by: number | null
+  create_time: string | null
+  cycle: number
+  cycle_unit: Generated<number>
+  del_flag: Generated<string>
+  id: Generated<number>
+  next_end_time: string
+  next_time: string
+  plan_name: string
+  plan_no: string | null
+  plan_type: Generated<number>
+  project_id: number
+  remind_time: number | null
+  remind_unit: Generated<number>
+  status: Generated<number>
+  stop_time: string | null
+  team_id: number | null
+  team_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+}
+
+export interface YcInspectPlanDetailTable {
+  device_id: number
+  id: Generated<number>
+  plan_id: number
+  sort: Generated<number>
+}
+
+export interface YcInspectPlanStandardTable {
+  detail_id: number
+  id: Generated<number>
+  sort: Generated<number>
+  standard_id: number
+}
+
+export interface YcInspectStandardTable {
+  create_time: string | null
+  del_flag: Generated<string>
+  goal: string | null
+  id: Generated<number>
+  name: string
+  sort: Generated<number>
+  tenant_id: number
+}
+
+export interface YcInspectStandardItemTable {
+  id: Generated<number>
+  item_name: string
+  record_way: Generated<number>
+  right_val: string | null
+  sort: Generated<number>
+  standard_id: number
+  wrong_val: string | null
+}
+
+export interface YcPlanRecordTable {
+  create_time: string | null
+  cycle: number | null
+  del_flag: Generated<string>
+  end_time: string | null
+  id: Generated<number>
+  plan_id: number | null
+  plan_name: string
+  plan_time: string
+  project_id: number
+  skip_if: Generated<number>
+  skip_reason: string | null
+  skip_time: string | null
+  skip_user_id: number | null
+  skip_username: string | null
+  start_time: string | null
+  state: Generated<number>
+  team_id: number | null
+  tenant_id: number
+  tenant_name: string | null
+  update_time: string | null
+}
+
+export interface YcPlanRecordUserTable {
+  id: Generated<number>
+  real_name: string | null
+  record_id: number
+  user_id: number
+}
+
+export interface YcRecordDetailTable {
+  device_code: string | null
+  device_id: number
+  device_inspect_state: Generated<number>
+  device_name: string | null
+  facility_name: string | null
+  id: Generated<number>
+  inspect_time: string | null
+  inspect_user_id: number | null
+  inspect_username: string | null
+  plan_end_time: string | null
+  record_id: number
+  remark: string | null
+  sort: Generated<number>
+  status: number | null
+  wrong_if: Generated<number>
+}
+
+export interface YcRecordItemTable {
+  detail_id: number
+  id: Generated<number>
+  item_name: string
+  record_way: Generated<number>
+  result: string | null
+  right_val: string | null
+  sort: Generated<number>
+  standard_id: number | null
+  standard_name: string | null
+  wrong_val: string | null
+}
+
 export interface Tables {
+  ana_maintain_case: AnaMaintainCaseTable
   announce: AnnounceTable
   app_version: AppVersionTable
   approval_copy: ApprovalCopyTable
@@ -1026,6 +1424,8 @@ export interface Tables {
   device_qrcode: DeviceQrcodeTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
+  fault_manage: FaultManageTable
+  fault_repair: FaultRepairTable
   iot_alert_info: IotAlertInfoTable
   iot_area: IotAreaTable
   iot_default_config: IotDefaultConfigTable
@@ -1055,6 +1455,7 @@ export interface Tables {
   push_alias: PushAliasTable
   push_message: PushMessageTable
   rate_limit: RateLimitTable
+  reset_ticket: ResetTicketTable
   route_plan: RoutePlanTable
   route_plan_point: RoutePlanPointTable
   route_point: RoutePointTable
@@ -1065,9 +1466,15 @@ export interface Tables {
   route_point_step_standard: RoutePointStepStandardTable
   route_standard: RouteStandardTable
   route_standard_item: RouteStandardItemTable
+  rp_assign_work: RpAssignWorkTable
+  rp_work_fare: RpWorkFareTable
   rp_wx_manager: RpWxManagerTable
+  rp_wx_plan: RpWxPlanTable
   rp_wx_work: RpWxWorkTable
   rp_wx_work_event: RpWxWorkEventTable
+  sms_code: SmsCodeTable
+  sms_outbox: SmsOutboxTable
+  social_code: SocialCodeTable
   spare_line: SpareLineTable
   sys_about: SysAboutTable
   sys_dict: SysDictTable
@@ -1075,13 +1482,25 @@ export interface Tables {
   sys_feedback: SysFeedbackTable
   sys_file: SysFileTable
   sys_user: SysUserTable
+  team_group: TeamGroupTable
+  team_group_user: TeamGroupUserTable
   telemetry_point: TelemetryPointTable
   telemetry_reading: TelemetryReadingTable
   tenant: TenantTable
   user_permission: UserPermissionTable
   user_project: UserProjectTable
+  user_social: UserSocialTable
   wh_spare_record: WhSpareRecordTable
   work_person: WorkPersonTable
   work_team: WorkTeamTable
   work_team_user: WorkTeamUserTable
+  yc_inspect_plan: YcInspectPlanTable
+  yc_inspect_plan_detail: YcInspectPlanDetailTable
+  yc_inspect_plan_standard: YcInspectPlanStandardTable
+  yc_inspect_standard: YcInspectStandardTable
+  yc_inspect_standard_item: YcInspectStandardItemTable
+  yc_plan_record: YcPlanRecordTable
+  yc_plan_record_user: YcPlanRecordUserTable
+  yc_record_detail: YcRecordDetailTable
+  yc_record_item: YcRecordItemTable
 }

@@ -31,6 +31,14 @@ describe('request log', () => {
       '/code/check?captchaType=blockPuzzle&pointJson=xyz',
       '/code/check?captchaType=blockPuzzle&pointJson=***',
     ],
+    [
+      '/api/auth/mobile/token/social?mobile=s1%40wx-code&grant_type=mobile',
+      '/api/auth/mobile/token/social?mobile=***&grant_type=mobile',
+    ],
+    [
+      '/api/auth/oauth/token?t=1&mobile=13800000002&smsCode=1234',
+      '/api/auth/oauth/token?t=1&mobile=***&smsCode=***',
+    ],
     ['/api/health', '/api/health'],
     ['/x?flag&%ZZ=1', '/x?flag&%ZZ=1'],
   ])('masks secret query values in %s', (url, logged) => {

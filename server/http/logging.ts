@@ -10,6 +10,9 @@ const SECRET_QUERY_KEYS = new Set([
   'captchaverification',
   'refresh_token',
   'pointjson',
+  // the recovery's SMS code, and the social grant's `mobile`, which carries WeChat's one-time code
+  'smscode',
+  'mobile',
 ])
 
 export function safePath(url: string): string {

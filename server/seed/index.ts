@@ -12,6 +12,7 @@ import { announcementsArea } from './announcements'
 import { assetsArea } from './assets'
 import { buildProjectsArea } from './build-projects'
 import type { SeedArea, SeedContext } from './context'
+import { declarationsArea } from './declarations'
 import { deviceFilesArea } from './device-files'
 import { dictsArea } from './dicts'
 import { HOME_USERS, homeUsersArea } from './homes'
@@ -21,12 +22,20 @@ import { pendArea } from './pend'
 import { projectsArea } from './projects'
 import { qrcodesArea } from './qrcodes'
 import { sitesArea } from './sites'
+import { socialArea } from './social'
 import { spotChecksArea } from './spot-checks'
+import { dailyInspectionArea } from './daily-inspection'
+import { dailyPlansArea } from './daily-plans'
 import { teamsArea } from './teams'
 import { telemetryArea } from './telemetry'
 import { tenantsArea } from './tenants'
 import { DEMO_USERS, usersArea } from './users'
 import { workArea } from './work'
+import { repairCostsArea } from './repair-costs'
+import { defectsArea } from './defects'
+import { faultReportsArea } from './fault-reports'
+import { repairPlansArea } from './repair-plans'
+import { maintenanceCasesArea } from './maintenance-cases'
 
 export const seedAreas: SeedArea[] = [
   tenantsArea,
@@ -43,12 +52,21 @@ export const seedAreas: SeedArea[] = [
   deviceFilesArea,
   teamsArea,
   workArea,
+  repairCostsArea,
+  declarationsArea,
+  defectsArea,
+  faultReportsArea,
+  repairPlansArea,
+  maintenanceCasesArea,
   patrolArea,
   spotChecksArea,
+  dailyInspectionArea,
+  dailyPlansArea,
   pendArea,
   homeUsersArea,
   buildProjectsArea,
   accountArea,
+  socialArea,
 ]
 
 /** Every account of the demo data set, in the order they are made. */

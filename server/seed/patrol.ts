@@ -1,7 +1,8 @@
 // The patrol side of the demo beyond the work board's records: the standards and check steps of every patrol
 // point, today's slots with their own steps (answered where the slot was submitted), the reviewers each plant
 // starts its slots with, two running patrol plans whose orders the server makes each day, and a patrol point
-// of the west plant whose beacon the device simulator presents, with a slot due now for the inspector.
+// of the west plant whose beacon the device simulator presents, with a slot due now for the inspector. Also
+// the team groups (shifts) a plan may name, who approves each plant's plans, and a plan run by a group.
 import { PATROL_REVIEWER_CONFIG } from '../../model/inspection/iotDefaultConfig'
 import { NORMAL, PatrolStepType, StandardItemType } from '../../model/inspection/patrol-checks'
 import { CheckRecordState as Slot, PatrolDateState as Day } from '../../model/work-states'
@@ -14,6 +15,7 @@ import {
 } from '../families/inspection/patrol-generator'
 import { PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE } from '../families/inspection/patrol-kinds'
 import { PATROL_DAY_KIND, PLAN_EXECUTOR_ROLE } from '../families/inspection/routePointDateRecord'
+import { ExecutorType, PATROL_PLAN_APPROVER_CONFIG } from '../../model/inspection/routePlan'
 import { idOf, type SeedArea, type SeedContext } from './context'
 
 /** The beacon of the clear-water tank's point, which the device simulator's panel presents. */
@@ -271,6 +273,44 @@ async function addPlan(
     .execute()
 }
 
+/** Who approves the plants' patrol plans. */
+const PLAN_APPROVERS: Record<string, string> = { group: 'approver' }
+
+/** The shifts of each plant: their names and members. */
+const TEAM_GROUPS: Record<string, [name: string, members: string[]][]> = {
+  chengxi: [
+    ['城西早班组', ['inspector', 'leader']],
+    ['城西夜班组', ['inspector']],
+  ],
+  beiqu: [['北区运行组', ['admin', 'inspector']]],
+}
+
+/** The team groups; answers the first group's id of each plant. */
+async function addTeamGroups(ctx: SeedContext): Promise<Map<string, number>> {
+  const first = new Map<string, number>()
+  for (const [plant, groups] of Object.entries(TEAM_GROUPS)) {
+    for (const [sort, [groupName, members]] of groups.entries()) {
+      const { id } = await ctx.db
+        .insertInto('team_group')
+        .values({
+          group_name: groupName,
+          tenant_id: idOf(ctx, `tenant:${plant}`),
+          project_id: idOf(ctx, 'project:qrvl'),
+          sort,
+          create_time: ctx.now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      if (!first.has(plant)) first.set(plant, id)
+      await ctx.db
+        .insertInto('team_group_user')
+        .values(members.map((user, i) => ({ group_id: id, user_id: idOf(ctx, `user:${user}`), sort: i })))
+        .execute()
+    }
+  }
+  return first
+}
+
 export const patrolArea: SeedArea = {
   name: 'patrol',
   async run(ctx) {
@@ -311,6 +351,40 @@ export const patrolArea: SeedArea = {
     const station = await addPoint(ctx, 'beiqu', '北区二号泵站巡检点', null)
     await addSteps(ctx, station, POINT_STEPS, standards)
     await addPlan(ctx, 'beiqu', '北区泵站巡检计划', station, 'admin', { periods: 4, unit: 3 })
+
+    const groups = await addTeamGroups(ctx)
+    const backwash = await addPoint(ctx, 'chengxi', '反冲洗池巡检点', null)
+    await addSteps(ctx, backwash, TANK_STEPS, standards)
+    await addPlan(ctx, 'chengxi', '反冲洗池班组巡检计划', backwash, 'inspector', {
+      customTime: '10:00,16:00',
+    })
+    const groupPlan = await ctx.db
+      .selectFrom('route_plan')
+      .select('id')
+      .where('name', '=', '反冲洗池班组巡检计划')
+      .executeTakeFirstOrThrow()
+    await ctx.db
+      .updateTable('route_plan')
+      .set({ executor_type: ExecutorType.Group })
+      .where('id', '=', groupPlan.id)
+      .execute()
+    await ctx.db
+      .updateTable('work_person')
+      .set({ user_id: null, group_id: groups.get('chengxi')! })
+      .where('kind', '=', PATROL_PLAN_KIND)
+      .where('record_id', '=', groupPlan.id)
+      .execute()
+    await ctx.db
+      .insertInto('iot_default_config')
+      .values(
+        Object.entries(PLAN_APPROVERS).map(([plant, approver]) => ({
+          config_type_id: PATROL_PLAN_APPROVER_CONFIG,
+          tenant_id: idOf(ctx, `tenant:${plant}`),
+          user_id: idOf(ctx, `user:${approver}`),
+          sort: 0,
+        })),
+      )
+      .execute()
 
     await ctx.db
       .insertInto('iot_default_config')

@@ -4,6 +4,10 @@ import type { shellRoutes } from './routes'
 
 export default definePages<typeof shellRoutes>({
   login: () => import('./pages/login.vue'),
+  'sms-login': () => import('./pages/sms-login.vue'),
+  wxLogin: () => import('./pages/wxLogin.vue'),
+  'verify-phone': () => import('./pages/verify-phone.vue'),
+  'reset-password': () => import('./pages/reset-password.vue'),
   aboutUs: () => import('./pages/aboutUs.vue'),
   feedback: () => import('./pages/feedback.vue'),
   'feedback-success': () => import('./pages/feedback-success.vue'),

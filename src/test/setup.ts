@@ -7,6 +7,16 @@ import { afterAll, afterEach, vi } from 'vitest'
 // cross-origin rules. The clients copy this default when they are created.
 axios.defaults.adapter = 'http'
 
+// A navigation in a test loads the next page's module, which the test runner compiles on first use: under a
+// full run's load that takes longer than vi.waitFor's one second. Waits default to ten seconds here; a test
+// that names its own timeout keeps it.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10_000, ...options },
+  )) as typeof vi.waitFor
+
 afterEach(() => {
   localStorage.clear()
   sessionStorage.clear()

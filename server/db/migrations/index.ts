@@ -22,6 +22,17 @@ import * as telemetryProjects from './0018_telemetry_projects'
 import * as repairOrders from './0019_repair_orders'
 import * as sparesFacilities from './0020_spares_facilities'
 import * as spotChecks from './0021_spot_checks'
+import * as mobileSignin from './0022_mobile_signin'
+import * as dailyInspectionTasks from './0023_daily_inspection_tasks'
+import * as dailyPlans from './0024_daily_plans'
+import * as patrolPlans from './0025_patrol_plans'
+import * as declarations from './0026_declarations'
+import * as defectsOutsourcing from './0027_defects_outsourcing'
+import * as repairCosts from './0028_repair_costs'
+import * as faultReports from './0029_fault_reports'
+import * as repairPlans from './0030_repair_plans'
+import * as maintenanceCases from './0031_maintenance_cases'
+import * as mineCounts from './0033_mine_counts'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -45,4 +56,15 @@ export const migrations: Record<string, Migration> = {
   '0019_repair_orders': repairOrders,
   '0020_spares_facilities': sparesFacilities,
   '0021_spot_checks': spotChecks,
+  '0022_mobile_signin': mobileSignin,
+  '0023_daily_inspection_tasks': dailyInspectionTasks,
+  '0024_daily_plans': dailyPlans,
+  '0025_patrol_plans': patrolPlans,
+  '0026_declarations': declarations,
+  '0027_defects_outsourcing': defectsOutsourcing,
+  '0028_repair_costs': repairCosts,
+  '0029_fault_reports': faultReports,
+  '0030_repair_plans': repairPlans,
+  '0031_maintenance_cases': maintenanceCases,
+  '0033_mine_counts': mineCounts,
 }

@@ -1,6 +1,7 @@
 // The users of the caller's current project as the address book and the user pickers list them: grouped by
 // the first letter of the name (in pinyin order for Chinese names), or as a page of a user-name search.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
 import { sql, type SqlBool } from 'kysely'
 import { LetterGroups, LetterQuery, UserPageQuery, UserRow } from '../../../model/components/userDirectory'
 import { PageSchema } from '../../../model/wire'
@@ -109,6 +110,16 @@ export const userDirectoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let q = projectUsers(projectId).orderBy('sys_user.username').orderBy('sys_user.id')
       if (username) q = q.where(nameLike(username))
       return ok(await fetchPage(q, request))
+    },
+  )
+
+  // by hand: the handler pickers read every user of the project at once, by name
+  app.get(
+    '/admin/user/getUserListByTenant',
+    { schema: { response: envelopeSchema(Type.Array(UserRow)) } },
+    async (request) => {
+      const projectId = requireProject(authOf(request))
+      return ok(await projectUsers(projectId).orderBy('sys_user.id').execute())
     },
   )
 }

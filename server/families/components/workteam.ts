@@ -2,10 +2,12 @@
 // from a team, and the order forms pick the team that carries out the work.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
-import { WorkTeamQuery, WorkTeamRow, type TeamUser } from '../../../model/components/workteam'
+import { sql, type SqlBool } from 'kysely'
+import { TeamUser, TeamUserQuery, WorkTeamQuery, WorkTeamRow } from '../../../model/components/workteam'
 import { authOf } from '../../http/auth'
-import { ok } from '../../http/envelope'
+import { errors, ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
+import { likePattern } from '../../http/family'
 import { scopeFilter } from '../../http/scope'
 
 export const workTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -66,6 +68,40 @@ export const workTeamRoutes: FastifyPluginAsyncTypebox = async (app) => {
         teamUsers: usersOf(t.id),
       }))
       return ok(answer)
+    },
+  )
+
+  // by hand: the members of one team, found by name, for the pickers of a team's executors
+  app.get(
+    '/iot/workteam/getUserByTeamId',
+    { schema: { querystring: TeamUserQuery, response: envelopeSchema(Type.Array(TeamUser)) } },
+    async (request) => {
+      const auth = authOf(request)
+      const team = await app.db
+        .selectFrom('work_team')
+        .select('id')
+        .where('id', '=', Number(request.query.teamId))
+        .where(scopeFilter(auth, { tenant: 'work_team.tenant_id', project: 'work_team.project_id' }))
+        .executeTakeFirst()
+      if (!team) throw errors.notFound()
+      let q = app.db
+        .selectFrom('work_team_user')
+        .innerJoin('sys_user', 'sys_user.id', 'work_team_user.user_id')
+        .select(['sys_user.id', 'sys_user.username', 'sys_user.real_name', 'sys_user.position'])
+        .where('work_team_user.team_id', '=', team.id)
+        .where('sys_user.del_flag', '=', '0')
+      const name = request.query.realName?.trim()
+      if (name) q = q.where(sql<SqlBool>`lower(sys_user.real_name) like ${likePattern(name)} escape '\\'`)
+      const rows = await q.orderBy('work_team_user.sort').orderBy('sys_user.id').execute()
+      return ok(
+        rows.map((m): TeamUser => ({
+          id: m.id,
+          userId: m.id,
+          username: m.username,
+          realName: m.real_name,
+          position: m.position,
+        })),
+      )
     },
   )
 }

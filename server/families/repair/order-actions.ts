@@ -27,6 +27,7 @@ import { sendPush } from '../../services/push'
 import { removeSpareLine, saveSpareLines, spareLinesTotal } from '../../services/spare-lines'
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, REVIEW_TYPE, WORKER_ROLE } from './order-kinds'
 import { orderTransition, Phase, stateAfterDecision, type OrderAction } from './order-state'
+import { recordRepairCosts } from './rpWorkFare-actions'
 import { addOrderEvent } from './timeline'
 
 type Db = Kysely<Tables>
@@ -124,7 +125,7 @@ function handlingValues(body: RepairOrderBody): Updateable<Tables['rp_wx_work']>
 }
 
 /** The order's total: its six figures, each already whole cents, summed exactly. */
-async function storeTotal(db: Db, orderId: number): Promise<void> {
+export async function storeTotal(db: Db, orderId: number): Promise<void> {
   const o = await db.selectFrom('rp_wx_work').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow()
   const figures = [
     o.material_costs_cents,
@@ -231,6 +232,7 @@ export async function finishOrder(
     })
     await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
     await addOrderEvent(trx, order.id, Phase.finished, nameOf(auth))
+    await recordRepairCosts(trx, order.id)
   })
   return true
 }

@@ -49,4 +49,11 @@ export function stateAfterDecision(outcome: ApprovalOutcome): number {
 }
 
 /** The repair phase (of the timeline) that each event reaches. */
-export const Phase = { declared: 0, arrived: 4, finished: 5, approved: 6 } as const
+export const Phase = {
+  declared: 0,
+  accepted: 1,
+  dispatched: 2,
+  arrived: 4,
+  finished: 5,
+  approved: 6,
+} as const

@@ -17,6 +17,8 @@ interface StreamEvent {
 
 interface OpenStream {
   status: number
+  /** the id of the stream's opening event: where a browser that loses the stream resumes */
+  start: string | undefined
   /** the next message, or null once the server has ended the stream */
   next(): Promise<StreamEvent | null>
   close(): void
@@ -34,7 +36,8 @@ async function openStream(
   res.setEncoding('utf8')
   const chunks = res[Symbol.asyncIterator]() as AsyncIterator<string>
   let buffer = ''
-  async function next(): Promise<StreamEvent | null> {
+  /** the fields of the next event, comments left out; null once the server has ended the stream */
+  async function event(): Promise<Record<string, string> | null> {
     for (;;) {
       const end = buffer.indexOf('\n\n')
       if (end >= 0) {
@@ -46,7 +49,7 @@ async function openStream(
             .map((line) => [line.slice(0, line.indexOf(':')), line.slice(line.indexOf(':') + 2)]),
         )
         buffer = buffer.slice(end + 2)
-        if (fields.data) return { id: fields.id, message: JSON.parse(fields.data) as PushMessage }
+        if (Object.keys(fields).length > 0) return fields
         continue
       }
       const { value, done } = await chunks.next()
@@ -54,7 +57,16 @@ async function openStream(
       buffer += value
     }
   }
-  return { status: res.statusCode ?? 0, next, close: () => res.destroy() }
+  async function next(): Promise<StreamEvent | null> {
+    for (;;) {
+      const fields = await event()
+      if (!fields) return null
+      if (fields.data) return { id: fields.id, message: JSON.parse(fields.data) as PushMessage }
+    }
+  }
+  const status = res.statusCode ?? 0
+  const start = status === 200 ? (await event())?.id : undefined
+  return { status, start, next, close: () => res.destroy() }
 }
 
 async function listen(server: TestServer): Promise<string> {
@@ -123,6 +135,17 @@ describe('push delivery', () => {
     expect((await stream.next())?.message.title).toBe('第二条')
     expect((await stream.next())?.message.title).toBe('第三条')
     stream.close()
+  })
+
+  it('resumes a stream lost before its first message where it started', async () => {
+    const { token } = await server.signIn('leader')
+    const lost = await openStream(base, `?access_token=${token}`)
+    lost.close()
+    await send({ ...repairOrder, alias: 'leader', title: '断线期间' })
+    // what the browser sends when it opens the stream again: the id of the last event it read
+    const again = await openStream(base, `?access_token=${token}`, { 'Last-Event-ID': lost.start ?? '' })
+    expect((await again.next())?.message.title).toBe('断线期间')
+    again.close()
   })
 
   it('ends the stream once its token is ended, without sending further messages', async () => {

@@ -133,7 +133,9 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
       Connection: 'keep-alive',
       'X-Accel-Buffering': 'no',
     })
-    raw.write(`retry: ${RETRY_MS}\n\n`)
+    // the starting point goes out as the first event's id, so that a browser that loses the stream before
+    // any message names it when it reconnects and is sent what came in between
+    raw.write(`retry: ${RETRY_MS}\nid: ${last}\n\n`)
     ready = true
     await drain()
   }

@@ -140,6 +140,8 @@ export interface NamedRecords {
   people: ReadonlyMap<string, readonly number[]> | null
   /** the records whose approval chain awaits the user's decision, by kind */
   awaiting: ReadonlyMap<string, readonly number[]> | null
+  /** how the conditions look up the records of the child tables not read ahead */
+  lookup: ChildLookup
 }
 
 /** The most records of one child table that "mine" reads ahead. */
@@ -174,6 +176,7 @@ export async function namedRecords(db: Kysely<Tables>, userId: number): Promise<
       .execute(),
   ])
   return {
+    lookup: isPostgres(db) ? 'semiJoin' : 'list',
     people: grouped(
       people,
       (p) => `${p.kind}/${p.role}`,
@@ -243,9 +246,14 @@ export function all(conditions: readonly Condition[]): Condition {
   return sql<SqlBool>`(${sql.join(conditions, sql` and `)})`
 }
 
+/**
+ * Any of the conditions. Those that can hold for no row are left out: a subquery beside another under `or`
+ * is checked row by row, where alone it may become a join.
+ */
 export function any(conditions: readonly Condition[]): Condition {
-  if (conditions.length === 0) return nothing
-  return sql<SqlBool>`(${sql.join(conditions, sql` or `)})`
+  const possible = conditions.filter((c) => c !== nothing)
+  if (possible.length === 0) return nothing
+  return sql<SqlBool>`(${sql.join(possible, sql` or `)})`
 }
 
 export function columnIn(column: string, values: readonly (number | string)[]): Condition {
@@ -357,6 +365,21 @@ export function between(column: string, begin: string | null, end: string | null
 export const within = (column: string, text: string | null | undefined): Condition[] =>
   text ? between(column, rangeBound(text, 'begin'), rangeBound(text, 'end')) : []
 
+/**
+ * How a "mine" condition looks its child rows up. `list`: the user's child rows read once as a list that
+ * each record is looked for in (see idAmong), as SQLite runs it best. `semiJoin`: the same rows as a plain
+ * `in`, which PostgreSQL, where it stands alone, runs as a join and weighs as one: a count hashes the user's
+ * rows against an index of the records; a page may instead probe each record's rows by index as it reads
+ * the records in their order, up to the page's limit. Beside another role under `or` it stays a subquery,
+ * which PostgreSQL hashes whole whatever the limit.
+ */
+export type ChildLookup = 'list' | 'semiJoin'
+
+/** The id among the user's child rows that `ids` selects, looked up as `lookup` says. */
+function childOf(idColumn: string, ids: Expression<unknown>, lookup: ChildLookup): Condition {
+  return lookup === 'list' ? idAmong(idColumn, ids) : sql<SqlBool>`${sql.ref(idColumn)} in (${ids})`
+}
+
 /** The record is named with the user in one of the roles of the shared people table. */
 export function namesUser(
   kind: string,
@@ -364,6 +387,7 @@ export function namesUser(
   userId: number,
   idColumn: string,
   named?: NamedRecords | null,
+  lookup: ChildLookup = named?.lookup ?? 'list',
 ): Condition {
   const people = named?.people
   if (people)
@@ -371,9 +395,10 @@ export function namesUser(
       idColumn,
       roles.flatMap((role) => people.get(`${kind}/${role}`) ?? []),
     )
-  return idAmong(
+  return childOf(
     idColumn,
     sql`select wp.record_id from work_person wp where wp.user_id = ${userId} and wp.kind = ${kind} and wp.role in (${sql.join(roles)})`,
+    lookup,
   )
 }
 
@@ -383,11 +408,13 @@ export function awaitsApprovalOf(
   userId: number,
   idColumn: string,
   named?: NamedRecords | null,
+  lookup: ChildLookup = named?.lookup ?? 'list',
 ): Condition {
   const awaiting = named?.awaiting
   if (awaiting) return columnIn(idColumn, awaiting.get(kind) ?? [])
-  return idAmong(
+  return childOf(
     idColumn,
     sql`select s.record_id from approval_step s where s.user_id = ${userId} and s.kind = ${kind} and s.decision = 0`,
+    lookup,
   )
 }

@@ -11,6 +11,7 @@ import {
   namedRecords,
   namesUser,
   textLike,
+  type ChildLookup,
   type Condition,
 } from './filters'
 
@@ -178,17 +179,18 @@ describe('"mine" read ahead', () => {
     return rows.map((r) => Number(r.id))
   }
 
-  it('keeps the same records as the lookup in the database', async () => {
+  it('keeps the same records as the lookup in the database, however it looks them up', async () => {
+    const lookups: ChildLookup[] = ['list', 'semiJoin']
     for (const user of [...users, many]) {
       const named = await namedRecords(server.db, user)
       for (const roles of [['worker'], ['planWorker'], ['worker', 'planWorker']]) {
-        expect(await kept(namesUser('job', roles, user, 'r.id', named))).toEqual(
-          await kept(namesUser('job', roles, user, 'r.id')),
-        )
+        const expected = await kept(namesUser('job', roles, user, 'r.id', named))
+        for (const lookup of lookups)
+          expect(await kept(namesUser('job', roles, user, 'r.id', null, lookup)), lookup).toEqual(expected)
       }
-      expect(await kept(awaitsApprovalOf('job', user, 'r.id', named))).toEqual(
-        await kept(awaitsApprovalOf('job', user, 'r.id')),
-      )
+      const expected = await kept(awaitsApprovalOf('job', user, 'r.id', named))
+      for (const lookup of lookups)
+        expect(await kept(awaitsApprovalOf('job', user, 'r.id', null, lookup)), lookup).toEqual(expected)
     }
   })
 

@@ -3,21 +3,16 @@
 // record's `fileDTOS` until the submission links them, shown, previewed and deleted (a saved one through the
 // record's own family, which checks that the record may still change).
 import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
-import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { UploadAnswer } from '@/components/pictureUpload'
 import { compressImageFile } from '@/components/image'
-import { getBridge, type Recording } from '@/platform/bridge'
-import { config } from '@/shell/config'
 import { detectDevice } from '@/shell/session'
 import type { CheckAttachment } from '@model/inspection/check-record'
 import { uploadPhoto } from '@/inspection/api/sysFile'
-import { uploadRecording, type StoredRecording } from '@/components/api/voiceNote'
 import { fileAddress, usePhotoPreview } from './use-photo-preview'
-import { dropWxRecording, keepWxRecording, startWxRecording, WX_CANCELLED_TEXT } from './wx-voice'
+import { useVoiceNote } from '@/components/voice-note/use-voice-note'
 
 export const UPLOADED_TEXT = '上传成功'
-export const NO_RECORDER_TEXT = 'Device not ready!'
-export const READ_FAILED_TEXT = '读写出现异常: '
 export const DELETE_TEXT = '确定删除当前数据？'
 
 const readAsDataUrl = (blob: Blob) =>
@@ -50,8 +45,6 @@ export function useRecordMedia(form: () => MediaRecord, removeSaved: (fileId: nu
   const fileInput = ref<HTMLInputElement | null>(null)
   const photoSheet = ref<PictureSheet | null>(null)
   const nameplateSheet = ref<PictureSheet | null>(null)
-  /** the phone's recording under way, or WeChat's (which the WeChat interface holds itself) */
-  const recording = shallowRef<Recording | 'wx' | null>(null)
   const { open, previewOf, closePreviews } = usePhotoPreview()
 
   const relationId = () => form().id || 0
@@ -107,72 +100,15 @@ export function useRecordMedia(form: () => MediaRecord, removeSaved: (fileId: nu
     showToast(UPLOADED_TEXT)
   }
 
-  function startVoice(): void {
-    if (config.env === 'wx') {
-      startWxRecording().then(
-        () => (recording.value = 'wx'),
-        (error: Error) => showToast(error.message),
-      )
-      return
-    }
-    const recorder = getBridge().getRecorder()
-    if (!recorder) {
-      showToast(NO_RECORDER_TEXT)
-      return
-    }
-    recording.value = recorder.record({ format: 'mp3', folder: '_doc/audio/' })
-  }
-
-  function cancelVoice(): void {
-    const running = recording.value
-    recording.value = null
-    if (running === 'wx') {
-      dropWxRecording()
-      showToast(WX_CANCELLED_TEXT)
-    } else running?.cancel()
-  }
-
-  /** WeChat's recording, kept: the overlay stays until WeChat and the server have answered. */
-  async function keptWxVoice(): Promise<StoredRecording | null> {
-    try {
-      return await keepWxRecording()
-    } catch (error) {
-      showToast((error as Error).message)
-      return null
-    } finally {
-      recording.value = null
-    }
-  }
-
-  async function keptPhoneVoice(running: Recording): Promise<StoredRecording | null> {
-    recording.value = null
-    let dataUrl: string
-    try {
-      dataUrl = await getBridge().readAsDataUrl(await running.stop())
-    } catch (error) {
-      showToast(READ_FAILED_TEXT + (error instanceof Error ? error.message : String(error)))
-      return null
-    }
-    return uploadRecording(dataUrl).catch(() => null)
-  }
-
-  async function confirmVoice(): Promise<void> {
-    const running = recording.value
-    if (!running) return
-    const stored = running === 'wx' ? await keptWxVoice() : await keptPhoneVoice(running)
-    if (!stored) return
-    const name = `${Date.now()}.mp3`
-    form().fileDTOS.push({
-      fileId: null,
-      relationId: relationId(),
-      relateFileId: stored.id,
-      name,
-      fileName: name,
-      fileUrl: stored.recordFile,
-      document: 2,
-      attach: null,
-    })
-  }
+  // the voice notes of the record as a whole (no step)
+  const voice = useVoiceNote({
+    relationId,
+    add: (entry) => form().fileDTOS.push({ ...entry, attach: null }),
+  })
+  const { recording } = voice
+  const startVoice = voice.handleStart
+  const cancelVoice = voice.cancel
+  const confirmVoice = () => voice.soundHandle('confirm')
 
   async function removeFile(entry: CheckAttachment): Promise<void> {
     const sure = await showConfirmDialog({ message: DELETE_TEXT, width: 200 }).then(
@@ -198,8 +134,6 @@ export function useRecordMedia(form: () => MediaRecord, removeSaved: (fileId: nu
   function previewNameplate(): void {
     open([fileAddress(form().fileUrl)], 0)
   }
-
-  onBeforeUnmount(cancelVoice)
 
   return {
     ios,

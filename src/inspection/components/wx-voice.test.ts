@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { wx } from '@/platform/wechat'
 import { useRealServer } from '@/test/real-server'
 import type { MediaRecord } from './use-record-media'
-import { WX_CANCELLED_TEXT } from './wx-voice'
+import { WX_CANCELLED_TEXT } from '@/components/voice-note/wx-voice'
 
 const toasts = vi.hoisted(() => [] as string[])
 vi.mock('vant', async (original) => ({

@@ -115,3 +115,4 @@ export function createWeChat(): WeChat {
 }
 
 export const wx: WeChat = createWeChat()
+export * from './oauth'

@@ -20,7 +20,6 @@ import type { ChartEntry } from './echarts'
 
 export type { ChartEntry, ChartKind, ChartPart } from './echarts'
 export { RELOAD_KEY, useReload, type Reload } from './reload'
-export { applyThemeSheet } from './theme'
 export { vSwipe, type SwipeDirection, type SwipeHandler } from './v-swipe'
 export { useAppStart, setUpBridge, forgetStaleFaceUser, STATUS_BAR, FACE_USER_TTL_MS } from './use-app-start'
 export { useWechat, signedAddress, WX_API_LIST } from './use-wechat'

@@ -92,6 +92,11 @@ export async function apiGet<T>(path: string, query?: Query, options: CallOption
   return (await send<T>({ method: 'get', path, query }, options)).data
 }
 
+/** A get whose answer's message matters beside its data (a refusal answered with code 0). */
+export function apiGetAnswer<T>(path: string, query?: Query, options: CallOptions = {}) {
+  return send<T>({ method: 'get', path, query }, options)
+}
+
 /** A paged list: `current` and `size` in the query, `{ records, total }` back. */
 export function apiPage<T>(path: string, query: Query, options: CallOptions = {}): Promise<Page<T>> {
   return apiGet<Page<T>>(path, query, options)
@@ -148,6 +153,15 @@ export async function apiToken<T>(path: string, form: object, query: Query): Pro
     data: adornData(form, false, 'form'),
     headers: { 'Content-Type': FORM_TYPE },
   })
+  return data
+}
+
+/**
+ * A token endpoint whose grant travels in the query alone, with no body, through the shared client: it
+ * answers the token record itself, not in an envelope.
+ */
+export async function apiGrant<T>(path: string, query: Query, options: CallOptions = {}): Promise<T> {
+  const { data } = await http.request<T>(requestOf({ method: 'post', path, query }, options))
   return data
 }
 

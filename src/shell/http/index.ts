@@ -13,6 +13,8 @@ export {
 export {
   apiDelete,
   apiGet,
+  apiGetAnswer,
+  apiGrant,
   apiPage,
   apiPost,
   apiPostAnswer,

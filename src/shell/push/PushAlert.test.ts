@@ -1,9 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PushMessage } from '@model/push'
-import { getBridge } from '@/platform/bridge'
+import { getBridge, type PushEventKind } from '@/platform/bridge'
+import { setUpBridge } from '@/shell/helpers/use-app-start'
 import { router } from '@/router'
 import { useRealServer } from '@/test/real-server'
 import { sendPush } from '../../../server/services/push'
@@ -49,6 +50,11 @@ async function mountHost() {
 }
 const shown = () => document.querySelector('.push-alert .push-alert__card')
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.push-alert__buttons button')]
+const visibleTitle = () => {
+  const popup = document.querySelector<HTMLElement>('.push-alert')
+  if (!popup || popup.style.display === 'none') return null
+  return popup.querySelector('.push-alert__title')?.textContent ?? null
+}
 const press = async (text: string) => {
   buttons()
     .find((b) => b.textContent?.trim() === text)
@@ -88,6 +94,77 @@ describe('the push alert', () => {
     expect(shown()?.textContent).toContain('第三条')
     await press('稍后处理')
     expect(document.querySelector<HTMLElement>('.push-alert')?.style.display).toBe('none')
+    wrapper.unmount()
+  })
+
+  // A step hands over a message (by title, through the phone's push event or straight to the alert) or presses
+  // a button; after each step the title on show is read, null when none is.
+  type Step = ['hand', string, PushEventKind?] | ['press', string]
+  it.each<[string, Step[], (string | null)[]]>([
+    [
+      'again while it is on show',
+      [
+        ['hand', 'A'],
+        ['hand', 'A'],
+        ['press', '稍后处理'],
+      ],
+      ['A', 'A', null],
+    ],
+    [
+      'again after "查看详情"',
+      [
+        ['hand', 'A'],
+        ['press', '查看详情'],
+        ['hand', 'A'],
+      ],
+      ['A', null, null],
+    ],
+    [
+      'again while it waits its turn',
+      [
+        ['hand', 'A'],
+        ['hand', 'B'],
+        ['hand', 'B'],
+        ['press', '稍后处理'],
+        ['press', '稍后处理'],
+      ],
+      ['A', 'A', 'A', 'B', null],
+    ],
+    [
+      'through "receive" and then as a tapped tray entry',
+      [
+        ['hand', 'A', 'receive'],
+        ['press', '稍后处理'],
+        ['hand', 'A', 'click'],
+      ],
+      ['A', null, null],
+    ],
+  ])('shows a message handed over %s once', async (_label, steps, titles) => {
+    const wrapper = await mountHost()
+    const offBridge = setUpBridge(getBridge(), (m) => showAlert(m))
+    onTestFinished(() => {
+      offBridge()
+      wrapper.unmount()
+    })
+    const seen: (string | null)[] = []
+    for (const step of steps) {
+      if (step[0] === 'press') await press(step[1])
+      else if (step[2]) window.__deviceSimulator?.push(message({ title: step[1] }), step[2])
+      else showAlert(message({ title: step[1] }))
+      await flushPromises()
+      seen.push(visibleTitle())
+    }
+    expect(seen).toEqual(titles)
+  })
+
+  it('shows a later push about the same record', async () => {
+    const wrapper = await mountHost()
+    showAlert(message())
+    await flushPromises()
+    await press('稍后处理')
+    showAlert(message({ pushTime: '2024-05-06 07:18:09' }))
+    await flushPromises()
+    expect(shown()?.textContent).toContain('2024-05-06 07:18:09')
     wrapper.unmount()
   })
 

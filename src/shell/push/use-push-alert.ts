@@ -5,12 +5,36 @@ import { getBridge, type PushMessage } from '@/platform/bridge'
 import { config } from '@/shell/config'
 import { usePushStream } from './use-push-stream'
 
+/** How many of the latest messages are remembered, so that one handed over again is known. */
+export const MESSAGES_REMEMBERED = 100
+
+/**
+ * What tells one message from another: the wire carries no id of its own. Two messages alike in every field
+ * (same addressee, record, type, texts and second of sending) are one message handed over twice.
+ */
+export function messageKey(message: PushMessage): string {
+  const { alias, messageType, relationId, attach, level, title, content, pushTime } = message
+  return JSON.stringify([alias, messageType, relationId, attach, level, title, content, pushTime])
+}
+
 export function usePushAlert() {
   const showPopup = ref(false)
   const messageAlert = ref<PushMessage | null>(null)
   const waiting: PushMessage[] = []
   // between closing one alert and showing the next, a new message queues behind the waiting ones
   let switching = false
+  // One message can reach the phone more than once: through "receive" and again as a tapped tray entry, or
+  // again from a push service that delivers at least once. Without this it would queue behind itself and
+  // show again after "查看详情" or "稍后处理".
+  const seen = new Set<string>()
+
+  function firstSighting(message: PushMessage): boolean {
+    const key = messageKey(message)
+    if (seen.has(key)) return false
+    seen.add(key)
+    if (seen.size > MESSAGES_REMEMBERED) seen.delete(seen.values().next().value!)
+    return true
+  }
 
   function present(message: PushMessage): void {
     messageAlert.value = message
@@ -21,6 +45,7 @@ export function usePushAlert() {
     const bridge = getBridge()
     bridge.clearTray()
     bridge.setBadge(0)
+    if (!firstSighting(message)) return
     if (showPopup.value || switching) waiting.push(message)
     else present(message)
   }

@@ -16,5 +16,6 @@ export {
 } from './meta'
 export { isRouteName, openRoute, routeNameSet, type NamedLocation } from './names'
 export { assemble, type RouteEntry } from './table'
+export { addRoutesInTwoSteps } from './start'
 
 export const router = createAppRouter(config.env, [])

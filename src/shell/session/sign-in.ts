@@ -75,12 +75,30 @@ export function useSignIn() {
       { username: form.username, password: encrypt(form.password, config.key) },
       { randomStr: form.randomStr, code: encodeURIComponent(form.code), grant_type: form.grant_type },
     )
-    setItem('access_token', token.access_token)
+    await enter(token.access_token, form.username)
+  }
+
+  /**
+   * What every way in does once it holds a token: the user's record and rights, the phone's push binding
+   * (under the typed name, else the account's own) and the step to the home the server assigns.
+   */
+  async function enter(accessToken: string, alias?: string): Promise<void> {
+    setItem('access_token', accessToken)
     const info = await fetchUserInfo()
     storeUserInfo(info)
-    bindPushAlias(form.username, info.defaultProject?.projectCode ?? null)
+    bindPushAlias(alias ?? info.sysUser.username, info.defaultProject?.projectCode ?? null)
     await initCallbackJump()
   }
 
-  return { checkName, nameChecked, signIn }
+  /** The SMS road: no tenant is looked up, so an earlier user's must not travel with its requests. */
+  async function signInWithSms(phone: string, code: string): Promise<void> {
+    removeItem('access_token')
+    removeItem('TENANT_ID')
+    // the password page, which comes with the start-up script, does not carry the other ways' calls
+    const { requestSmsToken } = await import('@/shell/api/mobile-auth')
+    const token = await requestSmsToken(phone, code)
+    await enter(token.access_token)
+  }
+
+  return { checkName, nameChecked, signIn, signInWithSms, enter }
 }

@@ -1,24 +1,20 @@
-// The voice notes that patrol slots (and the other forms with a recorder) attach: the phone sends its mp3
-// recording as a data URL in the raw body, or in the WeChat build names the recording WeChat holds; the file
-// service stores it like any upload, and the answer names the stored path and the file. Written by hand: an
-// upload, not a record of a family.
+// Voice notes, for every record page that has a recorder (patrol slots, spot checks, repair declarations,
+// defects): the phone sends its mp3 recording as a data URL in the raw body, or in the WeChat build names the
+// recording WeChat holds; the file service stores it like any upload. Every page reads one answer: the stored
+// path as `data.recordFile` and the file's id as `data.id` and, beside `data`, as `fileId`, which the voice
+// note's attachment entry names as `relateFileId`.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
-import { VoiceNoteAnswer, WxRecordQuery } from '../../../model/inspection/voiceNote'
-import { authOf } from '../../http/auth'
-import { ApiError, errors } from '../../http/envelope'
-import {
-  decodeDataUrl,
-  nameForMime,
-  REFUSED_TYPE_MSG,
-  storeFile,
-  tooLargeMessage,
-} from '../../services/files'
-import { simulatedWechatMedia, type WechatMedia } from '../../services/wechat-media'
+import { VoiceNoteAnswer, WxRecordQuery } from '../../model/inspection/voiceNote'
+import { authOf } from '../http/auth'
+import { ApiError, errors } from '../http/envelope'
+import { decodeDataUrl, nameForMime, REFUSED_TYPE_MSG, storeFile, tooLargeMessage } from './files'
+import { simulatedWechatMedia, type WechatMedia } from './wechat-media'
 
 export const WX_RECORD_MISSING_MSG = '录音获取失败'
+export const UNREADABLE_RECORDING_MSG = '录音内容无法读取'
 
-/** The routes on a given WeChat media service. */
+/** The voice-note routes on a given WeChat media service. */
 export function voiceNoteRoutesWith(wechatMedia: () => WechatMedia): FastifyPluginAsyncTypebox {
   return async (app) => {
     const maxBytes = app.settings.uploadMaxBytes
@@ -26,6 +22,8 @@ export function voiceNoteRoutesWith(wechatMedia: () => WechatMedia): FastifyPlug
 
     async function store(request: FastifyRequest, bytes: Buffer, mime: string): Promise<VoiceNoteAnswer> {
       if (bytes.length > maxBytes) throw new ApiError(413, tooLargeMessage(maxBytes))
+      // only sound is kept as a voice note, so the file is later served as sound and nothing else
+      if (!mime.startsWith('audio/')) throw errors.badRequest(REFUSED_TYPE_MSG)
       const auth = authOf(request)
       const stored = await storeFile(
         app.db,
@@ -50,8 +48,7 @@ export function voiceNoteRoutesWith(wechatMedia: () => WechatMedia): FastifyPlug
       { bodyLimit: Math.ceil((maxBytes * 4) / 3) + 1024, schema: { response: { 200: VoiceNoteAnswer } } },
       async (request) => {
         const decoded = typeof request.body === 'string' ? decodeDataUrl(request.body) : null
-        if (!decoded || decoded.bytes.length === 0) throw errors.badRequest('录音内容无法读取')
-        if (!decoded.mime.startsWith('audio/')) throw errors.badRequest(REFUSED_TYPE_MSG)
+        if (!decoded || decoded.bytes.length === 0) throw errors.badRequest(UNREADABLE_RECORDING_MSG)
         return store(request, decoded.bytes, decoded.mime)
       },
     )

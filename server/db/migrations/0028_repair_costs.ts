@@ -1,0 +1,62 @@
+// Repair cost records: what one repair or outsourced work order really cost, beside a copy of the figures
+// the order itself carried, filled by the order's people and approved on its own chain. Money is integer
+// cents, exact on both databases. An order has at most one record, so that finishing it again after a
+// refusal refreshes the record instead of making a second one.
+import { sql, type CreateTableBuilder, type Kysely } from 'kysely'
+import {
+  auditColumns,
+  createTableWithId,
+  keywordIndex,
+  projectColumn,
+  softDeleteColumn,
+  tenantColumns,
+} from './helpers'
+
+const FIGURES = ['material', 'labor', 'spare', 'machine', 'other', 'assign', 'sum']
+
+export async function up(db: Kysely<unknown>): Promise<void> {
+  let table: CreateTableBuilder<string, string> = createTableWithId(db, 'rp_work_fare')
+    // RepairCostState: 0 being filled, 1 submitted, 2 in approval, 3 approved
+    .addColumn('state', 'integer', (c) => c.notNull().defaultTo(0))
+    // the costed order: 0 a repair work order, 1 an outsourced one
+    .addColumn('work_type', 'integer', (c) => c.notNull())
+    .addColumn('work_id', 'integer', (c) => c.notNull())
+    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
+    .addColumn('device_name', 'text')
+    .addColumn('device_code', 'text')
+    .$call(tenantColumns())
+    .$call(projectColumn)
+    // the filler who last saved the record
+    .addColumn('fault_user_id', 'integer', (c) => c.references('sys_user.id'))
+    .addColumn('fault_real_name', 'text')
+    .addColumn('fault_phone', 'text')
+  for (const figure of FIGURES) table = table.addColumn(`${figure}_costs_cents`, 'bigint')
+  table = table.addColumn('costs_remark', 'text')
+  // the order's own figures when the record was made, for comparison
+  for (const figure of FIGURES) table = table.addColumn(`${figure}_costs_from_cents`, 'bigint')
+  await table
+    .addColumn('costs_remark_from', 'text')
+    .$call(softDeleteColumn)
+    .$call(auditColumns({ by: true }))
+    .execute()
+
+  await db.schema
+    .createIndex('rp_work_fare_order_idx')
+    .on('rp_work_fare')
+    .columns(['work_type', 'work_id'])
+    .unique()
+    .execute()
+  for (const [name, columns] of [
+    ['time', ['project_id', 'create_time']],
+    ['state', ['project_id', 'state', 'create_time']],
+    ['tenant', ['project_id', 'tenant_id', 'state', 'create_time']],
+  ] as const) {
+    await db.schema
+      .createIndex(`rp_work_fare_${name}_idx`)
+      .on('rp_work_fare')
+      .columns([...columns])
+      .where(sql.ref('del_flag'), '=', sql.lit('0'))
+      .execute()
+  }
+  await keywordIndex(db, 'rp_work_fare', ['device_name'])
+}

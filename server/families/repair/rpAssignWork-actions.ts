@@ -1,0 +1,288 @@
+// What an outsourced work order's actions change, and the checks before them: the acting user from the
+// token, the state machine (rpAssignWork-state.ts), the order's workers and the approver its chain awaits. A
+// save and a completion write only what the workers fill in; the firm is a vendor of the project, named as
+// stored; money is whole cents, and the repair order the work came from carries the cost in its outsourcing
+// figure and total. Each action moves the order only from the state it starts from, in one transaction.
+import type { Kysely, Updateable } from 'kysely'
+import { CostedOrderType } from '../../../model/repair/cost-states'
+import { OutsourcedOrderState as Assign, type RpAssignWorkBody } from '../../../model/repair/rpAssignWork'
+import { SCORE_MAX, SCORE_MIN } from '../../../model/repair/rpWxWork'
+import { nowText } from '../../db/time'
+import type { Tables } from '../../db/types'
+import type { AuthContext } from '../../http/auth'
+import { errors } from '../../http/envelope'
+import { attachments, namesInRole, people, type CustomAction, type FamilyContext } from '../../http/family'
+import { approvalAudit } from '../../services/approval-audit'
+import {
+  currentApprovers,
+  inTransaction,
+  submitFromLists,
+  type ApprovalNotice,
+  type ApprovalOutcome,
+} from '../../services/approvals'
+import { removeAttachment } from '../../services/attachments'
+import { finishPends } from '../../services/pend'
+import { sendPush } from '../../services/push'
+import { storeTotal } from './order-actions'
+import { assignStateAfterDecision, assignTransition, type AssignAction } from './rpAssignWork-state'
+import { createCostRecordFor, toCents } from './rpWorkFare-actions'
+
+type Db = Kysely<Tables>
+type Row = Record<string, unknown>
+export type FindAssign = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+
+/** The kind under which outsourced orders keep their workers, attachments and approval chain. */
+export const ASSIGN_KIND = 'rpAssignWork'
+export const ASSIGN_WORKER_ROLE = 'worker'
+/** Told to a worker: an outsourced order to carry out. */
+export const ASSIGN_REMINDER_TYPE = 'ASSIGN_WORK_TI_XING'
+/** Told to an approver: an outsourced order to approve. */
+export const ASSIGN_REVIEW_TYPE = 'ASSIGN_WORK_SHEN_HE'
+
+/** What a completion must carry, in the order the page checks it, with its texts. */
+export const ASSIGN_MSG = {
+  vendor: '委外企业不能为空',
+  start: '开始时间不能为空',
+  finish: '完成时间不能为空',
+  cost: '实际花费不能为空',
+  order: '完成时间不能早于开始时间',
+  score: '评分应为1到5星',
+  moved: '工单状态已变化，请刷新后重试',
+  noVendor: '委外单位不存在',
+}
+
+const workers = people(ASSIGN_WORKER_ROLE)
+const files = attachments()
+
+async function orderOf(db: Db, auth: AuthContext, find: FindAssign, id: number) {
+  if (!(await find(db, auth, id))) throw errors.notFound()
+  return db.selectFrom('rp_assign_work').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
+}
+type AssignRow = Awaited<ReturnType<typeof orderOf>>
+
+async function check(db: Db, order: AssignRow, action: AssignAction, userId: number): Promise<number> {
+  const approver =
+    (await currentApprovers(db, ASSIGN_KIND, [order.id])).get(order.id)?.ratifyUserId === userId
+  const worker = await namesInRole(
+    db,
+    { kind: ASSIGN_KIND, role: ASSIGN_WORKER_ROLE, recordId: order.id },
+    userId,
+  )
+  const transition = assignTransition(order.assign_state, action, { worker, approver })
+  if ('next' in transition) return transition.next
+  throw transition.status === 403
+    ? errors.forbidden(transition.refusal)
+    : errors.badRequest(transition.refusal)
+}
+
+async function advance(db: Db, order: AssignRow, values: Updateable<Tables['rp_assign_work']>) {
+  const moved = await db
+    .updateTable('rp_assign_work')
+    .set({ ...values, update_time: nowText() })
+    .where('id', '=', order.id)
+    .where('assign_state', '=', order.assign_state)
+    .executeTakeFirst()
+  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(ASSIGN_MSG.moved)
+}
+
+/** A vendor of the order's project, under its stored name. */
+export async function vendorOf(db: Db, projectId: number, vendorId: number) {
+  const vendor = await db
+    .selectFrom('iot_vendor')
+    .select(['id', 'name'])
+    .where('id', '=', vendorId)
+    .where('project_id', '=', projectId)
+    .where('del_flag', '=', '0')
+    .executeTakeFirst()
+  if (!vendor) throw errors.badRequest(ASSIGN_MSG.noVendor)
+  return vendor
+}
+
+const costCents = (cost: RpAssignWorkBody['cost']) =>
+  cost === null || cost === undefined || cost === '' ? null : toCents(Number(cost))
+
+async function fillValues(db: Db, order: AssignRow, body: RpAssignWorkBody) {
+  const values: Updateable<Tables['rp_assign_work']> = {}
+  const text = (v: string | null | undefined) => (v === '' ? null : v)
+  if (body.faultReason !== undefined) values.fault_reason = body.faultReason
+  if (body.entrustVendorId !== undefined) {
+    const vendor = body.entrustVendorId ? await vendorOf(db, order.project_id, body.entrustVendorId) : null
+    values.entrust_vendor_id = vendor?.id ?? null
+    values.entrust_vendor_name = vendor?.name ?? null
+  }
+  if (body.startTime !== undefined) values.start_time = text(body.startTime)
+  if (body.finishTime !== undefined) values.finish_time = text(body.finishTime)
+  if (body.workContent !== undefined) values.work_content = body.workContent
+  if (body.workImpact !== undefined) values.work_impact = body.workImpact
+  if (body.cost !== undefined) values.cost_cents = costCents(body.cost)
+  if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
+  return values
+}
+
+/** The repair order the work came from carries the outsourced cost in its figures and its total. */
+async function passCostOn(trx: Db, order: AssignRow): Promise<void> {
+  const { cost_cents } = await trx
+    .selectFrom('rp_assign_work')
+    .select('cost_cents')
+    .where('id', '=', order.id)
+    .executeTakeFirstOrThrow()
+  await trx
+    .updateTable('rp_wx_work')
+    .set({ assign_costs_cents: cost_cents })
+    .where('id', '=', order.wx_work_id)
+    .execute()
+  await storeTotal(trx, order.wx_work_id)
+}
+
+async function writeFill(trx: Db, auth: AuthContext, order: AssignRow, body: RpAssignWorkBody) {
+  const values = await fillValues(trx, order, body)
+  if (Object.keys(values).length > 0) {
+    await trx.updateTable('rp_assign_work').set(values).where('id', '=', order.id).execute()
+  }
+  const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
+  if (body.workers !== undefined) {
+    const named = [...new Set(body.workers.map((w) => Number(w.userId ?? w.id)).filter((id) => id > 0))]
+    // an order without workers could be carried on by nobody
+    if (named.length === 0) throw errors.badRequest('请填写工作成员')
+    await workers.save(
+      context,
+      order.id,
+      named.map((userId) => ({ userId })),
+    )
+  }
+  if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
+  await trx
+    .updateTable('rp_assign_work')
+    .set({ update_by: auth.user.id })
+    .where('id', '=', order.id)
+    .execute()
+  await passCostOn(trx, order)
+}
+
+/** "暂 存": what the workers filled in, in state 0 or 1; the order is under repair from then on. */
+export async function saveAssign(db: Db, auth: AuthContext, find: FindAssign, body: RpAssignWorkBody) {
+  const order = await orderOf(db, auth, find, body.id)
+  const next = await check(db, order, 'save', auth.user.id)
+  await inTransaction(db, async (trx) => {
+    await advance(trx, order, { assign_state: next })
+    await writeFill(trx, auth, order, body)
+  })
+  return true as const
+}
+
+const reviewNotice = (
+  order: Pick<AssignRow, 'device_name' | 'tenant_id' | 'project_id'>,
+): ApprovalNotice => ({
+  messageType: ASSIGN_REVIEW_TYPE,
+  title: '委外工单审核提醒',
+  content: `${order.device_name ?? ''}委外工单已完成，请审核`,
+  tenantId: order.tenant_id,
+  projectId: order.project_id,
+})
+
+/**
+ * "完 成": the fill saved, then what a completion needs checked, the approval chain started with the
+ * approvers the body names (the first told), and the cost record of the order made for its workers.
+ */
+export async function finishAssign(db: Db, auth: AuthContext, find: FindAssign, body: RpAssignWorkBody) {
+  const order = await orderOf(db, auth, find, body.id)
+  const next = await check(db, order, 'finish', auth.user.id)
+  await inTransaction(db, async (trx) => {
+    await advance(trx, order, { assign_state: next })
+    await writeFill(trx, auth, order, body)
+    const saved = await trx
+      .selectFrom('rp_assign_work')
+      .selectAll()
+      .where('id', '=', order.id)
+      .executeTakeFirstOrThrow()
+    if (saved.entrust_vendor_id === null) throw errors.badRequest(ASSIGN_MSG.vendor)
+    if (!saved.start_time) throw errors.badRequest(ASSIGN_MSG.start)
+    if (!saved.finish_time) throw errors.badRequest(ASSIGN_MSG.finish)
+    if (saved.cost_cents === null) throw errors.badRequest(ASSIGN_MSG.cost)
+    if (saved.finish_time < saved.start_time) throw errors.badRequest(ASSIGN_MSG.order)
+    await submitFromLists(trx, {
+      kind: ASSIGN_KIND,
+      recordId: order.id,
+      applicantId: auth.user.id,
+      ratifyList: body.ratifyList ?? [],
+      accessList: body.accessList ?? [],
+      projectId: order.project_id,
+      notice: reviewNotice(order),
+    })
+    await finishPends(trx, { classId: order.id, messageTypes: [ASSIGN_REMINDER_TYPE] })
+    const named = (await workers.load(trx, ASSIGN_KIND, [order.id])).get(order.id) ?? []
+    await createCostRecordFor(trx, {
+      workType: CostedOrderType.Outsourced,
+      workId: order.id,
+      tenantId: order.tenant_id,
+      tenantName: order.tenant_name,
+      projectId: order.project_id,
+      deviceId: order.device_id,
+      deviceName: order.device_name,
+      deviceCode: order.device_code,
+      fillerIds: named.map((w) => w.id),
+      cents: { assign: saved.cost_cents, sum: saved.cost_cents },
+      costsRemark: saved.costs_remark,
+    })
+  })
+  return true as const
+}
+
+/** The family's `removeFile`: a file of an order its workers may still change, or its first approver. */
+export function assignFileRemoval(find: FindAssign): CustomAction<{ fileId: number }> {
+  return {
+    handle: ({ db, auth, fileId }) =>
+      removeAttachment(db, ASSIGN_KIND, fileId, async (orderId) => {
+        await check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id)
+        return true
+      }),
+  }
+}
+
+/** The first approver's stars: 1 to 5, or -1 (none given). */
+function scoreOf(score: unknown): number | null {
+  if (score === undefined || score === null || score === -1 || score === '-1') return null
+  const n = Number(score)
+  if (!Number.isInteger(n) || n < SCORE_MIN || n > SCORE_MAX) throw errors.badRequest(ASSIGN_MSG.score)
+  return n
+}
+
+/**
+ * The family's `audit`: an approval step through the shared approval service. The first approver (state 2)
+ * may score the work; the order then waits for the next approver, ends, or goes back to its workers.
+ */
+export function auditAssign(find: FindAssign) {
+  return approvalAudit({
+    kind: ASSIGN_KIND,
+    permission: 'iot_rpassignwork_audit',
+    notice: (record: Row, context: FamilyContext) =>
+      reviewNotice({
+        device_name: record.deviceName as string | null,
+        tenant_id: record.tenantId as number,
+        project_id: context.auth.projectId!,
+      }),
+    async onDecided(
+      trx: Db,
+      { outcome, context, body }: { outcome: ApprovalOutcome; context: FamilyContext; body: Row },
+    ) {
+      const order = await orderOf(trx, context.auth, find, Number(body.id))
+      const allowed = assignTransition(order.assign_state, 'audit', { worker: false, approver: true })
+      if ('refusal' in allowed) throw errors.badRequest(allowed.refusal)
+      const scored = order.assign_state === Assign.AwaitingReview ? { score: scoreOf(body.score) } : {}
+      const next = assignStateAfterDecision(outcome)
+      await advance(trx, order, { assign_state: next, ...scored })
+      if (next !== Assign.Repairing) return
+      for (const w of (await workers.load(trx, ASSIGN_KIND, [order.id])).get(order.id) ?? []) {
+        await sendPush(trx, {
+          toUserId: w.id,
+          title: '委外工单提醒',
+          content: `${order.device_name ?? ''}委外工单审批未通过，请重新处理`,
+          relationId: order.id,
+          messageType: ASSIGN_REMINDER_TYPE,
+          tenantId: order.tenant_id,
+          projectId: order.project_id,
+        })
+      }
+    },
+  })
+}

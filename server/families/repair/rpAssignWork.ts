@@ -1,0 +1,114 @@
+// Outsourced work orders: the paged list with each order's workers and the approver its chain awaits, the
+// order read whole by its page (with the attachments of the declaration it comes from and its approval
+// block), its approval step and the removal of its files on the family's standard routes. The save and the
+// completion are written by hand: each runs the order's state machine and writes only what the workers
+// fill in, which the helper's whole-record update does not describe.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from '@sinclair/typebox'
+import {
+  RpAssignWork,
+  RpAssignWorkBody,
+  RpAssignWorkQuery,
+  RpAssignWorkRow,
+} from '../../../model/repair/rpAssignWork'
+import { authOf, requirePermission } from '../../http/auth'
+import { ok } from '../../http/envelope'
+import { attachments, defineFamily, people } from '../../http/family'
+import { envelopeSchema } from '../../http/schemas'
+import { approvalData } from '../../services/approvals'
+import { listAttachments } from '../../services/attachments'
+import {
+  ASSIGN_KIND,
+  ASSIGN_WORKER_ROLE,
+  assignFileRemoval,
+  auditAssign,
+  finishAssign,
+  saveAssign,
+} from './rpAssignWork-actions'
+import { DECLARATION_KIND } from './wxManager'
+
+const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
+
+export const assignOrders = defineFamily({
+  prefix: '/iot/rpAssignWork',
+  table: 'rp_assign_work',
+  kind: ASSIGN_KIND,
+  row: RpAssignWorkRow,
+  computed: ['workers', 'ratifyUserId', 'ratifyRealName'],
+  columns: { cost: cents('cost_cents') },
+  scope: 'work',
+  softDelete: true,
+  filters: {
+    keyword: { param: 'deviceName', fields: ['deviceName'] },
+    states: { param: 'assignState', field: 'assignState' },
+    tenant: true,
+    query: RpAssignWorkQuery.properties,
+  },
+  sort: [['createTime', 'desc']],
+  children: { workers: people(ASSIGN_WORKER_ROLE) },
+  approver: true,
+  actions: ['page'],
+})
+
+const find = (...args: Parameters<typeof assignOrders.find>) => assignOrders.find(...args)
+
+export const assignOrderRecords = defineFamily({
+  prefix: '/iot/rpAssignWork',
+  table: 'rp_assign_work',
+  kind: ASSIGN_KIND,
+  row: RpAssignWork,
+  computed: [
+    'workers',
+    'workerIds',
+    'fileDTOS',
+    'wxManagerFileDTOS',
+    'ratifyList',
+    'accessList',
+    'ratifyState',
+    'currentRatifyId',
+    'nextRatifyList',
+    'ratifyDTO',
+    'ratifyUserId',
+    'ratifyRealName',
+  ],
+  columns: { cost: cents('cost_cents'), costPlan: cents('cost_plan_cents') },
+  scope: 'work',
+  softDelete: true,
+  children: { workers: people(ASSIGN_WORKER_ROLE), fileDTOS: attachments() },
+  approver: true,
+  async decorate(db, rows) {
+    const declarations = rows.map((r) => Number(r.wxManagerId)).filter((id) => id > 0)
+    const declared = await listAttachments(db, DECLARATION_KIND, declarations)
+    for (const r of rows) {
+      const { approvalInfo: _layout, ...block } = await approvalData(db, ASSIGN_KIND, Number(r.id), null)
+      Object.assign(r, block)
+      r.workerIds = (r.workers as { id: number }[]).map((w) => w.id).join(',')
+      r.wxManagerFileDTOS = declared.filter((a) => a.relationId === Number(r.wxManagerId))
+      // no stars given yet
+      r.score ??= -1
+    }
+    return rows
+  },
+  actions: ['get'],
+  audit: auditAssign(find),
+  removeFile: assignFileRemoval(find),
+})
+
+const done = envelopeSchema(Type.Boolean())
+
+export const rpAssignWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  assignOrders.register(app)
+  assignOrderRecords.register(app)
+  const db = app.db
+  const edit = { preHandler: requirePermission('iot_rpassignwork_edit') }
+  app.put(
+    '/iot/rpAssignWork',
+    { schema: { body: RpAssignWorkBody, response: done }, ...edit },
+    async (request) => ok(await saveAssign(db, authOf(request), find, request.body)),
+  )
+  app.post(
+    '/iot/rpAssignWork/finishAssign',
+    { schema: { body: RpAssignWorkBody, response: done }, ...edit },
+    async (request) => ok(await finishAssign(db, authOf(request), find, request.body)),
+  )
+}

@@ -1,0 +1,159 @@
+// Read-only answers about repair work orders beside the family's own routes: the signed-in user's orders
+// of a period with their count by state (the user's part in them as the list's "mine" reads it), and a
+// scanned device with its orders. Written by hand: each answers a shape of its own, not a page of rows.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { sql, type Kysely } from 'kysely'
+import {
+  DeviceOrders,
+  DeviceOrdersQuery,
+  MyWxWorkAnswer,
+  MyWxWorkQuery,
+  REPAIR_TASK_STATE_NAMES,
+} from '../../../model/repair/rpWxWork-views'
+import type { Tables } from '../../db/types'
+import { authOf } from '../../http/auth'
+import { errors, ok } from '../../http/envelope'
+import { all, NO_FILTER, rangeBound } from '../../http/family'
+import { fetchPage, type PageRequest } from '../../http/paging'
+import { envelopeSchema } from '../../http/schemas'
+import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
+import { repairOrders } from './rpWxWork'
+
+type Db = Kysely<Tables>
+
+/**
+ * The `maintain_level` value of an order, from its urgency: urgent is 3 "紧急", high 2 "重要", middle and
+ * low 1 "一般"; an order without urgency has no level.
+ */
+export function levelOf(urgentDegree: number | null): number | null {
+  if (urgentDegree === null) return null
+  return urgentDegree <= 0 ? 3 : urgentDegree === 1 ? 2 : 1
+}
+
+/** The work team of each order's first worker that belongs to one. */
+async function teamsOf(db: Db, orderIds: number[]): Promise<Map<number, string>> {
+  if (orderIds.length === 0) return new Map()
+  const rows = await db
+    .selectFrom('work_person as wp')
+    .innerJoin('work_team_user as tu', 'tu.user_id', 'wp.user_id')
+    .innerJoin('work_team as t', 't.id', 'tu.team_id')
+    .select(['wp.record_id', 't.team_name'])
+    .where('wp.kind', '=', REPAIR_ORDER_KIND)
+    .where('wp.role', '=', WORKER_ROLE)
+    .where('wp.record_id', 'in', orderIds)
+    .orderBy('wp.record_id')
+    .orderBy('wp.sort')
+    .orderBy('wp.id')
+    .orderBy('tu.sort')
+    .orderBy('t.id')
+    .execute()
+  const teams = new Map<number, string>()
+  for (const r of rows) if (!teams.has(r.record_id)) teams.set(r.record_id, r.team_name)
+  return teams
+}
+
+export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const db = app.db
+
+  app.get(
+    '/iot/rpWxWork/getMyWxWorkPage',
+    { schema: { querystring: MyWxWorkQuery, response: envelopeSchema(MyWxWorkAnswer) } },
+    async (request) => {
+      const auth = authOf(request)
+      const { start, end } = request.query
+      const where = all(
+        await repairOrders.conditions(auth, {
+          ...NO_FILTER,
+          userId: auth.user.id,
+          begin: start ? rangeBound(start, 'begin') : null,
+          end: end ? rangeBound(end, 'end') : null,
+        }),
+      )
+      const mine = db.selectFrom('rp_wx_work').where(where)
+      const counts = await mine
+        .select((eb) => ['rp_wx_work.work_state', eb.fn.countAll<number>().as('n')])
+        .groupBy('rp_wx_work.work_state')
+        .execute()
+      const countOf = new Map(counts.map((c) => [Number(c.work_state), Number(c.n)]))
+      const page = await fetchPage(
+        mine
+          .select([
+            'rp_wx_work.id as wxWorkId',
+            'rp_wx_work.wx_work_no as wxWorkNo',
+            'rp_wx_work.work_state as workState',
+            'rp_wx_work.device_name as deviceName',
+            'rp_wx_work.device_code as deviceCode',
+            'rp_wx_work.plan_start_time as planStartTime',
+          ])
+          .orderBy('rp_wx_work.fault_time', 'desc')
+          .orderBy('rp_wx_work.id', 'desc'),
+        request as PageRequest,
+      )
+      const teams = await teamsOf(
+        db,
+        page.records.map((r) => r.wxWorkId),
+      )
+      return ok({
+        dataSituationList: REPAIR_TASK_STATE_NAMES.map((name, state) => ({
+          name,
+          value: countOf.get(state) ?? 0,
+        })),
+        list: {
+          total: page.total,
+          records: page.records.map((r) => ({ ...r, teamName: teams.get(r.wxWorkId) ?? null })),
+        },
+      })
+    },
+  )
+
+  // The orders to work on come first, each group the newest fault first.
+  app.get(
+    '/iot/rpWxWork/getRpWxWorkByDeviceId',
+    { schema: { querystring: DeviceOrdersQuery, response: envelopeSchema(DeviceOrders) } },
+    async (request) => {
+      const auth = authOf(request)
+      const deviceId = Number(request.query.deviceId)
+      const device = deviceId
+        ? await db
+            .selectFrom('iot_device')
+            .select(['device_name', 'device_code', 'facility_name', 'tenant_id'])
+            .where('id', '=', deviceId)
+            .where('project_id', '=', auth.projectId ?? 0)
+            .where('del_flag', '=', '0')
+            .executeTakeFirst()
+        : undefined
+      if (!device || !auth.tenantIds.includes(device.tenant_id)) throw errors.notFound()
+      const where = all(await repairOrders.conditions(auth, { ...NO_FILTER, equals: { deviceId } }))
+      const orders = await db
+        .selectFrom('rp_wx_work')
+        .where(where)
+        .select([
+          'id',
+          'wx_work_no',
+          'work_state',
+          'fault_reason',
+          'fault_description',
+          'urgent_degree',
+          'plan_start_time',
+        ])
+        .orderBy(sql`case when work_state = 4 then 1 else 0 end`)
+        .orderBy('fault_time', 'desc')
+        .orderBy('id', 'desc')
+        .execute()
+      return ok({
+        deviceName: device.device_name,
+        deviceCode: device.device_code,
+        facilityName: device.facility_name,
+        list: orders.map((o) => ({
+          wxWorkId: o.id,
+          wxWorkNo: o.wx_work_no,
+          workState: o.work_state,
+          faultReason: o.fault_reason,
+          faultDescription: o.fault_description,
+          levels: levelOf(o.urgent_degree),
+          planStartTime: o.plan_start_time,
+        })),
+      })
+    },
+  )
+}
