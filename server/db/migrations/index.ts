@@ -32,7 +32,7 @@ import * as repairCosts from './0028_repair_costs'
 import * as faultReports from './0029_fault_reports'
 import * as repairPlans from './0030_repair_plans'
 import * as maintenanceCases from './0031_maintenance_cases'
-import * as mineCounts from './0033_mine_counts'
+import * as mineCounts from './0032_mine_counts'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -66,5 +66,5 @@ export const migrations: Record<string, Migration> = {
   '0029_fault_reports': faultReports,
   '0030_repair_plans': repairPlans,
   '0031_maintenance_cases': maintenanceCases,
-  '0033_mine_counts': mineCounts,
+  '0032_mine_counts': mineCounts,
 }
