@@ -1,35 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import {
-  asUser,
-  launchBrowser,
-  phoneContext,
-  screenshot,
-  startServer,
-  TINY_PNG,
-  watchErrors,
-  type RunningServer,
-} from './harness'
-import { GAP_X, signIn } from './session'
+import { describe, expect, it } from 'vitest'
+import { asUser, phoneContext, screenshot, TINY_PNG, watchErrors } from './harness'
+import { useBrowserRun } from './run'
+import { signIn } from './session'
 
 /** A label of the demo data set that waits for a device, as printed. */
 const WAITING_LABEL = 'https://qrvl.example/device?qrCode=QRVL-DEV-0101'
 
 describe('devices: scanning, binding, details and the ledger', () => {
-  let server: RunningServer
-  let browser: Browser
-
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const { server, browser } = useBrowserRun()
 
   it('scans a waiting label from the home’s scan menu, binds it to a device and opens its details', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(browser())
     const page = await context.newPage()
     const errors = watchErrors(page)
     await signIn(page, server, 'repairer')
@@ -79,7 +60,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
   })
 
   it('shows the seeded facilities in the ledger and opens a device from it', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(browser())
     const page = await context.newPage()
     const errors = watchErrors(page)
     await signIn(page, server, 'admin')
@@ -127,7 +108,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
   })
 
   it('shows a device’s public page to a visitor who never signed in, by its token only', async () => {
-    const signedIn = await phoneContext(browser)
+    const signedIn = await phoneContext(browser())
     const own = await signedIn.newPage()
     await signIn(own, server, 'admin')
     const [device] = (
@@ -136,7 +117,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
     const { publicToken } = await asUser<{ publicToken: string }>(own, `/iot/iotDevice/${device.id}`)
     await signedIn.close()
 
-    const context = await phoneContext(browser)
+    const context = await phoneContext(browser())
     const page = await context.newPage()
     await page.goto(`${server.url}#/viewDevice?deviceId=${publicToken}`)
     const value = (label: string) =>

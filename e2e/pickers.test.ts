@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext } from './harness'
+import { useBrowserRun } from './run'
+import { signIn } from './session'
 
 describe('the device and spare-part pickers on the components page', () => {
-  let server: RunningServer
-  let browser: Browser
-
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const { server, browser } = useBrowserRun()
 
   /** waits until the popup has finished sliding in, so that a picture shows it in place */
   const settled = (page: Page, selector: string) =>
@@ -28,7 +19,7 @@ describe('the device and spare-part pickers on the components page', () => {
   const visiblePanel = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
   it('picks a device from the facility tree and spare parts for an order', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(browser())
     const page = await context.newPage()
     await signIn(page, server, 'repairer')
     await page.goto(`${server.url}#/dev-components`)

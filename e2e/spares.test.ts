@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import {
-  asUser,
-  launchBrowser,
-  phoneContext,
-  screenshot,
-  startServer,
-  TINY_PNG,
-  watchErrors,
-  type RunningServer,
-} from './harness'
-import { GAP_X, signIn } from './session'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { asUser, phoneContext, screenshot, TINY_PNG, watchErrors } from './harness'
+import { useBrowserRun } from './run'
+import { signIn } from './session'
 
 describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
-  let server: RunningServer
-  let browser: Browser
-
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const { server, browser } = useBrowserRun()
 
   async function signedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(browser())
     const page = await context.newPage()
     const errors = watchErrors(page)
     await signIn(page, server, 'admin')
