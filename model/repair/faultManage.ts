@@ -4,6 +4,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, DateTypeText, Int, NamedUser, Str, Time } from '../wire'
 import { RepairAttachment } from './rpWxWork'
+import { NewAttachment, NullablePerson } from './approval-shapes'
 
 export { DEFECT_HANDLER_CONFIG, DefectState, HandleAction } from './defect-states'
 
@@ -55,16 +56,9 @@ export const FaultManageQuery = Type.Object({
   dateType: Type.Optional(DateTypeText),
 })
 
-const Person = Type.Object({ id: Type.Optional(Int()), userId: Type.Optional(Int()) })
+const Person = NullablePerson
 const People = Type.Optional(Type.Union([Type.Array(Person, { maxItems: 200 }), Type.Null()]))
 
-const NewAttachment = Type.Object({
-  fileId: Type.Optional(Int()),
-  relateFileId: Type.Integer({ minimum: 1 }),
-  name: Type.Optional(Str({ maxLength: 200 })),
-  fileName: Type.Optional(Str({ maxLength: 200 })),
-  document: Type.Integer({ minimum: 0, maximum: 2 }),
-})
 const Attachments = Type.Optional(Type.Union([Type.Array(NewAttachment, { maxItems: 100 }), Type.Null()]))
 
 /** The whole defect as its page sends it; a new one without `id`. */

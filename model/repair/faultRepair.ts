@@ -4,7 +4,8 @@
 // it reads only what the sender may decide at the report's state.
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, IdText, Int, KeywordText, CodesText, PageQuery, Str, Time } from '../wire'
-import { Approver, CopyToUser, RepairAttachment } from './rpWxWork'
+import { RepairAttachment } from './rpWxWork'
+import { ApprovalBlock, PickedPerson } from './approval-shapes'
 
 export * from './fault-report-states'
 
@@ -58,17 +59,7 @@ const Files = Type.Object({
 export const FaultRepair = Type.Object({
   ...FaultRepairRow.properties,
   files: Files,
-  ratifyList: Type.Array(Approver),
-  accessList: Type.Array(CopyToUser),
-  ratifyState: Int(),
-  currentRatifyId: Int(),
-  nextRatifyList: Type.Array(Approver),
-  ratifyDTO: Type.Object({
-    userRatify: Int(),
-    descriptions: Str(),
-    ratifyId: Int(),
-    newRatification: Type.Array(Approver),
-  }),
+  ...ApprovalBlock,
   approvalInfo: Type.Object({
     type: Str(),
     teamOn: Type.Optional(Str()),
@@ -85,7 +76,7 @@ export const FaultRepairQuery = Type.Object({
   tenantId: Type.Optional(IdText),
 })
 
-const Person = Type.Object({ userId: Type.Integer({ minimum: 1 }), ratifyId: Type.Optional(Int()) })
+const Person = PickedPerson
 const People = (maxItems: number) =>
   Type.Optional(Type.Union([Type.Array(Person, { maxItems }), Type.Null()]))
 

@@ -5,6 +5,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, IdText, Int, Money, NamedUser, NumberText, Str, Time } from '../wire'
 import { RepairAttachment, RpWxWork } from './rpWxWork'
+import { NewAttachment, NullablePerson, PersonInList } from './approval-shapes'
 
 export { OutsourcedOrderState } from './defect-states'
 
@@ -86,15 +87,7 @@ export const RpAssignWork = Type.Object({
 })
 export type RpAssignWork = Static<typeof RpAssignWork>
 
-const Person = Type.Object({ id: Type.Optional(Int()), userId: Type.Optional(Int()) })
-const PersonInList = Type.Object({ userId: Type.Integer(), ratifyId: Type.Optional(Int()) })
-const NewAttachment = Type.Object({
-  fileId: Type.Optional(Int()),
-  relateFileId: Type.Integer({ minimum: 1 }),
-  name: Type.Optional(Str({ maxLength: 200 })),
-  fileName: Type.Optional(Str({ maxLength: 200 })),
-  document: Type.Integer({ minimum: 0, maximum: 2 }),
-})
+const Person = NullablePerson
 
 /** The whole order as the save and the completion send it. */
 export const RpAssignWorkBody = Type.Object({

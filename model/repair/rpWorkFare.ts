@@ -15,19 +15,9 @@ import {
   TimeText,
   CodesText,
 } from '../wire'
+import { ApprovalBlock, PickedPerson } from './approval-shapes'
 
 export * from './cost-states'
-
-const Approver = Type.Object({
-  ratifyId: Int(),
-  userId: Type.Integer(),
-  realName: Str(),
-  avatar: Str(),
-  userRatify: Type.Integer(),
-  ratifyTime: Time(),
-  descriptions: Str(),
-})
-const CopyToUser = Type.Object({ userId: Type.Integer(), realName: Str(), avatar: Str() })
 
 export const RpWorkFareRow = Type.Object({
   id: Type.Integer(),
@@ -75,17 +65,7 @@ export const RpWorkFare = Type.Object({
   assignCostsFrom: Money(),
   sumCostsFrom: Money(),
   costsRemarkFrom: Str(),
-  ratifyList: Type.Array(Approver),
-  accessList: Type.Array(CopyToUser),
-  ratifyState: Int(),
-  currentRatifyId: Int(),
-  nextRatifyList: Type.Array(Approver),
-  ratifyDTO: Type.Object({
-    userRatify: Int(),
-    descriptions: Str(),
-    ratifyId: Int(),
-    newRatification: Type.Array(Approver),
-  }),
+  ...ApprovalBlock,
 })
 export type RpWorkFare = Static<typeof RpWorkFare>
 
@@ -94,7 +74,7 @@ export const MAX_AMOUNT = 1_000_000_000
 
 /** An amount as typed: a number or its text (which the schema reads as a number), empty for none. */
 const Amount = () => Money({ minimum: 0, maximum: MAX_AMOUNT })
-const PersonInList = Type.Object({ userId: Type.Integer({ minimum: 1 }), ratifyId: Type.Optional(Int()) })
+const PersonInList = PickedPerson
 
 /**
  * The whole record as "暂 存" (`state` 0) and "提 交" (`state` 1) send it; `state` names the action, of

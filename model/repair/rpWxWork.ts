@@ -4,6 +4,7 @@
 // approver and time itself; of a body it reads only what the action may change.
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, IdText, Int, Money, NamedUser, Str, Time } from '../wire'
+import { ApprovalBlock, NewAttachment, Person, PersonInList } from './approval-shapes'
 
 export const RpWxWorkRow = Type.Object({
   id: Type.Integer(),
@@ -64,17 +65,7 @@ export const RepairAttachment = Type.Object({
 })
 export type RepairAttachment = Static<typeof RepairAttachment>
 
-export const Approver = Type.Object({
-  ratifyId: Int(),
-  userId: Type.Integer(),
-  realName: Str(),
-  avatar: Str(),
-  userRatify: Type.Integer(),
-  ratifyTime: Time(),
-  descriptions: Str(),
-})
-
-export const CopyToUser = Type.Object({ userId: Type.Integer(), realName: Str(), avatar: Str() })
+export { Approver, CopyToUser } from './approval-shapes'
 
 /** The fields of the order's handling, which the workers fill in while the order is under repair. */
 export const RepairHandling = {
@@ -114,30 +105,9 @@ export const RpWxWork = Type.Object({
   /** the attachments of the declaration the order was dispatched from */
   wxManagerFileDTOS: Type.Array(RepairAttachment),
   spares: Type.Array(RepairSpareLine),
-  ratifyList: Type.Array(Approver),
-  accessList: Type.Array(CopyToUser),
-  ratifyState: Int(),
-  currentRatifyId: Int(),
-  nextRatifyList: Type.Array(Approver),
-  ratifyDTO: Type.Object({
-    userRatify: Int(),
-    descriptions: Str(),
-    ratifyId: Int(),
-    newRatification: Type.Array(Approver),
-  }),
+  ...ApprovalBlock,
 })
 export type RpWxWork = Static<typeof RpWxWork>
-
-const Person = Type.Object({ id: Type.Optional(Type.Integer()), userId: Type.Optional(Type.Integer()) })
-const PersonInList = Type.Object({ userId: Type.Integer(), ratifyId: Type.Optional(Int()) })
-
-const NewAttachment = Type.Object({
-  fileId: Type.Optional(Int()),
-  relateFileId: Type.Integer({ minimum: 1 }),
-  name: Type.Optional(Str({ maxLength: 200 })),
-  fileName: Type.Optional(Str({ maxLength: 200 })),
-  document: Type.Integer({ minimum: 0, maximum: 2 }),
-})
 
 const SpareLineInput = Type.Object({
   wxSpareId: Type.Optional(Int()),

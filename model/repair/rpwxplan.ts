@@ -5,6 +5,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, Int, Num, PageQuery, Str, Time, CodesText, IdText, KeywordText } from '../wire'
 import { RepairAttachment } from './rpWxWork'
+import { ApprovalBlock, PickedPerson } from './approval-shapes'
 
 export * from './plan-states'
 
@@ -29,17 +30,6 @@ export const RpWxPlanRow = Type.Object({
   ratifyRealName: Str(),
 })
 export type RpWxPlanRow = Static<typeof RpWxPlanRow>
-
-const Approver = Type.Object({
-  ratifyId: Int(),
-  userId: Type.Integer(),
-  realName: Str(),
-  avatar: Str(),
-  userRatify: Type.Integer(),
-  ratifyTime: Time(),
-  descriptions: Str(),
-})
-const CopyToUser = Type.Object({ userId: Type.Integer(), realName: Str(), avatar: Str() })
 
 /** The fault's attachments by kind; `video` and `doc` only travel with the plan. */
 export const PlanFiles = Type.Object({
@@ -81,21 +71,11 @@ export const RpWxPlan = Type.Object({
   faultReportId: Int(),
   wxWorkId: Int(),
   faultDescriptionFiles: PlanFiles,
-  ratifyList: Type.Array(Approver),
-  accessList: Type.Array(CopyToUser),
-  ratifyState: Int(),
-  currentRatifyId: Int(),
-  nextRatifyList: Type.Array(Approver),
-  ratifyDTO: Type.Object({
-    userRatify: Int(),
-    descriptions: Str(),
-    ratifyId: Int(),
-    newRatification: Type.Array(Approver),
-  }),
+  ...ApprovalBlock,
 })
 export type RpWxPlan = Static<typeof RpWxPlan>
 
-const PersonInList = Type.Object({ userId: Type.Integer({ minimum: 1 }), ratifyId: Type.Optional(Int()) })
+const PersonInList = PickedPerson
 
 const Decision = Type.Object({
   userRatify: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 8 }), Type.Null()])),

@@ -6,6 +6,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, Int, NamedUser, Num, Str, Time } from '../wire'
 import { RepairAttachment, RpWxWork } from './rpWxWork'
+import { NewAttachment, Person, PersonInList } from './approval-shapes'
 
 export const WxManagerRow = Type.Object({
   id: Type.Integer(),
@@ -84,17 +85,6 @@ export const WxManager = Type.Object({
   ratifyDTO: RpWxWork.properties.ratifyDTO,
 })
 export type WxManager = Static<typeof WxManager>
-
-const Person = Type.Object({ id: Type.Optional(Type.Integer()), userId: Type.Optional(Type.Integer()) })
-const PersonInList = Type.Object({ userId: Type.Integer(), ratifyId: Type.Optional(Int()) })
-
-const NewAttachment = Type.Object({
-  fileId: Type.Optional(Int()),
-  relateFileId: Type.Integer({ minimum: 1 }),
-  name: Type.Optional(Str({ maxLength: 200 })),
-  fileName: Type.Optional(Str({ maxLength: 200 })),
-  document: Type.Integer({ minimum: 0, maximum: 2 }),
-})
 
 /**
  * The whole declaration as its page submits it: the declared fault, the planned workers, the new files and

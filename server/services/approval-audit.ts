@@ -12,6 +12,7 @@ import {
   inTransaction,
   type ApprovalNotice,
   type ApprovalOutcome,
+  type DecideInput,
   type Db,
 } from './approvals'
 
@@ -51,6 +52,40 @@ export const approvalBodySchema = {
   },
 }
 
+export interface DecisionRequest extends Pick<
+  DecideInput,
+  'kind' | 'recordId' | 'decision' | 'notice' | 'onDecided'
+> {
+  /** the caller, from the token */
+  auth: FamilyContext['auth']
+  /** the record kind's audit permission code */
+  permission: string
+  /** the decision block of the request: the opinion, the step decided and the approvers after it */
+  dto: NonNullable<ApprovalBody['ratifyDTO']>
+  /** the copy-to users the approver adds */
+  accessList?: ApprovalBody['accessList']
+}
+
+/** An approver's decision as a request carries it, handed to the approval service. */
+export async function decideRequest(trx: Db, request: DecisionRequest): Promise<ApprovalOutcome> {
+  const { kind, recordId, auth, dto } = request
+  const next = dto.newRatification
+  return decide(trx, {
+    kind,
+    recordId,
+    userId: auth.user.id,
+    decision: request.decision,
+    opinion: dto.descriptions,
+    auditCode: request.permission,
+    auth,
+    ratifyId: dto.ratifyId,
+    nextApprovers: next ? await chainAfterCurrent(trx, kind, recordId, next) : undefined,
+    addCopyTo: (request.accessList ?? []).map((c) => c.userId),
+    notice: request.notice,
+    onDecided: request.onDecided,
+  })
+}
+
 export interface ApprovalAuditOptions {
   kind: string
   /** the audit permission code of the record kind */
@@ -88,18 +123,14 @@ export function approvalAudit(
       const dto = body.ratifyDTO ?? {}
       const { kind, permission, notice, onDecided } = options
       return inTransaction(context.db as unknown as Db, async (trx) => {
-        const next = dto.newRatification
-        await decide(trx, {
+        await decideRequest(trx, {
           kind,
           recordId: body.id,
-          userId: context.auth.user.id,
-          decision: Number(dto.userRatify),
-          opinion: dto.descriptions,
-          auditCode: permission,
           auth: context.auth,
-          ratifyId: dto.ratifyId,
-          nextApprovers: next ? await chainAfterCurrent(trx, kind, body.id, next) : undefined,
-          addCopyTo: (body.accessList ?? []).map((c) => c.userId),
+          permission,
+          decision: Number(dto.userRatify),
+          dto,
+          accessList: body.accessList,
           notice: notice?.(record, context),
           onDecided:
             onDecided && ((t, outcome) => onDecided(t, { record, outcome, context, body: context.body })),

@@ -12,11 +12,10 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { attachments, people, type FamilyContext } from '../../http/family'
+import { attachments, people } from '../../http/family'
 import { requireProject } from '../../http/scope'
 import { approvalAudit } from '../../services/approval-audit'
 import { inTransaction, submitFromLists, type ApprovalNotice } from '../../services/approvals'
-import { removeAttachment } from '../../services/attachments'
 import {
   declarationRefusal,
   stateAfterStep,
@@ -26,6 +25,15 @@ import {
 import { createRepairOrder } from './order-create'
 import { Phase } from './order-state'
 import { DECLARATION_KIND, PLAN_WORKER_ROLE } from './declaration-kinds'
+import {
+  advanceFrom,
+  blank,
+  deviceValues,
+  fileRemoval,
+  nameOf,
+  refusalError,
+  rowInScope,
+} from './record-actions'
 
 type Db = Kysely<Tables>
 type Row = Record<string, unknown>
@@ -53,9 +61,6 @@ const files = attachments()
 const namedPeople = (list: readonly { id?: number; userId?: number }[]) =>
   list.map((w) => ({ userId: Number(w.userId ?? w.id) })).filter((w) => w.userId > 0)
 
-const nameOf = (auth: AuthContext) => auth.user.real_name || auth.user.username
-const blank = (v: unknown) => v === null || v === undefined || v === ''
-
 async function deviceOf(db: Db, auth: AuthContext, deviceId: number | null | undefined) {
   if (!deviceId) throw errors.badRequest(DECLARATION_MSG.noDevice)
   const device = await db
@@ -80,24 +85,8 @@ async function deviceOf(db: Db, auth: AuthContext, deviceId: number | null | und
   return device
 }
 
-/** The declared device as the declaration keeps it, with its facility, grade and tenant. */
-function deviceValues(device: Awaited<ReturnType<typeof deviceOf>>) {
-  return {
-    device_id: device.id,
-    device_name: device.device_name,
-    device_code: device.device_code,
-    facility_id: device.facility_id,
-    facility_name: device.facility_name,
-    flag: device.flag,
-    tenant_id: device.tenant_id,
-    tenant_name: device.tenant_name,
-  }
-}
-
-async function declarationOf(db: Db, auth: AuthContext, find: FindDeclaration, id: number) {
-  if (!(await find(db, auth, id))) throw errors.notFound()
-  return db.selectFrom('rp_wx_manager').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-}
+const declarationOf = (db: Db, auth: AuthContext, find: FindDeclaration, id: number) =>
+  rowInScope(db, auth, find, 'rp_wx_manager', id)
 type DeclarationRow = Awaited<ReturnType<typeof declarationOf>>
 
 function check(row: DeclarationRow, action: DeclarationAction, auth: AuthContext): void {
@@ -105,21 +94,18 @@ function check(row: DeclarationRow, action: DeclarationAction, auth: AuthContext
     declarer: row.fault_user_id === auth.user.id,
     approver: true,
   })
-  if (refused) {
-    throw refused.status === 403 ? errors.forbidden(refused.refusal) : errors.badRequest(refused.refusal)
-  }
+  if (refused) throw refusalError(refused)
 }
 
 /** Moves the declaration on, unless another request moved it first. */
-async function advance(db: Db, row: DeclarationRow, values: Updateable<Tables['rp_wx_manager']>) {
-  const moved = await db
-    .updateTable('rp_wx_manager')
-    .set({ ...values, update_time: nowText() })
-    .where('id', '=', row.id)
-    .where('state', '=', row.state)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(DECLARATION_MSG.moved)
-}
+const advance = (db: Db, row: DeclarationRow, values: Updateable<Tables['rp_wx_manager']>) =>
+  advanceFrom(
+    db,
+    'rp_wx_manager',
+    { id: row.id, column: 'state', state: row.state },
+    values,
+    DECLARATION_MSG.moved,
+  )
 
 /** The first gap of a declaration that goes to its approvers, in the order the page names them. */
 function assertComplete(row: DeclarationRow): void {
@@ -247,13 +233,9 @@ export async function updateDeclaration(
 
 /** The family's `removeFile`: a file of a draft, by its declarer. */
 export function declarationFileRemoval(find: FindDeclaration) {
-  return {
-    handle: ({ db, auth, fileId }: FamilyContext & { fileId: number }) =>
-      removeAttachment(db, DECLARATION_KIND, fileId, async (id) => {
-        check(await declarationOf(db, auth, find, id), 'removeFile', auth)
-        return true
-      }),
-  }
+  return fileRemoval(DECLARATION_KIND, async ({ db, auth }, id) =>
+    check(await declarationOf(db, auth, find, id), 'removeFile', auth),
+  )
 }
 
 async function vendorOf(db: Db, projectId: number, vendorId: number | null | undefined) {

@@ -12,11 +12,12 @@ import { errors } from '../../http/envelope'
 import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { requireProject } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
-import { addAttachments, removeAttachment, type NewAttachment } from '../../services/attachments'
+import { addAttachments, type NewAttachment } from '../../services/attachments'
 import { finishPends } from '../../services/pend'
 import { sendPush } from '../../services/push'
 import { declarationFromDefect } from './faultManage-handover'
 import { defectTransition, recordedState } from './faultManage-state'
+import { deviceValues, empty, fileRemoval, refusalError } from './record-actions'
 
 type Db = Kysely<Tables>
 
@@ -48,8 +49,6 @@ const planned = people(PLAN_ROLE)
 const executors = people(EXECUTE_ROLE)
 const access = people(ACCESS_ROLE)
 const handlingFiles = attachments()
-
-const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '')
 
 /** The people of a list as the shared people list stores them; a person named twice keeps the first place. */
 const peopleOf = (list: FaultManageBody['planExecuteUsers']) =>
@@ -142,14 +141,7 @@ export async function recordDefect(db: Db, auth: AuthContext, body: FaultManageB
       .insertInto('fault_manage')
       .values({
         state: recordedState(finishIf),
-        device_id: device.id,
-        device_name: device.device_name,
-        device_code: device.device_code,
-        facility_id: device.facility_id,
-        facility_name: device.facility_name,
-        flag: device.flag,
-        tenant_id: device.tenant_id,
-        tenant_name: device.tenant_name,
+        ...deviceValues(device),
         project_id: projectId,
         discover_time: body.discoverTime!,
         ...discoverer,
@@ -223,9 +215,7 @@ async function assertHandler(
   const isPlanned = await namesInRole(db, { kind: DEFECT_KIND, role: PLAN_ROLE, recordId: id }, auth.user.id)
   const transition = defectTransition(state, action, isPlanned)
   if ('next' in transition) return transition.next
-  throw transition.status === 403
-    ? errors.forbidden(transition.refusal)
-    : errors.badRequest(transition.refusal)
+  throw refusalError(transition)
 }
 
 /**
@@ -278,13 +268,12 @@ export async function handleDefect(db: Db, auth: AuthContext, body: FaultManageB
 
 /** The family's `removeFile`: a saved file of a waiting defect's handling, by one of its planned handlers. */
 export function defectFileRemoval(): CustomAction<{ fileId: number }> {
-  return {
-    permission: EDIT,
-    handle: ({ db, auth, fileId }) =>
-      removeAttachment(db, DEFECT_KIND, fileId, async (defectId) => {
-        const defect = await stateOf(db, auth, defectId)
-        await assertHandler(db, auth, defect.id, defect.state, 'removeFile')
-        return true
-      }),
-  }
+  return fileRemoval(
+    DEFECT_KIND,
+    async ({ db, auth }, defectId) => {
+      const defect = await stateOf(db, auth, defectId)
+      await assertHandler(db, auth, defect.id, defect.state, 'removeFile')
+    },
+    EDIT,
+  )
 }

@@ -20,13 +20,12 @@ import { requireProject } from '../../http/scope'
 import {
   NO_AUDIT_RIGHT_MSG,
   NO_DECISION_MSG,
-  chainAfterCurrent,
   currentApprovers,
-  decide,
   inTransaction,
   submitFromLists,
   type ApprovalNotice,
 } from '../../services/approvals'
+import { decideRequest } from '../../services/approval-audit'
 import { addAttachments, type NewAttachment } from '../../services/attachments'
 import { deviceOf } from './faultManage-actions'
 import { planFromReport } from './faultRepair-plan'
@@ -36,6 +35,7 @@ import {
   reportTransition,
   type ReportAction,
 } from './faultRepair-state'
+import { empty, nameOf, refusalError } from './record-actions'
 
 type Db = Kysely<Tables>
 type ReportTable = Tables['fault_repair']
@@ -57,8 +57,6 @@ export const REPORT_MSG = {
   dealUser: '处理人不能为空',
   dealCondition: '处理情况不能为空',
 }
-
-const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '')
 
 const notice = (report: Pick<ReportRow, 'device_name' | 'tenant_id' | 'project_id'>): ApprovalNotice => ({
   messageType: REPORT_TYPE,
@@ -110,7 +108,7 @@ export async function recordReport(db: Db, auth: AuthContext, body: FaultRepairB
       fault_grate: body.faultGrate ?? null,
       urgent_degree: body.urgentDegree ?? null,
       bx_user_id: auth.user.id,
-      bx_user_name: empty(body.bxUserName) ? auth.user.real_name || auth.user.username : body.bxUserName!,
+      bx_user_name: empty(body.bxUserName) ? nameOf(auth) : body.bxUserName!,
       bx_user_phone: body.bxUserPhone ?? null,
       bx_time: now,
       fault_description: body.faultDescription!,
@@ -174,11 +172,7 @@ async function check(db: Db, auth: AuthContext, report: ReportRow, action: Repor
     sent: h.dealState ?? null,
     approver: awaited === auth.user.id,
   })
-  if ('refusal' in transition) {
-    throw transition.status === 403
-      ? errors.forbidden(transition.refusal)
-      : errors.badRequest(transition.refusal)
-  }
+  if ('refusal' in transition) throw refusalError(transition)
   return transition
 }
 
@@ -257,18 +251,14 @@ export async function handleReport(db: Db, auth: AuthContext, body: FaultRepairA
   return inTransaction(db, async (trx) => {
     await advance(trx, auth, report, values)
     let planId = 0
-    const next = dto.newRatification ?? body.ratifyList
-    await decide(trx, {
+    await decideRequest(trx, {
       kind: REPORT_KIND,
       recordId: report.id,
-      userId: auth.user.id,
-      decision: Decision.agreed,
-      opinion: dto.descriptions ?? null,
-      auditCode: AUDIT,
       auth,
-      ratifyId: dto.ratifyId ?? null,
-      nextApprovers: next ? await chainAfterCurrent(trx, REPORT_KIND, report.id, next) : undefined,
-      addCopyTo: (body.accessList ?? []).map((c) => c.userId),
+      permission: AUDIT,
+      decision: Decision.agreed,
+      dto: { ...dto, newRatification: dto.newRatification ?? body.ratifyList },
+      accessList: body.accessList,
       notice: notice(report),
       async onDecided(t, outcome) {
         const state = reportStateAfterDecision(outcome)

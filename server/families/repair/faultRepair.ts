@@ -19,6 +19,7 @@ import { envelopeSchema } from '../../http/schemas'
 import { approvalData } from '../../services/approvals'
 import { listAttachments } from '../../services/attachments'
 import { REPORT_KIND, handleReport, recordReport, saveReport } from './faultRepair-actions'
+import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
 
 export const faultReports = defineFamily({
   prefix: '/iot/faultRepair',
@@ -45,18 +46,7 @@ export const faultReportPages = defineFamily({
   table: 'fault_repair',
   kind: REPORT_KIND,
   row: FaultRepair,
-  computed: [
-    'ratifyUserId',
-    'ratifyRealName',
-    'files',
-    'ratifyList',
-    'accessList',
-    'ratifyState',
-    'currentRatifyId',
-    'nextRatifyList',
-    'ratifyDTO',
-    'approvalInfo',
-  ],
+  computed: ['ratifyUserId', 'ratifyRealName', 'files', ...APPROVAL_BLOCK_FIELDS, 'approvalInfo'],
   scope: 'work',
   softDelete: true,
   approver: true,

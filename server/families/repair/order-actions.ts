@@ -21,13 +21,13 @@ import {
   type ApprovalOutcome,
 } from '../../services/approvals'
 import { approvalAudit } from '../../services/approval-audit'
-import { removeAttachment } from '../../services/attachments'
 import { finishPends } from '../../services/pend'
 import { sendPush } from '../../services/push'
 import { removeSpareLine, saveSpareLines, spareLinesTotal } from '../../services/spare-lines'
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, REVIEW_TYPE, WORKER_ROLE } from './order-kinds'
 import { orderTransition, Phase, stateAfterDecision, type OrderAction } from './order-state'
 import { recordRepairCosts } from './rpWorkFare-actions'
+import { advanceFrom, fileRemoval, nameOf, refusalError, rowInScope } from './record-actions'
 import { addOrderEvent } from './timeline'
 
 type Db = Kysely<Tables>
@@ -53,10 +53,8 @@ const NO_WORKER_MSG = '请填写工作成员'
 const workers = people(WORKER_ROLE)
 const files = attachments()
 
-async function orderOf(db: Db, auth: AuthContext, find: FindOrder, id: number) {
-  if (!(await find(db, auth, id))) throw errors.notFound()
-  return db.selectFrom('rp_wx_work').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-}
+const orderOf = (db: Db, auth: AuthContext, find: FindOrder, id: number) =>
+  rowInScope(db, auth, find, 'rp_wx_work', id)
 type OrderRow = Awaited<ReturnType<typeof orderOf>>
 
 const isWorker = (db: Db, orderId: number, userId: number) =>
@@ -72,23 +70,18 @@ async function check(db: Db, order: OrderRow, action: OrderAction, userId: numbe
     approver,
   })
   if ('next' in transition) return transition.next
-  throw transition.status === 403
-    ? errors.forbidden(transition.refusal)
-    : errors.badRequest(transition.refusal)
+  throw refusalError(transition)
 }
 
 /** Moves the order on, unless another request moved it first. */
-async function advance(db: Db, order: OrderRow, values: Updateable<Tables['rp_wx_work']>): Promise<void> {
-  const moved = await db
-    .updateTable('rp_wx_work')
-    .set({ ...values, update_time: nowText() })
-    .where('id', '=', order.id)
-    .where('work_state', '=', order.work_state)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(OUT_OF_ORDER_MSG)
-}
-
-const nameOf = (auth: AuthContext) => auth.user.real_name || auth.user.username
+const advance = (db: Db, order: OrderRow, values: Updateable<Tables['rp_wx_work']>) =>
+  advanceFrom(
+    db,
+    'rp_wx_work',
+    { id: order.id, column: 'work_state', state: order.work_state },
+    values,
+    OUT_OF_ORDER_MSG,
+  )
 
 const toCents = (value: unknown): number | null => {
   if (value === null || value === undefined || value === '') return null
@@ -319,14 +312,12 @@ export async function removeOrderSpare(
 
 /** The family's `removeFile`: a file of an order that its workers may still change. */
 export function orderFileRemoval(find: FindOrder): CustomAction<{ fileId: number }> {
-  return {
-    permission: 'iot_rpwxwork_edit',
-    handle: ({ db, auth, fileId }) =>
-      removeAttachment(db, REPAIR_ORDER_KIND, fileId, async (orderId) => {
-        await check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id)
-        return true
-      }),
-  }
+  return fileRemoval(
+    REPAIR_ORDER_KIND,
+    async ({ db, auth }, orderId) =>
+      check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id),
+    'iot_rpwxwork_edit',
+  )
 }
 
 function assertScore(score: unknown): number {

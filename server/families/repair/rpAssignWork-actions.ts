@@ -7,7 +7,6 @@ import type { Kysely, Updateable } from 'kysely'
 import { CostedOrderType } from '../../../model/repair/cost-states'
 import { OutsourcedOrderState as Assign, type RpAssignWorkBody } from '../../../model/repair/rpAssignWork'
 import { SCORE_MAX, SCORE_MIN } from '../../../model/repair/rpWxWork'
-import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
@@ -20,10 +19,10 @@ import {
   type ApprovalNotice,
   type ApprovalOutcome,
 } from '../../services/approvals'
-import { removeAttachment } from '../../services/attachments'
 import { finishPends } from '../../services/pend'
 import { sendPush } from '../../services/push'
 import { storeTotal } from './order-actions'
+import { advanceFrom, fileRemoval, refusalError, rowInScope } from './record-actions'
 import { assignStateAfterDecision, assignTransition, type AssignAction } from './rpAssignWork-state'
 import { createCostRecordFor, toCents } from './rpWorkFare-actions'
 
@@ -54,10 +53,8 @@ export const ASSIGN_MSG = {
 const workers = people(ASSIGN_WORKER_ROLE)
 const files = attachments()
 
-async function orderOf(db: Db, auth: AuthContext, find: FindAssign, id: number) {
-  if (!(await find(db, auth, id))) throw errors.notFound()
-  return db.selectFrom('rp_assign_work').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-}
+const orderOf = (db: Db, auth: AuthContext, find: FindAssign, id: number) =>
+  rowInScope(db, auth, find, 'rp_assign_work', id)
 type AssignRow = Awaited<ReturnType<typeof orderOf>>
 
 async function check(db: Db, order: AssignRow, action: AssignAction, userId: number): Promise<number> {
@@ -70,20 +67,17 @@ async function check(db: Db, order: AssignRow, action: AssignAction, userId: num
   )
   const transition = assignTransition(order.assign_state, action, { worker, approver })
   if ('next' in transition) return transition.next
-  throw transition.status === 403
-    ? errors.forbidden(transition.refusal)
-    : errors.badRequest(transition.refusal)
+  throw refusalError(transition)
 }
 
-async function advance(db: Db, order: AssignRow, values: Updateable<Tables['rp_assign_work']>) {
-  const moved = await db
-    .updateTable('rp_assign_work')
-    .set({ ...values, update_time: nowText() })
-    .where('id', '=', order.id)
-    .where('assign_state', '=', order.assign_state)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(ASSIGN_MSG.moved)
-}
+const advance = (db: Db, order: AssignRow, values: Updateable<Tables['rp_assign_work']>) =>
+  advanceFrom(
+    db,
+    'rp_assign_work',
+    { id: order.id, column: 'assign_state', state: order.assign_state },
+    values,
+    ASSIGN_MSG.moved,
+  )
 
 /** A vendor of the order's project, under its stored name. */
 export async function vendorOf(db: Db, projectId: number, vendorId: number) {
@@ -230,13 +224,9 @@ export async function finishAssign(db: Db, auth: AuthContext, find: FindAssign, 
 
 /** The family's `removeFile`: a file of an order its workers may still change, or its first approver. */
 export function assignFileRemoval(find: FindAssign): CustomAction<{ fileId: number }> {
-  return {
-    handle: ({ db, auth, fileId }) =>
-      removeAttachment(db, ASSIGN_KIND, fileId, async (orderId) => {
-        await check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id)
-        return true
-      }),
-  }
+  return fileRemoval(ASSIGN_KIND, async ({ db, auth }, orderId) =>
+    check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id),
+  )
 }
 
 /** The first approver's stars: 1 to 5, or -1 (none given). */

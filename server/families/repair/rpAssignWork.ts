@@ -26,6 +26,7 @@ import {
   saveAssign,
 } from './rpAssignWork-actions'
 import { DECLARATION_KIND } from './wxManager'
+import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
 
 const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
 
@@ -62,12 +63,7 @@ export const assignOrderRecords = defineFamily({
     'workerIds',
     'fileDTOS',
     'wxManagerFileDTOS',
-    'ratifyList',
-    'accessList',
-    'ratifyState',
-    'currentRatifyId',
-    'nextRatifyList',
-    'ratifyDTO',
+    ...APPROVAL_BLOCK_FIELDS,
     'ratifyUserId',
     'ratifyRealName',
   ],

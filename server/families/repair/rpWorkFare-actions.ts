@@ -19,6 +19,7 @@ import { namesInRole, type CustomAction } from '../../http/family'
 import { approvalAudit } from '../../services/approval-audit'
 import { currentApprovers, inTransaction, submitFromLists } from '../../services/approvals'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
+import { advanceFrom, nameOf, refusalError, rowInScope } from './record-actions'
 import { costStateAfterDecision, costTransition, type CostAction } from './rpWorkFare-state'
 
 type Db = Kysely<Tables>
@@ -55,10 +56,8 @@ export function toCents(amount: number | null | undefined): number | null {
   return Math.round(Number((amount * 100).toPrecision(15)))
 }
 
-async function recordOf(db: Db, auth: AuthContext, find: FindCostRecord, id: number) {
-  if (!(await find(db, auth, id))) throw errors.notFound()
-  return db.selectFrom('rp_work_fare').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-}
+const recordOf = (db: Db, auth: AuthContext, find: FindCostRecord, id: number) =>
+  rowInScope(db, auth, find, 'rp_work_fare', id)
 type FareRecord = Awaited<ReturnType<typeof recordOf>>
 
 /** Refuses the action unless the record's state and the caller's part in it allow it; answers the next state. */
@@ -71,21 +70,18 @@ async function check(db: Db, record: FareRecord, action: CostAction, userId: num
     (await namesInRole(db, { kind: COST_KIND, role: FILLER_ROLE, recordId: record.id }, userId))
   const transition = costTransition(record.state, action, { filler, approver })
   if ('next' in transition) return transition.next
-  throw transition.status === 403
-    ? errors.forbidden(transition.refusal)
-    : errors.badRequest(transition.refusal)
+  throw refusalError(transition)
 }
 
 /** Moves the record on, unless another request moved it first. */
-async function advance(db: Db, record: FareRecord, values: Updateable<FareRow>): Promise<void> {
-  const moved = await db
-    .updateTable('rp_work_fare')
-    .set({ ...values, update_time: nowText() })
-    .where('id', '=', record.id)
-    .where('state', '=', record.state)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(COST_CHANGED_MSG)
-}
+const advance = (db: Db, record: FareRecord, values: Updateable<FareRow>) =>
+  advanceFrom(
+    db,
+    'rp_work_fare',
+    { id: record.id, column: 'state', state: record.state },
+    values,
+    COST_CHANGED_MSG,
+  )
 
 /** The figures a body may set: those of the costed order's kind, none for a kind the record does not know. */
 function figureValues(record: FareRecord, body: RepairCostBody): Updateable<FareRow> {
@@ -129,7 +125,7 @@ export async function saveCostRecord(
       ...(body.costsRemark !== undefined ? { costs_remark: body.costsRemark } : {}),
       state: next,
       fault_user_id: auth.user.id,
-      fault_real_name: auth.user.real_name || auth.user.username,
+      fault_real_name: nameOf(auth),
       fault_phone: auth.user.phone,
       update_by: auth.user.id,
     })

@@ -13,6 +13,7 @@ import { defineFamily, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { approvalData } from '../../services/approvals'
 import { auditCostRecord, COST_KIND, FILLER_ROLE, NO_CREATE_MSG, saveCostRecord } from './rpWorkFare-actions'
+import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
 
 const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
 
@@ -66,18 +67,7 @@ export const costRecordPages = defineFamily({
   table: 'rp_work_fare',
   kind: COST_KIND,
   row: RpWorkFare,
-  computed: [
-    'principleIds',
-    'principleNames',
-    'ratifyList',
-    'accessList',
-    'ratifyState',
-    'currentRatifyId',
-    'nextRatifyList',
-    'ratifyDTO',
-    'ratifyUserId',
-    'ratifyRealName',
-  ],
+  computed: ['principleIds', 'principleNames', ...APPROVAL_BLOCK_FIELDS, 'ratifyUserId', 'ratifyRealName'],
   columns: {
     gmtCreate: 'create_time',
     sumCosts: cents('sum_costs_cents'),

@@ -13,6 +13,7 @@ import { listSpareLines } from '../../services/spare-lines'
 import { auditOrder, orderFileRemoval } from './order-actions'
 import { DECLARATION_KIND } from './wxManager'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
+import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
 
 export { REPAIR_ORDER_KIND, WORKER_ROLE }
 
@@ -58,12 +59,7 @@ export const repairOrderRecords = defineFamily({
     'fileDTOS',
     'wxManagerFileDTOS',
     'spares',
-    'ratifyList',
-    'accessList',
-    'ratifyState',
-    'currentRatifyId',
-    'nextRatifyList',
-    'ratifyDTO',
+    ...APPROVAL_BLOCK_FIELDS,
     'ratifyUserId',
     'ratifyRealName',
   ],

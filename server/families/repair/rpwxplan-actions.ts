@@ -13,17 +13,12 @@ import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
 import { people } from '../../http/family'
 import { requireProject } from '../../http/scope'
-import {
-  approvalData,
-  chainAfterCurrent,
-  decide,
-  inTransaction,
-  submitFromLists,
-  type ApprovalNotice,
-} from '../../services/approvals'
+import { approvalData, inTransaction, submitFromLists, type ApprovalNotice } from '../../services/approvals'
+import { decideRequest } from '../../services/approval-audit'
 import { sendPush } from '../../services/push'
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 import { Phase } from './order-state'
+import { advanceFrom, blank, nameOf, refusalError, rowInScope } from './record-actions'
 import { toCents } from './rpWorkFare-actions'
 import { planRefusal, planStateAfterDecision, termsOpen, type PlanAction } from './rpwxplan-state'
 
@@ -50,8 +45,6 @@ export const PLAN_MSG = {
 } as const
 
 const orderWorkers = people(WORKER_ROLE)
-const nameOf = (auth: AuthContext) => auth.user.real_name || auth.user.username
-const blank = (v: unknown) => v === null || v === undefined || v === ''
 
 async function deviceOf(db: Db, auth: AuthContext, deviceId: number) {
   const device = await db
@@ -172,10 +165,8 @@ const approverNotice = (row: Pick<PlanRow, 'device_name' | 'tenant_id' | 'projec
   projectId: row.project_id,
 })
 
-async function planOf(db: Db, auth: AuthContext, find: FindPlan, id: number) {
-  if (!(await find(db, auth, id))) throw errors.notFound()
-  return db.selectFrom('rp_wx_plan').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-}
+const planOf = (db: Db, auth: AuthContext, find: FindPlan, id: number) =>
+  rowInScope(db, auth, find, 'rp_wx_plan', id)
 type PlanRecord = Awaited<ReturnType<typeof planOf>>
 
 /** Refuses the action unless the plan's state and the caller's part in it allow it; answers the chain. */
@@ -186,22 +177,19 @@ async function check(db: Db, auth: AuthContext, plan: PlanRecord, action: PlanAc
     awaited: chain.ratifyUserId === auth.user.id,
     maker: idle && plan.create_by === auth.user.id,
   })
-  if (refused) {
-    throw refused.status === 403 ? errors.forbidden(refused.refusal) : errors.badRequest(refused.refusal)
-  }
+  if (refused) throw refusalError(refused)
   return { idle }
 }
 
 /** Moves the plan on, unless another request moved it first. */
-async function advance(db: Db, plan: PlanRecord, values: Updateable<PlanRow>): Promise<void> {
-  const moved = await db
-    .updateTable('rp_wx_plan')
-    .set({ ...values, update_time: nowText() })
-    .where('id', '=', plan.id)
-    .where('plan_state', '=', plan.plan_state)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(PLAN_MSG.moved)
-}
+const advance = (db: Db, plan: PlanRecord, values: Updateable<PlanRow>) =>
+  advanceFrom(
+    db,
+    'rp_wx_plan',
+    { id: plan.id, column: 'plan_state', state: plan.plan_state },
+    values,
+    PLAN_MSG.moved,
+  )
 
 /** Starts the chain with the approvers a save names, when it awaits nobody and names any. */
 async function submitNamed(trx: Db, auth: AuthContext, id: number, body: RepairPlanBody): Promise<void> {
@@ -417,19 +405,14 @@ export async function setPlanExecutor(
     throw errors.badRequest(PLAN_MSG.noDecision)
   const terms = open ? await termValues(db, auth, body, plan.stop_if === 1) : {}
   await inTransaction(db, async (trx) => {
-    await decide(trx, {
+    await decideRequest(trx, {
       kind: PLAN_KIND,
       recordId: plan.id,
-      userId: auth.user.id,
-      decision,
-      opinion: dto.descriptions,
-      auditCode: 'iot_rpwxplan_audit',
       auth,
-      ratifyId: dto.ratifyId,
-      nextApprovers: dto.newRatification
-        ? await chainAfterCurrent(trx, PLAN_KIND, plan.id, dto.newRatification)
-        : undefined,
-      addCopyTo: (body.accessList ?? []).map((c) => c.userId),
+      permission: 'iot_rpwxplan_audit',
+      decision,
+      dto,
+      accessList: body.accessList,
       notice: approverNotice(plan),
       async onDecided(t, outcome) {
         const next = planStateAfterDecision(outcome)

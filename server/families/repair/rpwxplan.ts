@@ -19,6 +19,7 @@ import { approvalData, currentApprovers } from '../../services/approvals'
 import { listAttachments, type Attachment } from '../../services/attachments'
 import { AttachmentKinds } from '../../../model/attachment'
 import { createRepairPlan, PLAN_KIND, saveRepairPlan, setPlanExecutor } from './rpwxplan-actions'
+import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
 
 const VIDEO = /\.(mp4|mov|m4v|webm|avi|3gp)$/i
 
@@ -74,17 +75,7 @@ export const planRecords = defineFamily({
   table: 'rp_wx_plan',
   kind: PLAN_KIND,
   row: RpWxPlan,
-  computed: [
-    'faultDescriptionFiles',
-    'ratifyList',
-    'accessList',
-    'ratifyState',
-    'currentRatifyId',
-    'nextRatifyList',
-    'ratifyDTO',
-    'ratifyUserId',
-    'ratifyRealName',
-  ],
+  computed: ['faultDescriptionFiles', ...APPROVAL_BLOCK_FIELDS, 'ratifyUserId', 'ratifyRealName'],
   columns: { ...columns, costPlan: { column: 'cost_plan_cents', storage: 'cents' } },
   scope: 'work',
   softDelete: true,

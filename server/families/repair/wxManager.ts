@@ -25,6 +25,7 @@ import {
   updateDeclaration,
 } from './declaration-actions'
 import { DECLARATION_KIND, PLAN_WORKER_ROLE } from './declaration-kinds'
+import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
 
 export { createDeclaration, DECLARATION_KIND, PLAN_WORKER_ROLE }
 
@@ -75,12 +76,7 @@ export const declarationRecords = defineFamily({
     'planWorkerIds',
     'userRatify',
     'fileDTOS',
-    'ratifyList',
-    'accessList',
-    'ratifyState',
-    'currentRatifyId',
-    'nextRatifyList',
-    'ratifyDTO',
+    ...APPROVAL_BLOCK_FIELDS,
     'ratifyUserId',
     'ratifyRealName',
   ],

@@ -1,7 +1,7 @@
 // The tenant and state filters of an inspection list: the tenant picked in the tenant panel (none for
 // "全部企业") and the state picked in the menu, each reloading the list from its first page.
 import type { Tenant } from '@model/trees'
-import type { StateChoice } from './state-choice'
+import type { StateChoice } from '@/components/tenant-filter-bar/state-choice'
 
 export interface ListFilter {
   tenantId?: number | string | null
