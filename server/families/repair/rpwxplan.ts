@@ -15,7 +15,7 @@ import { authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
 import { defineFamily } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
-import { approvalData, currentApprovers } from '../../services/approvals'
+import { approvalData } from '../../services/approvals'
 import { listAttachments, type Attachment } from '../../services/attachments'
 import { AttachmentKinds } from '../../../model/attachment'
 import { createRepairPlan, PLAN_KIND, saveRepairPlan, setPlanExecutor } from './rpwxplan-actions'
@@ -36,7 +36,7 @@ function filesByKind(files: Attachment[]): PlanFiles {
 }
 
 const columns = { wxPlanId: 'id', createTime: 'create_time' } as const
-// the helper's own approver lookup reads a row's `id`, which a plan carries as `wxPlanId`
+/** a plan's key, which the wire names `wxPlanId` */
 const planId = (row: Record<string, unknown>) => Number(row.wxPlanId)
 
 export const plans = defineFamily({
@@ -45,6 +45,7 @@ export const plans = defineFamily({
   kind: PLAN_KIND,
   row: RpWxPlanRow,
   computed: ['ratifyUserId', 'ratifyRealName'],
+  approver: true,
   columns,
   scope: 'work',
   softDelete: true,
@@ -56,17 +57,6 @@ export const plans = defineFamily({
   },
   query: RepairPlanQuery,
   sort: [['createTime', 'desc']],
-  async decorate(db, rows) {
-    const awaited = await currentApprovers(db, PLAN_KIND, rows.map(planId))
-    for (const r of rows) {
-      const found = awaited.get(planId(r))
-      Object.assign(r, {
-        ratifyUserId: found?.ratifyUserId ?? null,
-        ratifyRealName: found?.ratifyRealName ?? null,
-      })
-    }
-    return rows
-  },
   actions: ['page'],
 })
 

@@ -240,6 +240,8 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     : d.row
   const fields = resolveFields(row, computed, (d.columns ?? {}) as Record<string, never>)
   const stored = fields.filter((f) => f.column !== null)
+  // the wire may name the key otherwise (a repair plan's `wxPlanId`); children and approvers hang on the key
+  const keyField = stored.find((f) => f.column === 'id')?.field ?? 'id'
   const byField = new Map(fields.map((f) => [f.field, f]))
   const columnOf = (field: string): string => {
     const column = byField.get(field)?.column
@@ -347,17 +349,17 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
 
   async function decorate(db: Db, rows: Row[]): Promise<Row[]> {
     for (const r of rows) for (const f of stored) r[f.field] = readValue(f, r[f.field])
-    const ids = rows.map((r) => Number(r.id))
+    const ids = rows.map((r) => Number(r[keyField]))
     if (kind && children.length > 0) {
       const lists = await Promise.all(children.map(([, child]) => child.load(db, kind, ids)))
       children.forEach(([field], i) => {
-        for (const r of rows) r[field] = lists[i].get(Number(r.id)) ?? []
+        for (const r of rows) r[field] = lists[i].get(Number(r[keyField])) ?? []
       })
     }
     if (d.approver && kind) {
       const approvers = await currentApprovers(db, kind, ids)
       for (const r of rows) {
-        const found = approvers.get(Number(r.id))
+        const found = approvers.get(Number(r[keyField]))
         r.ratifyUserId = found?.ratifyUserId ?? null
         r.ratifyRealName = found?.ratifyRealName ?? null
       }
