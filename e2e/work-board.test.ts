@@ -66,7 +66,10 @@ describe('the work board', () => {
     // after the list's own refresh delay, so wait for the buttons rather than for a quiet network)
     await expect.poll(() => stateButton(page, '待维修').textContent(), { timeout: 10_000 }).toBe('待维修')
     expect(await stateButton(page, '待审核').textContent()).toMatch(/^待审核·\d+$/)
-    expect(new Set((await actions(page)).map((a) => a.trim()))).toEqual(new Set(['审批']))
+    // the list reloads for "mine" too, its rows cleared while the next page is on its way
+    await expect
+      .poll(async () => new Set((await actions(page)).map((a) => a.trim())))
+      .toEqual(new Set(['审批']))
     await picture(page, 'work-board-mine')
     expect(errors).toEqual([])
     await close()
