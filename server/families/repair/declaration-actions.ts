@@ -31,6 +31,7 @@ import {
   deviceValues,
   fileRemoval,
   nameOf,
+  projectVendor,
   refusalError,
   rowInScope,
 } from './record-actions'
@@ -238,19 +239,8 @@ export function declarationFileRemoval(find: FindDeclaration) {
   )
 }
 
-async function vendorOf(db: Db, projectId: number, vendorId: number | null | undefined) {
-  const vendor = vendorId
-    ? await db
-        .selectFrom('iot_vendor')
-        .select(['id', 'name'])
-        .where('id', '=', vendorId)
-        .where('project_id', '=', projectId)
-        .where('del_flag', '=', '0')
-        .executeTakeFirst()
-    : undefined
-  if (!vendor) throw errors.badRequest(DECLARATION_MSG.noVendor)
-  return vendor
-}
+const vendorOf = (db: Db, projectId: number, vendorId: number | null | undefined) =>
+  projectVendor(db, projectId, vendorId, DECLARATION_MSG.noVendor)
 
 /** What the dispatching approver sets: the workers, the outsourcing firm and the repair's terms. */
 async function dispatchValues(

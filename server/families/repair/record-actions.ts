@@ -1,6 +1,7 @@
 // The steps the repair records' actions share: the record looked up within the caller's scope, a refusal
 // of the state machine turned into its error, the state-guarded move, the removal of an attachment that
-// the record's own check allows, and the small readings of the caller, a body and a device.
+// the record's own check allows, the project's vendor a record names, and the small readings of the caller,
+// a body and a device.
 import type { Kysely, Selectable, Updateable } from 'kysely'
 import type { PermissionCode } from '../../../model/permissions'
 import { nowText } from '../../db/time'
@@ -102,4 +103,24 @@ export function deviceValues(
     tenant_id: device.tenant_id,
     tenant_name: device.tenant_name,
   }
+}
+
+/** A live vendor of the project, under its stored name; refused with the family's text when none is named. */
+export async function projectVendor(
+  db: Db,
+  projectId: number,
+  vendorId: number | null | undefined,
+  refusal: string,
+): Promise<{ id: number; name: string | null }> {
+  const vendor = vendorId
+    ? await db
+        .selectFrom('iot_vendor')
+        .select(['id', 'name'])
+        .where('id', '=', vendorId)
+        .where('project_id', '=', projectId)
+        .where('del_flag', '=', '0')
+        .executeTakeFirst()
+    : undefined
+  if (!vendor) throw errors.badRequest(refusal)
+  return vendor
 }

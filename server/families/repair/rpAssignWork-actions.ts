@@ -22,7 +22,7 @@ import {
 import { finishPends } from '../../services/pend'
 import { sendPush } from '../../services/push'
 import { storeTotal } from './order-actions'
-import { advanceFrom, fileRemoval, refusalError, rowInScope } from './record-actions'
+import { advanceFrom, fileRemoval, projectVendor, refusalError, rowInScope } from './record-actions'
 import { assignStateAfterDecision, assignTransition, type AssignAction } from './rpAssignWork-state'
 import { createCostRecordFor, toCents } from './rpWorkFare-actions'
 
@@ -80,17 +80,8 @@ const advance = (db: Db, order: AssignRow, values: Updateable<Tables['rp_assign_
   )
 
 /** A vendor of the order's project, under its stored name. */
-export async function vendorOf(db: Db, projectId: number, vendorId: number) {
-  const vendor = await db
-    .selectFrom('iot_vendor')
-    .select(['id', 'name'])
-    .where('id', '=', vendorId)
-    .where('project_id', '=', projectId)
-    .where('del_flag', '=', '0')
-    .executeTakeFirst()
-  if (!vendor) throw errors.badRequest(ASSIGN_MSG.noVendor)
-  return vendor
-}
+export const vendorOf = (db: Db, projectId: number, vendorId: number) =>
+  projectVendor(db, projectId, vendorId, ASSIGN_MSG.noVendor)
 
 const costCents = (cost: RpAssignWorkBody['cost']) =>
   cost === null || cost === undefined || cost === '' ? null : toCents(Number(cost))

@@ -18,7 +18,7 @@ import { decideRequest } from '../../services/approval-audit'
 import { sendPush } from '../../services/push'
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 import { Phase } from './order-state'
-import { advanceFrom, blank, nameOf, refusalError, rowInScope } from './record-actions'
+import { advanceFrom, blank, nameOf, projectVendor, refusalError, rowInScope } from './record-actions'
 import { toCents } from './rpWorkFare-actions'
 import { planRefusal, planStateAfterDecision, termsOpen, type PlanAction } from './rpwxplan-state'
 
@@ -97,17 +97,8 @@ async function executorOf(db: Db, auth: AuthContext, teamId: unknown, personId: 
   }
 }
 
-async function vendorOf(db: Db, auth: AuthContext, vendorId: number) {
-  const vendor = await db
-    .selectFrom('iot_vendor')
-    .select(['id', 'name'])
-    .where('id', '=', vendorId)
-    .where('project_id', '=', requireProject(auth))
-    .where('del_flag', '=', '0')
-    .executeTakeFirst()
-  if (!vendor) throw errors.badRequest(PLAN_MSG.noVendor)
-  return vendor
-}
+const vendorOf = (db: Db, auth: AuthContext, vendorId: number) =>
+  projectVendor(db, requireProject(auth), vendorId, PLAN_MSG.noVendor)
 
 /**
  * The terms a body carries, as columns: only those it names; a device that keeps running (as the body says,
