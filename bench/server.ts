@@ -2,12 +2,12 @@
 // starts it, and bench/bare-server.ts on the same database. autocannon drives each with 50 connections for
 // 10 s on the token-checked first page of the orders (10 rows and the count), plain, with a keyword and with
 // "mine"; printed are requests per second, p50 and p99 and the ratios, and the SQL statements one call of the
-// server runs. Then the cost of one call, one at a time, for keywords and "mine" of every breadth; on SQLite
-// also right after a write, which the lists' counts are kept until. On SQLite, and on PostgreSQL too when
-// DATABASE_URL is set.
+// server runs. Then the cost of one call, one at a time, for keywords and "mine" of every breadth, kept and
+// right after a write to the orders. On SQLite, and on PostgreSQL too when DATABASE_URL is set.
 //
-// On SQLite the server keeps a list's count until the next write, so under this load, which writes nothing,
-// its pages count nothing while the bare handler counts every time; the one-call figures "after a write" show
+// The server keeps a list's count until a write (SQLite: any write; PostgreSQL: one to a table the count
+// reads, which each call asks the database's change log), so under this load, which writes nothing, its
+// pages count nothing while the bare handler counts every time; the one-call figures "after a write" show
 // what a call costs that must count again.
 //
 // Both servers run saturated here, and a saturated Node HTTP server leaves a few connections waiting for
@@ -251,8 +251,15 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
       { label: '"mine", a fifth of the records', query: `&userId=${nearest(0.2).id}` },
       { label: '"mine", half of the records', query: `&userId=${nearest(0.5).id}` },
     ]
-    // any committed write moves the counts' version
-    const write = () => db.updateTable('sys_user').set({ id: admin }).where('id', '=', admin).execute()
+    // a committed write to the orders: SQLite counts again after any write, PostgreSQL after one to a table
+    // that the count reads
+    const first = await db.selectFrom('rp_wx_work').select('id').orderBy('id').executeTakeFirstOrThrow()
+    const write = () =>
+      db
+        .updateTable('rp_wx_work')
+        .set((eb) => ({ wx_work_no: eb.ref('wx_work_no') }))
+        .where('id', '=', first.id)
+        .execute()
     console.log(`server: ${name}, one call at a time, median of ${CALLS}:`)
     for (const scenario of cases) {
       const url = `${project.url}${path(scenario)}`
@@ -260,9 +267,7 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
       const total = ((await answer.json()) as { data: { total: number } }).data.total
       const share = `${((100 * total) / ORDERS).toFixed(0)}%`
       const alone = await perCall(url, token)
-      const afterWrite = bench.databaseUrl
-        ? ''
-        : `, after a write ${(await perCall(url, token, write)).toFixed(1)} ms`
+      const afterWrite = `, after a write ${(await perCall(url, token, write)).toFixed(1)} ms`
       console.log(
         `server:   ${scenario.label} (${total.toLocaleString('en')} rows, ${share}): ${alone.toFixed(1)} ms${afterWrite}`,
       )

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs'
 import { buildApp } from './app'
 import { openDatabase } from './db/index'
+import { changeLogCompactionJob } from './db/change-tracking'
 import { migrateToLatest } from './db/migrate'
 import { patrolOrderJob } from './families/inspection/patrol-generator'
 import { spotCheckJob } from './families/inspection/spot-generator'
@@ -23,7 +24,14 @@ const firstStart = await prepareFirstStart(database.db, settings)
 const app = await buildApp({ settings, db: database, logger: true })
 const scheduler = startScheduler(
   database.db,
-  [patrolOrderJob, spotCheckJob, dailyTaskJob, rateLimitSweepJob, mobileSignInSweepJob],
+  [
+    patrolOrderJob,
+    spotCheckJob,
+    dailyTaskJob,
+    rateLimitSweepJob,
+    mobileSignInSweepJob,
+    changeLogCompactionJob,
+  ],
   {
     info: (message) => app.log.info(message),
     error: (error, message) => app.log.error(error, message),

@@ -1,14 +1,16 @@
 // The connection: embedded SQLite by default, PostgreSQL when DATABASE_URL is set. Both go through Kysely, so
 // queries and migrations are written once. SQLite statements are prepared once and run again by their text,
-// and its counts are kept until the database changes (sqlite-driver.ts); PostgreSQL statements go unnamed:
+// and its counts are kept until the database changes (sqlite-driver.ts); PostgreSQL keeps counts until a table
+// they read changes, by the database's own change log (postgres-driver.ts), and its statements go unnamed:
 // naming them saved nothing measurable (the server's time goes to running them, not parsing them) and would
 // let the server pick one generic plan for every keyword and id list.
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect } from 'kysely'
+import { Kysely } from 'kysely'
 import pg from 'pg'
 import { DEFAULT_SQLITE_SYNCHRONOUS, type Settings, type SqliteSynchronous } from '../settings'
+import { CountingPostgresDialect } from './postgres-driver'
 import { CachedSqliteDialect } from './sqlite-driver'
 import { useTimeZone } from './time'
 import type { Tables } from './types'
@@ -66,7 +68,7 @@ function openPostgres(connectionString: string): Database {
   // An idle connection that the server drops (a restart, a fail-over) is replaced by the pool; without a
   // listener its error event would end the process.
   pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`))
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) })
+  const db = new Kysely<Tables>({ dialect: new CountingPostgresDialect({ pool }) })
   return { db, dialect: 'postgres', close: () => db.destroy() }
 }
 

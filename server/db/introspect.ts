@@ -17,8 +17,11 @@ export interface TableShape {
   columns: ColumnShape[]
 }
 
-/** Kysely's own bookkeeping and SQLite's internal tables are not the application's. */
-const isApplicationTable = (name: string) => !/^(kysely_|sqlite_)/.test(name)
+/**
+ * Kysely's own bookkeeping, SQLite's internal tables and PostgreSQL's change log (0033_change_log) are not the
+ * application's.
+ */
+const isApplicationTable = (name: string) => !/^(kysely_|sqlite_|change_log)/.test(name)
 
 // Numeric is exact decimal text: PostgreSQL's driver keeps a fraction as text (see index.ts). SQLite gives a
 // numeric column number affinity and would store "12.50" as the float 12.5, so a migration that needs decimal

@@ -5,8 +5,6 @@
 // wakes every waiter on each release. And it keeps counts while the database stays as it was (`countCache`).
 import type SQLite from 'better-sqlite3'
 import {
-  AggregateFunctionNode,
-  AliasNode,
   CompiledQuery,
   markAsAbortedTransactionErrorOrThrow,
   SelectQueryNode,
@@ -19,6 +17,7 @@ import {
   type Kysely,
   type QueryResult,
 } from 'kysely'
+import { COUNTS_KEPT, countKey, isCountQuery, valuesKey } from './kept-counts'
 
 /**
  * Texts kept: every statement shape the server runs, with room for the id lists of different lengths that
@@ -45,9 +44,6 @@ export function statementCache(connection: SQLite.Database, limit = STATEMENTS_K
   }
 }
 
-/** Counts kept: the lists' filters of the users active between two writes. */
-export const COUNTS_KEPT = 1000
-
 /**
  * SQL whose answer can differ on an unchanged database: the clock, chance, and what the connection did last.
  * Names that merely look alike (a column called "date") only cost a count that is not kept.
@@ -55,23 +51,9 @@ export const COUNTS_KEPT = 1000
 const UNSTABLE_SQL =
   /\b(now|random|randomblob|changes|total_changes|last_insert_rowid|current_date|current_time|current_timestamp|date|time|datetime|julianday|unixepoch|strftime)\b/i
 
-/** A select whose every column is a count: a list's total, the counts of a group. */
-export function isCount(query: CompiledQuery['query'], sql: string): boolean {
-  if (!SelectQueryNode.is(query) || !query.selections?.length) return false
-  const counts = query.selections.every(({ selection }) => {
-    const node = AliasNode.is(selection) ? selection.node : selection
-    return AggregateFunctionNode.is(node) && node.func === 'count'
-  })
-  return counts && !UNSTABLE_SQL.test(sql)
-}
-
-/** The values of a statement as one text, or null for values that a text would not tell apart. */
-function valuesKey(parameters: readonly unknown[]): string | null {
-  const plain = parameters.every(
-    (value) => value === null || ['string', 'number', 'boolean'].includes(typeof value),
-  )
-  return plain ? JSON.stringify(parameters) : null
-}
+/** A count whose answer stays while the database does. */
+export const isCount = (query: CompiledQuery['query'], sql: string): boolean =>
+  isCountQuery(query) && !UNSTABLE_SQL.test(sql)
 
 /**
  * Counts by their text and values, kept while the database stays as it was read. A list's total counts every
@@ -98,7 +80,7 @@ export function countCache(connection: SQLite.Database, limit = COUNTS_KEPT) {
         counts.clear()
         readAt = now
       }
-      const key = `${sql}\u0000${values}`
+      const key = countKey(sql, values)
       let rows = counts.get(key) as R[] | undefined
       if (rows) counts.delete(key)
       else {

@@ -15,6 +15,26 @@ export interface PageRequest {
 const tooManyRowsMsg = (maxRows: number) =>
   `查询结果超过 ${maxRows} 条，一次无法全部返回，请缩小查询范围或分页查询`
 
+/** How many rows the query selects, counted by the database over the query without its order and selection. */
+export async function countRows<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+): Promise<number> {
+  const counted = await query
+    .clearSelect()
+    .clearOrderBy()
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirst()
+  return (counted as { total: number } | undefined)?.total ?? 0
+}
+
+export interface PageOptions<Q> {
+  /**
+   * Another query of the same rows for the page, once the count is known (`need` is the page's offset and
+   * size); null keeps the counted one. The count alone decides which reads fewer rows for this page.
+   */
+  rows?(total: number, need: number): Promise<Q | null>
+}
+
 /**
  * Runs a filtered and sorted query as one page of the request. The count runs over the same query with its
  * order and selection removed, so filters are written once. Queries with GROUP BY or DISTINCT need their own
@@ -23,18 +43,15 @@ const tooManyRowsMsg = (maxRows: number) =>
 export async function fetchPage<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
   { query: { current = 1, size = DEFAULT_PAGE_SIZE }, server }: PageRequest,
+  options: PageOptions<SelectQueryBuilder<DB, TB, O>> = {},
 ): Promise<Page<O>> {
-  const counted = await query
-    .clearSelect()
-    .clearOrderBy()
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirst()
-  const total = (counted as { total: number } | undefined)?.total ?? 0
+  const total = await countRows(query)
   if (size === 0 || total === 0) return { records: [], total }
   const offset = (current - 1) * size
   const held = size < 0 ? total : Math.min(size, Math.max(0, total - offset))
   const { maxRows } = server.settings
   if (held > maxRows) throw errors.badRequest(tooManyRowsMsg(maxRows))
-  const records = size < 0 ? await query.execute() : await query.limit(size).offset(offset).execute()
+  const rows = (size > 0 && (await options.rows?.(total, offset + size))) || query
+  const records = size < 0 ? await rows.execute() : await rows.limit(size).offset(offset).execute()
   return { records, total }
 }

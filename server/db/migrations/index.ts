@@ -33,6 +33,7 @@ import * as faultReports from './0029_fault_reports'
 import * as repairPlans from './0030_repair_plans'
 import * as maintenanceCases from './0031_maintenance_cases'
 import * as mineCounts from './0032_mine_counts'
+import * as changeLog from './0033_change_log'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -67,4 +68,5 @@ export const migrations: Record<string, Migration> = {
   '0030_repair_plans': repairPlans,
   '0031_maintenance_cases': maintenanceCases,
   '0032_mine_counts': mineCounts,
+  '0033_change_log': changeLog,
 }

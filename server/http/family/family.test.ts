@@ -414,6 +414,56 @@ describe('record family helper: child rows, roles and scope', () => {
       .executeTakeFirstOrThrow()
     expect((await api(repairer, 'GET', `/page?tenantId=${west.id}`)).statusCode).toBe(403)
   })
+
+  it('pages a broad "mine" alike however the page is read: record by record or through the lookup', async () => {
+    // more rows for the user than are read ahead, on two records in three, the rest not the user's
+    const { userId } = await server.signIn('inspector')
+    const project = await server.db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+    const { tenant_id } = await server.db
+      .selectFrom('sys_user')
+      .select('tenant_id')
+      .where('id', '=', userId)
+      .executeTakeFirstOrThrow()
+    const made = await (server.db as unknown as Kysely<PartTables>)
+      .insertInto('test_part')
+      .values(
+        Array.from({ length: 3 * 600 }, (_, i) => ({
+          tenant_id: Number(tenant_id),
+          project_id: project.id,
+          part_name: `批量 ${i}`,
+          create_by: null,
+        })) as never,
+      )
+      .returning('id')
+      .execute()
+    const theirs = made.filter((_, i) => i % 3 !== 1).map((r) => r.id)
+    for (let i = 0; i < theirs.length; i += 400) {
+      await server.db
+        .insertInto('work_person')
+        .values(
+          theirs
+            .slice(i, i + 400)
+            .map((record_id) => ({ kind: 'testPart', record_id, role: 'worker', user_id: userId, sort: 0 })),
+        )
+        .execute()
+    }
+    const whole = (await api(admin, 'GET', `/page?size=-1&userId=${userId}`)).json().data
+    expect(whole.total).toBe(theirs.length)
+    expect(new Set(whole.records.map((r: { id: number }) => r.id))).toEqual(new Set(theirs))
+    for (const [current, size] of [
+      [1, 10],
+      [2, 10],
+      [7, 50],
+      [12, 100],
+    ]) {
+      const part = (await api(admin, 'GET', `/page?current=${current}&size=${size}&userId=${userId}`)).json()
+        .data
+      expect(part.total, `page ${current} of ${size}`).toBe(theirs.length)
+      expect(part.records, `page ${current} of ${size}`).toEqual(
+        whole.records.slice((current - 1) * size, current * size),
+      )
+    }
+  })
 })
 
 describe('range bounds', () => {

@@ -1,6 +1,6 @@
 // The filters every list and count shares, read from the query into one `ListFilter`, and the conditions
 // they become. Every condition is part of the query, so the database filters, pages and counts.
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+import { sql, type Expression, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import type { Dialect } from '../../db/index'
 import { isPostgres } from '../../db/migrations/helpers'
 import type { Tables } from '../../db/types'
@@ -148,7 +148,6 @@ export interface NamedRecords {
 export const NAMED_AHEAD = 1000
 
 function grouped<R>(rows: R[], key: (row: R) => string, id: (row: R) => number) {
-  if (rows.length > NAMED_AHEAD) return null
   const byKey = new Map<string, number[]>()
   for (const row of rows) {
     const list = byKey.get(key(row)) ?? []
@@ -158,35 +157,60 @@ function grouped<R>(rows: R[], key: (row: R) => string, id: (row: R) => number) 
   return byKey
 }
 
+/**
+ * The user's rows of a child table, or null where they are more than NAMED_AHEAD. Counted first, up to
+ * one past the bound: a count is kept between writes (the database drivers), so a busy user's rows are not
+ * read on every call only to learn that they are too many.
+ */
+async function readAhead<TB extends keyof Tables, R>(
+  db: Kysely<Tables>,
+  rows: SelectQueryBuilder<Tables, TB, R>,
+): Promise<R[] | null> {
+  const { n } = await db
+    .selectFrom(
+      rows
+        .clearSelect()
+        .select(sql.lit(1).as('one'))
+        .limit(NAMED_AHEAD + 1)
+        .as('ahead'),
+    )
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow()
+  return n > NAMED_AHEAD ? null : await rows.execute()
+}
+
 /** The records that name the user, or null for each child table where they are more than NAMED_AHEAD. */
 export async function namedRecords(db: Kysely<Tables>, userId: number): Promise<NamedRecords> {
   const [people, awaiting] = await Promise.all([
-    db
-      .selectFrom('work_person')
-      .select(['kind', 'role', 'record_id'])
-      .where('user_id', '=', userId)
-      .limit(NAMED_AHEAD + 1)
-      .execute(),
-    db
-      .selectFrom('approval_step')
-      .select(['kind', 'record_id'])
-      .where('user_id', '=', userId)
-      .where('decision', '=', 0)
-      .limit(NAMED_AHEAD + 1)
-      .execute(),
+    readAhead(
+      db,
+      db.selectFrom('work_person').select(['kind', 'role', 'record_id']).where('user_id', '=', userId),
+    ),
+    readAhead(
+      db,
+      db
+        .selectFrom('approval_step')
+        .select(['kind', 'record_id'])
+        .where('user_id', '=', userId)
+        .where('decision', '=', 0),
+    ),
   ])
   return {
     lookup: isPostgres(db) ? 'semiJoin' : 'list',
-    people: grouped(
-      people,
-      (p) => `${p.kind}/${p.role}`,
-      (p) => p.record_id,
-    ),
-    awaiting: grouped(
-      awaiting,
-      (s) => s.kind,
-      (s) => s.record_id,
-    ),
+    people:
+      people &&
+      grouped(
+        people,
+        (p) => `${p.kind}/${p.role}`,
+        (p) => p.record_id,
+      ),
+    awaiting:
+      awaiting &&
+      grouped(
+        awaiting,
+        (s) => s.kind,
+        (s) => s.record_id,
+      ),
   }
 }
 
@@ -235,6 +259,42 @@ export async function listFilter(
     equals,
   }
 }
+
+/** About how many times a record read and checked costs what an index costs for each match it reads. */
+const PROBE_COST = 16
+
+/**
+ * The filter with its keyword checked and its "mine" looked up record by record as the list reads the
+ * records in its order; null where that changes nothing. The indexes read every match before the first page
+ * can be cut, where a broad filter fills the page from the first few records read: the list asks which is
+ * cheaper once it has counted (`rowByRowCheaper`).
+ */
+export function rowByRow(filter: ListFilter): ListFilter | null {
+  const { keyword, named } = filter
+  const checked = keyword?.indexed.size ? { ...keyword, indexed: new Set<string>() } : keyword
+  const subquery = named && (named.people === null || named.awaiting === null) && named.lookup !== 'probe'
+  const probed: NamedRecords | null | undefined = subquery ? { ...named, lookup: 'probe' } : named
+  return checked === keyword && probed === named ? null : { ...filter, keyword: checked, named: probed }
+}
+
+/** The filter without its keyword and "mine": every record that a row-by-row read may pass over. */
+export const withoutSearch = (filter: ListFilter): ListFilter => ({
+  ...filter,
+  keyword: null,
+  userId: null,
+  named: null,
+})
+
+/**
+ * Whether a page of `need` rows (its offset and size) of `matching` records among `scope` costs less read
+ * row by row: that reads about need × scope / matching records, each checked at PROBE_COST times the cost
+ * of an index's reading one match, where the indexes read all of them.
+ */
+export const rowByRowCheaper = (matching: number, scope: number, need: number): boolean =>
+  matching * matching >= PROBE_COST * need * scope
+
+/** The fewest matches for which a row-by-row page can be cheaper, whatever the scope (never below them). */
+export const rowByRowFloor = (need: number): number => PROBE_COST * need
 
 // ---- conditions
 
@@ -367,16 +427,32 @@ export const within = (column: string, text: string | null | undefined): Conditi
 
 /**
  * How a "mine" condition looks its child rows up. `list`: the user's child rows read once as a list that
- * each record is looked for in (see idAmong), as SQLite runs it best. `semiJoin`: the same rows as a plain
- * `in`, which PostgreSQL, where it stands alone, runs as a join and weighs as one: a count hashes the user's
- * rows against an index of the records; a page may instead probe each record's rows by index as it reads
- * the records in their order, up to the page's limit. Beside another role under `or` it stays a subquery,
- * which PostgreSQL hashes whole whatever the limit.
+ * each record is looked for in (see idAmong), as SQLite runs it best for a narrow list. `semiJoin`: the same
+ * rows as a plain `in`, which PostgreSQL, where it stands alone, runs as a join and weighs as one: a count
+ * hashes the user's rows against an index of the records; a page may instead probe each record's rows by
+ * index as it reads the records in their order, up to the page's limit. Beside another role under `or` it
+ * stays a subquery, which PostgreSQL hashes whole whatever the limit. `probe`: each record's rows looked up
+ * by index as the records are read in the list's order: what a page of a broad "mine" costs least on
+ * SQLite, whose planner cannot weigh it (see `rowByRow`).
  */
-export type ChildLookup = 'list' | 'semiJoin'
+export type ChildLookup = 'list' | 'semiJoin' | 'probe'
 
-/** The id among the user's child rows that `ids` selects, looked up as `lookup` says. */
-function childOf(idColumn: string, ids: Expression<unknown>, lookup: ChildLookup): Condition {
+/**
+ * The id among the user's child rows of `table` (aliased `alias`, the record's id in `record_id`) that
+ * `where` selects, looked up as `lookup` says.
+ */
+function childOf(
+  idColumn: string,
+  [table, alias]: [string, string],
+  where: Expression<SqlBool>,
+  lookup: ChildLookup,
+): Condition {
+  const from = sql`${sql.table(table)} ${sql.raw(alias)}`
+  if (lookup === 'probe') {
+    const own = sql.ref(`${alias}.record_id`)
+    return sql<SqlBool>`exists (select 1 from ${from} where ${own} = ${sql.ref(idColumn)} and ${where})`
+  }
+  const ids = sql`select ${sql.ref(`${alias}.record_id`)} from ${from} where ${where}`
   return lookup === 'list' ? idAmong(idColumn, ids) : sql<SqlBool>`${sql.ref(idColumn)} in (${ids})`
 }
 
@@ -397,7 +473,8 @@ export function namesUser(
     )
   return childOf(
     idColumn,
-    sql`select wp.record_id from work_person wp where wp.user_id = ${userId} and wp.kind = ${kind} and wp.role in (${sql.join(roles)})`,
+    ['work_person', 'wp'],
+    sql`wp.user_id = ${userId} and wp.kind = ${kind} and wp.role in (${sql.join(roles)})`,
     lookup,
   )
 }
@@ -414,7 +491,8 @@ export function awaitsApprovalOf(
   if (awaiting) return columnIn(idColumn, awaiting.get(kind) ?? [])
   return childOf(
     idColumn,
-    sql`select s.record_id from approval_step s where s.user_id = ${userId} and s.kind = ${kind} and s.decision = 0`,
+    ['approval_step', 's'],
+    sql`s.user_id = ${userId} and s.kind = ${kind} and s.decision = 0`,
     lookup,
   )
 }

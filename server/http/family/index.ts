@@ -12,12 +12,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { sql, type Kysely, type SelectQueryBuilder, type SqlBool } from 'kysely'
 import type { PermissionCode } from '../../../model/permissions'
 import { EnvelopeSchema, PageQuery, PageSchema, TIME_PATTERN } from '../../../model/wire'
+import { isPostgres } from '../../db/migrations/helpers'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import { currentApprovers, inTransaction } from '../../services/approvals'
 import { authOf, requirePermission, type AuthContext } from '../auth'
 import { errors, ok } from '../envelope'
-import { fetchPage, type PageRequest } from '../paging'
+import { countRows, fetchPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
 import { removeApprovalChains, type ChildList } from './children'
 import {
@@ -40,7 +41,11 @@ import {
   namesUser,
   NO_FILTER,
   nothing,
+  rowByRow,
+  rowByRowCheaper,
+  rowByRowFloor,
   textLike,
+  withoutSearch,
   type Condition,
   type ListFilter,
   type NamedRecords,
@@ -532,13 +537,25 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
           const auth = authOf(request)
           const query = request.query as Record<string, string | undefined> & PageQuery
           const filter = await filterOf(db, auth, query)
-          let q = select(db).where(
-            all([...(await conditions(auth, filter)), ...(filters.where?.(auth, query) ?? [])]),
-          )
-          // the id breaks ties even where the row calls it otherwise (announceId)
-          for (const [field, direction = 'asc'] of sortOrder)
-            q = q.orderBy(sql.ref(field === 'id' ? `${table}.id` : columnOf(field)), direction)
-          const found = await fetchPage(q, request as PageRequest)
+          const listed = async (f: ListFilter) => {
+            let q = select(db).where(
+              all([...(await conditions(auth, f)), ...(filters.where?.(auth, query) ?? [])]),
+            )
+            // the id breaks ties even where the row calls it otherwise (announceId)
+            for (const [field, direction = 'asc'] of sortOrder)
+              q = q.orderBy(sql.ref(field === 'id' ? `${table}.id` : columnOf(field)), direction)
+            return q
+          }
+          // SQLite's planner cannot weigh a broad keyword or "mine" against reading the list in its order;
+          // PostgreSQL's statistics let it choose by itself
+          const checked = isPostgres(db) ? null : rowByRow(filter)
+          const found = await fetchPage(await listed(filter), request as PageRequest, {
+            rows: async (total, need) => {
+              if (!checked || total < rowByRowFloor(need)) return null
+              const scope = await countRows(await listed(withoutSearch(filter)))
+              return rowByRowCheaper(total, scope, need) ? listed(checked) : null
+            },
+          })
           return ok({ ...found, records: await decorate(db, found.records) })
         },
       )

@@ -180,7 +180,7 @@ describe('"mine" read ahead', () => {
   }
 
   it('keeps the same records as the lookup in the database, however it looks them up', async () => {
-    const lookups: ChildLookup[] = ['list', 'semiJoin']
+    const lookups: ChildLookup[] = ['list', 'semiJoin', 'probe']
     for (const user of [...users, many]) {
       const named = await namedRecords(server.db, user)
       for (const roles of [['worker'], ['planWorker'], ['worker', 'planWorker']]) {
