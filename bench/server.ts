@@ -17,6 +17,7 @@ import { spawn } from 'node:child_process'
 import { performance } from 'node:perf_hooks'
 import autocannon from 'autocannon'
 import { buildApp } from '../server/app'
+import { formatTime } from '../server/db/time'
 import { issueToken } from '../server/auth/tokens'
 import { startServerProcess } from '../server/test/child-server'
 import { statementCounter } from '../server/test/statement-counter'
@@ -254,10 +255,12 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
     // a committed write to the orders: SQLite counts again after any write, PostgreSQL after one to a table
     // that the count reads
     const first = await db.selectFrom('rp_wx_work').select('id').orderBy('id').executeTakeFirstOrThrow()
+    // a change that leaves the row as it was writes nothing on SQLite, so each write stamps another time
+    let writes = 0
     const write = () =>
       db
         .updateTable('rp_wx_work')
-        .set((eb) => ({ wx_work_no: eb.ref('wx_work_no') }))
+        .set({ update_time: formatTime(new Date(Date.now() + 1000 * ++writes)) })
         .where('id', '=', first.id)
         .execute()
     console.log(`server: ${name}, one call at a time, median of ${CALLS}:`)

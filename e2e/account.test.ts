@@ -1,62 +1,30 @@
-import { join } from 'node:path'
-import SQLite from 'better-sqlite3'
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { DEMO_PASSWORD, TINY_PNG, toast } from './harness'
+import { useBrowserRun } from './run'
 
 const NEW_PASSWORD = 'Fresh#2028x'
-/** a 1 x 1 PNG, as a screenshot the user picks */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-)
 
 describe('the personal centre', () => {
-  let server: RunningServer
-  let browser: Browser
+  const { server, queryOne, queryAll, write, visitor, phone } = useBrowserRun()
   let secondProject = 0
 
-  /** the server's database, for what the tests arrange and check beside the pages */
-  const database = <T>(work: (db: SQLite.Database) => T): T => {
-    const db = new SQLite(join(server.dataDir, 'quorvel.sqlite'))
-    try {
-      return work(db)
-    } finally {
-      db.close()
-    }
-  }
-
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
+  beforeAll(() => {
     // a second project of the administrator, with the same home
-    secondProject = database((db) => {
-      const group = db.prepare('select tenant_id from project').get() as { tenant_id: number }
-      const id = Number(
-        db
-          .prepare(
-            `insert into project (project_name, project_code, app_path, tenant_id) values (?, ?, ?, ?)`,
-          )
-          .run('Quorvel二期项目', 'qrvl2', 'qrvl-index', group.tenant_id).lastInsertRowid,
-      )
-      const admin = db.prepare(`select id from sys_user where username = 'admin'`).get() as { id: number }
-      db.prepare('insert into user_project (user_id, project_id) values (?, ?)').run(admin.id, id)
-      return id
-    })
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
+    const group = queryOne<{ tenant_id: number }>('select tenant_id from project')
+    secondProject = Number(
+      write(
+        `insert into project (project_name, project_code, app_path, tenant_id) values (?, ?, ?, ?)`,
+        'Quorvel二期项目',
+        'qrvl2',
+        'qrvl-index',
+        group.tenant_id,
+      ).lastInsertRowid,
+    )
+    const admin = queryOne<{ id: number }>(`select id from sys_user where username = 'admin'`)
+    write('insert into user_project (user_id, project_id) values (?, ?)', admin.id, secondProject)
   })
 
-  async function signedIn(username: string, password?: string): Promise<{ page: Page; errors: string[] }> {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    await signIn(page, server, username, password)
-    return { page, errors }
-  }
   const open = async (page: Page, route: string, shown: string) => {
     await page.goto(`${server.url}#/${route}`)
     await page.locator(shown).first().waitFor({ state: 'visible' })
@@ -64,7 +32,7 @@ describe('the personal centre', () => {
   const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/${name}.png` })
 
   it('"我的" shows the name, enterprise and team, and leads to every account page', async () => {
-    const { page, errors } = await signedIn('repairer')
+    const { page, errors } = await phone('repairer')
     await page.locator('.foot-tab-bar__mine').click()
     await page.waitForURL(/#\/account/)
     await expect.poll(() => page.locator('.account__tenant').textContent()).toBe('城东污水处理厂')
@@ -81,14 +49,10 @@ describe('the personal centre', () => {
     await page.setInputFiles('.account-info__file', {
       name: 'me.png',
       mimeType: 'image/png',
-      buffer: PICTURE,
+      buffer: TINY_PNG,
     })
-    await page.locator('.van-toast', { hasText: '操作成功' }).waitFor({ state: 'visible' })
-    const avatar = database(
-      (db) =>
-        (db.prepare(`select avatar from sys_user where username = 'repairer'`).get() as { avatar: string })
-          .avatar,
-    )
+    await toast(page, '操作成功')
+    const { avatar } = queryOne<{ avatar: string }>(`select avatar from sys_user where username = 'repairer'`)
     expect(avatar).toMatch(/\.png$/)
     await expect.poll(() => page.locator('.account-info__avatar img').getAttribute('src')).toContain(avatar)
 
@@ -104,7 +68,7 @@ describe('the personal centre', () => {
     }
     // the version asks the root view for the check: this build is the newest there is
     await page.locator('.about-us__version').click()
-    await page.locator('.van-toast', { hasText: '当前已是最新版本' }).waitFor({ state: 'visible' })
+    await toast(page, '当前已是最新版本')
 
     // a person of the address book opens with their own record
     await open(page, 'addressBook', '.user-index-list__row')
@@ -116,22 +80,22 @@ describe('the personal centre', () => {
   })
 
   it('changes the password, ends the session, and signs in again with the new one', async () => {
-    const { page } = await signedIn('inspector')
+    const { page } = await phone('inspector')
     await open(page, 'changePassword', '.change-password__submit')
-    await page.fill('input[name="oldPassword"]', 'Demo#2027')
+    await page.fill('input[name="oldPassword"]', DEMO_PASSWORD)
     await page.fill('input[name="newPassword"]', NEW_PASSWORD)
     await page.fill('input[name="confirmPassword"]', NEW_PASSWORD)
     await page.locator('.change-password__submit').click()
     await page.waitForURL(/#\/login/)
     await page.context().close()
 
-    const again = await signedIn('inspector', NEW_PASSWORD)
+    const again = await phone('inspector', NEW_PASSWORD)
     await again.page.waitForURL(/#\/qrvl-index/)
     await again.page.context().close()
   })
 
   it('switches the project through "点击切换" and lands on its home with its projectId', async () => {
-    const { page, errors } = await signedIn('admin')
+    const { page, errors } = await phone('admin')
     await open(page, 'itemList', '.item-list__mark')
     expect(await page.locator('.item-list__mark--current').count()).toBe(1)
     await shot(page, 'account-item-list')
@@ -157,12 +121,12 @@ describe('the personal centre', () => {
   })
 
   it('sends feedback with a picture and confirms it', async () => {
-    const { page, errors } = await signedIn('leader')
+    const { page, errors } = await phone('leader')
     await open(page, 'feedback', '.feedback__submit')
     await page.locator('.feedback__submit').click()
-    await page.locator('.van-toast', { hasText: '反馈内容不能为空' }).waitFor({ state: 'visible' })
+    await toast(page, '反馈内容不能为空')
     await page.fill('.feedback__text textarea', '巡检列表在弱网下加载很慢')
-    await page.setInputFiles('.feedback__file', { name: 'shot.png', mimeType: 'image/png', buffer: PICTURE })
+    await page.setInputFiles('.feedback__file', { name: 'shot.png', mimeType: 'image/png', buffer: TINY_PNG })
     await page.locator('.feedback__shot img').waitFor({ state: 'visible' })
     await shot(page, 'account-feedback')
     await page.locator('.feedback__submit').click()
@@ -170,12 +134,10 @@ describe('the personal centre', () => {
     await page.locator('.feedback-success__title').waitFor({ state: 'visible' })
     await shot(page, 'account-feedback-success')
 
-    const kept = database((db) => ({
-      reports: db.prepare('select content from sys_feedback').all(),
-      pictures: (
-        db.prepare(`select count(*) as n from attachment where kind = 'sysFeedback'`).get() as { n: number }
-      ).n,
-    }))
+    const kept = {
+      reports: queryAll('select content from sys_feedback'),
+      pictures: queryOne<{ n: number }>(`select count(*) as n from attachment where kind = 'sysFeedback'`).n,
+    }
     expect(kept).toEqual({ reports: [{ content: '巡检列表在弱网下加载很慢' }], pictures: 1 })
     await page.locator('.feedback-success__back').click()
     await page.waitForURL(/#\/account/)
@@ -185,18 +147,15 @@ describe('the personal centre', () => {
 
   // last: from here on every start of the app finds the newer package
   it('offers a newer package at start, downloads and checks it, installs it and restarts', async () => {
-    database((db) => {
-      const released = db.prepare(`select * from app_version where type = 'Quorvel'`).get() as Record<
-        string,
-        unknown
-      >
-      db.prepare(
-        `insert into app_version (type, version, ios_version, content, android_address, android_sha256, ios_address, create_time)
-         values ('Quorvel', '1.06', '1.06', '<p>巡检更快</p><script>window.hacked = 1</script>', ?, ?, null, ?)`,
-      ).run(released.android_address, released.android_sha256, released.create_time)
-    })
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
+    const released = queryOne<Record<string, unknown>>(`select * from app_version where type = 'Quorvel'`)
+    write(
+      `insert into app_version (type, version, ios_version, content, android_address, android_sha256, ios_address, create_time)
+       values ('Quorvel', '1.06', '1.06', '<p>巡检更快</p><script>window.hacked = 1</script>', ?, ?, null, ?)`,
+      released.android_address,
+      released.android_sha256,
+      released.create_time,
+    )
+    const { context, page } = await visitor()
     await page.goto(`${server.url}#/login`)
     const dialog = page.locator('.update-dialog')
     await dialog.waitFor({ state: 'visible' })

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useBrowserRun } from './run'
 
 describe('the built app', () => {
-  let server: RunningServer
-  let browser: Browser
-
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const { server, visitor } = useBrowserRun()
 
   it('boots at phone size against the real server and mounts the root view', async () => {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await page.goto(server.url)
     await page.waitForSelector('#app-root')
     expect(await page.title()).not.toBe('')

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext, watchErrors, toast } from './harness'
+import { toast } from './harness'
 import { useBrowserRun } from './run'
 import { signIn } from './session'
 
 describe('the tab bar, its scan menu and the back key', () => {
-  const { server, browser } = useBrowserRun()
+  const { server, visitor } = useBrowserRun()
 
   const menu = (page: Page) => page.locator('.scan-menu')
 
   it('opens the scan menu from the home, insists on a choice, and quits on a second back press', async () => {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await signIn(page, server, 'admin')
     const bar = page.locator('.foot-tab-bar')
     await bar.waitFor({ state: 'visible' })

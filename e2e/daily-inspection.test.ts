@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext, screenshot, watchErrors, toast } from './harness'
-import { signIn } from './session'
+import { screenshot, toast } from './harness'
 import { useBrowserRun } from './run'
 
 // The demo's intake pump house: today's daily inspection task over two pumps and their motor, for the
@@ -10,7 +9,7 @@ import { useBrowserRun } from './run'
 const PLAN = '取水泵房日常巡检'
 
 describe('a daily inspection task from the list to its skip', () => {
-  const { server, browser, queryAll: query } = useBrowserRun()
+  const { server, queryAll: query, phone } = useBrowserRun()
 
   const device = (page: Page, name: string) => page.locator('.dev-inspection__device', { hasText: name })
 
@@ -30,10 +29,7 @@ describe('a daily inspection task from the list to its skip', () => {
   }
 
   it('inspects two devices, then skips the task with its reason', async () => {
-    const context = await phoneContext(browser(), { timezoneId: 'Asia/Shanghai' })
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    await signIn(page, server, 'inspector')
+    const { context, page, errors } = await phone('inspector')
 
     await page.goto(`${server.url}#/inspection?type=0`)
     const row = page.locator('.daily-task-row', { hasText: PLAN }).first()
@@ -102,10 +98,7 @@ describe('a daily inspection task from the list to its skip', () => {
   })
 
   it('shows the inspector’s own tasks of the week with their donut, and a device’s spot-check history', async () => {
-    const context = await phoneContext(browser(), { timezoneId: 'Asia/Shanghai' })
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    await signIn(page, server, 'inspector')
+    const { context, page, errors } = await phone('inspector')
 
     const board = page.waitForResponse((r) => r.url().includes('/iot/ycPlanRecord/myInspectPage'))
     await page.goto(`${server.url}#/xj`)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toast, tap } from './harness'
+import { openFromAlert, toast, tap } from './harness'
 import { useBrowserRun } from './run'
 
 describe('a repair declaration from the declarer to the workers’ new order', () => {
@@ -17,14 +17,6 @@ describe('a repair declaration from the declarer to the workers’ new order', (
         (el) => getComputedStyle(el).display === 'none',
       ),
     )
-
-  async function openFromAlert(page: Page, route: string, type: string): Promise<void> {
-    const alert = page.locator('.push-alert__card')
-    await alert.waitFor({ state: 'visible' })
-    await page.waitForFunction(() => !document.querySelector('.push-alert')?.className.includes('-enter-'))
-    await alert.getByRole('button', { name: '查看详情' }).click()
-    await page.waitForURL((url) => url.hash.startsWith(`#/${route}?`) && url.hash.includes(`type=${type}`))
-  }
 
   async function step(page: Page, button: string, address: string): Promise<void> {
     const footer = page.locator('.wx-manager-info__footer .van-button')
@@ -87,7 +79,7 @@ describe('a repair declaration from the declarer to the workers’ new order', (
 
     // the first approver is told, gives the plan times and dispatches
     const a = approver.page
-    await openFromAlert(a, 'wxManager-info', 'audit')
+    await openFromAlert(a, '#/wxManager-info?', { type: 'audit' })
     for (const field of ['planStartTime', 'planEndTime']) {
       await tap(a.locator(`.declaration-dispatch__${field}`))
       await a.locator('.van-popup--bottom .van-picker-group .van-picker__confirm').click()
@@ -102,7 +94,7 @@ describe('a repair declaration from the declarer to the workers’ new order', (
 
     // the next approver dispatches to the plant's default workers
     const d = admin.page
-    await openFromAlert(d, 'wxManager-info', 'audit')
+    await openFromAlert(d, '#/wxManager-info?', { type: 'audit' })
     await d.locator('.declaration-dispatch__workers .van-tag').first().waitFor({ state: 'visible' })
     await tap(d.locator('.declaration-dispatch__repair-type'))
     await d.locator('.van-popup--bottom .van-picker__confirm').first().click()
@@ -117,7 +109,7 @@ describe('a repair declaration from the declarer to the workers’ new order', (
     expect(order.state).toBe(0)
 
     // the worker is told and finds the order waiting, with the declaration's voice note
-    await openFromAlert(page, 'repair-info', 'complete')
+    await openFromAlert(page, '#/repair-info?', { type: 'complete' })
     await expect
       .poll(() => page.locator('.repair-info__footer .van-button').allTextContents(), poll)
       .toEqual(['转 派', '到达现场'])

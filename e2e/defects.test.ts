@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { toast, tap } from './harness'
+import { openFromAlert, toast, tap } from './harness'
 import { useBrowserRun } from './run'
 
 describe('defects and outsourced repair orders', () => {
@@ -9,14 +9,6 @@ describe('defects and outsourced repair orders', () => {
   const poll = { timeout: 10_000 }
   const confirmBottom = (page: Page) =>
     page.locator('.van-popup--bottom .van-picker__confirm').first().click()
-  /** the push alert's "查看详情", which opens the record's page */
-  async function openFromAlert(page: Page, hash: string): Promise<void> {
-    const alert = page.locator('.push-alert__card')
-    await alert.waitFor({ state: 'visible' })
-    await page.waitForFunction(() => !document.querySelector('.push-alert')?.className.includes('-enter-'))
-    await alert.getByRole('button', { name: '查看详情' }).click()
-    await page.waitForURL((url) => url.hash.startsWith(hash))
-  }
   const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
   it('records a defect for its planned handlers, who hand it over to a declaration', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asUser, phoneContext, screenshot, TINY_PNG, watchErrors } from './harness'
+import { asUser, screenshot, TINY_PNG } from './harness'
 import { useBrowserRun } from './run'
 import { signIn } from './session'
 
@@ -7,12 +7,10 @@ import { signIn } from './session'
 const WAITING_LABEL = 'https://qrvl.example/device?qrCode=QRVL-DEV-0101'
 
 describe('devices: scanning, binding, details and the ledger', () => {
-  const { server, browser } = useBrowserRun()
+  const { server, visitor } = useBrowserRun()
 
   it('scans a waiting label from the home’s scan menu, binds it to a device and opens its details', async () => {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await signIn(page, server, 'repairer')
 
     await page.locator('.foot-tab-bar__scan').click()
@@ -60,9 +58,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
   })
 
   it('shows the seeded facilities in the ledger and opens a device from it', async () => {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await signIn(page, server, 'admin')
     await page.goto(`${server.url}#/devicePoint`)
     const titles = page.locator('.device-point__group-title')
@@ -108,8 +104,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
   })
 
   it('shows a device’s public page to a visitor who never signed in, by its token only', async () => {
-    const signedIn = await phoneContext(browser())
-    const own = await signedIn.newPage()
+    const { context: signedIn, page: own } = await visitor()
     await signIn(own, server, 'admin')
     const [device] = (
       await asUser<{ records: { id: number }[] }>(own, '/iot/iotDevice/page?deviceName=1号送水泵')
@@ -117,8 +112,7 @@ describe('devices: scanning, binding, details and the ledger', () => {
     const { publicToken } = await asUser<{ publicToken: string }>(own, `/iot/iotDevice/${device.id}`)
     await signedIn.close()
 
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
+    const { context, page } = await visitor()
     await page.goto(`${server.url}#/viewDevice?deviceId=${publicToken}`)
     const value = (label: string) =>
       page.locator('.view-device__rows .van-cell', { hasText: label }).locator('.van-cell__value')

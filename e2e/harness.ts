@@ -11,7 +11,9 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core'
+import type { Envelope } from '../model/wire'
 import { findChromium } from '../scripts/chromium.mjs'
+import { FIXTURE_PHOTOS } from '../src/platform/bridge/simulator/fixture-photos'
 import { startServerProcess } from '../server/test/child-server'
 
 export const DEMO_PASSWORD = 'Demo#2027'
@@ -82,6 +84,13 @@ export const TINY_PNG = Buffer.from(
   'base64',
 )
 
+/** The device simulator's pump photo, as a file the phone's camera hands over. */
+export const PUMP_PHOTO = {
+  name: 'pump.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from(FIXTURE_PHOTOS.pump.slice(FIXTURE_PHOTOS.pump.indexOf(',') + 1), 'base64'),
+}
+
 /** A phone-size screenshot under e2e/screenshots/, once the page has stopped loading. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle')
@@ -98,9 +107,67 @@ export function asUser<T>(page: Page, path: string): Promise<T> {
   }, path) as Promise<T>
 }
 
-/** Waits for a toast that says the text. */
-export const toast = (page: Page, text: string): Promise<void> =>
-  page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+/** A JSON post with the signed-in page's session, for what the pages do not send; the whole answer. */
+export function postAsUser<T = unknown>(page: Page, path: string, body: unknown): Promise<Envelope<T>> {
+  return page.evaluate(
+    async ({ p, b }) => {
+      const res = await fetch(`/api${p}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${localStorage.getItem('access_token')}`,
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify(b),
+      })
+      return res.json()
+    },
+    { p: path, b: body },
+  ) as Promise<Envelope<T>>
+}
+
+/**
+ * Opens the record a push alert names through its "查看详情", once the alert has slid in, and waits for the
+ * page whose hash starts with `hash` (and names the `type` where given); `hasText` picks one of several alerts.
+ */
+export async function openFromAlert(
+  page: Page,
+  hash: string,
+  { type, hasText }: { type?: string; hasText?: string } = {},
+): Promise<void> {
+  const alert = page.locator('.push-alert__card', { hasText })
+  await alert.waitFor({ state: 'visible' })
+  await page.waitForFunction(() => !document.querySelector('.push-alert')?.className.includes('-enter-'))
+  await alert.getByRole('button', { name: '查看详情' }).click()
+  await page.waitForURL((url) => url.hash.startsWith(hash) && (!type || url.hash.includes(`type=${type}`)))
+}
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** Presses the pointer at `from` and moves it to `to` in ten steps as a finger would, and keeps it pressed. */
+export async function dragHeld(page: Page, from: Point, to: Point): Promise<void> {
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / 10, from.y + ((to.y - from.y) * step) / 10)
+  }
+}
+
+/** Whether the locator finds pictures and every one of them has loaded. */
+export const picturesLoaded = (pictures: Locator): Promise<boolean> =>
+  pictures.evaluateAll(
+    (images) => images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
+  )
+
+/** Waits for a toast that says the text; `exact`: the text and nothing else. */
+export const toast = (page: Page, text: string, { exact = false } = {}): Promise<void> =>
+  page
+    .locator('.van-toast', {
+      hasText: exact ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text,
+    })
+    .waitFor({ state: 'visible' })
 
 /** Taps an element after scrolling it to the middle, clear of the fixed bars at the top and bottom. */
 export async function tap(target: Locator): Promise<void> {

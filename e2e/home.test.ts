@@ -1,27 +1,17 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { picturesLoaded, toast } from './harness'
+import { useBrowserRun } from './run'
 
 describe('the home with its widgets', () => {
-  let server: RunningServer
-  let browser: Browser
-  let context: BrowserContext
+  const { phone } = useBrowserRun()
   let page: Page
   let errors: string[]
 
   beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-    context = await phoneContext(browser)
-    page = await context.newPage()
-    errors = watchErrors(page)
-    await signIn(page, server, 'admin')
-  })
-  afterAll(async () => {
-    await context?.close()
-    await browser?.close()
-    await server?.stop()
+    const admin = await phone('admin')
+    page = admin.page
+    errors = admin.errors
   })
 
   it('lands on the qrvl-index home and shows every widget with the demo data', async () => {
@@ -31,13 +21,7 @@ describe('the home with its widgets', () => {
     expect(menu.slice(0, 4)).toEqual(['维修工单', '巡检工单', '保养工单', '报警信息'])
     expect(menu).not.toContain('更多应用')
     // every menu picture came from the stored files
-    await expect
-      .poll(() =>
-        page
-          .locator('.menu-icons__icon')
-          .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true)
+    await expect.poll(() => picturesLoaded(page.locator('.menu-icons__icon'))).toBe(true)
 
     await expect.poll(() => page.locator('.msg-data .ticker-bar__text').count()).toBe(8)
     expect(await page.locator('.msg-data .ticker-bar__text').first().textContent()).toContain('专项巡检')
@@ -69,18 +53,12 @@ describe('the home with its widgets', () => {
       .poll(() => page.locator('.more .widget-card__title').allTextContents())
       .toEqual(['运维管理', '监测预警', '资产与统计', '运营记录'])
     expect(await page.locator('.more__name').count()).toBeGreaterThan(20)
-    await expect
-      .poll(() =>
-        page
-          .locator('.more__icon')
-          .evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true)
+    await expect.poll(() => picturesLoaded(page.locator('.more__icon'))).toBe(true)
     await page.screenshot({ path: 'e2e/screenshots/more.png' })
 
     // an entry still being built says so and stays
     await page.locator('.more__item', { hasText: '应急指挥' }).tap()
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('开发中')
+    await toast(page, '开发中')
     expect(page.url()).toMatch(/#\/more/)
     expect(errors).toEqual([])
   })

@@ -1,8 +1,8 @@
 import { PNG } from 'pngjs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useBrowserRun } from './run'
+import { signIn } from './session'
 
 /** Each demo account of another edition, the home the server sends it to, and what that home shows. */
 const HOMES: [username: string, home: string, filled: (page: Page) => Promise<void>][] = [
@@ -88,23 +88,14 @@ async function pending(page: Page) {
 }
 
 describe('the edition homes', () => {
-  let server: RunningServer
-  let browser: Browser
-  let context: BrowserContext
+  const { server, visitor } = useBrowserRun()
   let page: Page
   let errors: string[]
 
   beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-    context = await phoneContext(browser)
-    page = await context.newPage()
-    errors = watchErrors(page)
-  })
-  afterAll(async () => {
-    await context?.close()
-    await browser?.close()
-    await server?.stop()
+    const phone = await visitor()
+    page = phone.page
+    errors = phone.errors
   })
 
   it.each(HOMES)('lands %s on %s with its widgets filled', async (username, home, filled) => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext, screenshot, watchErrors } from './harness'
-import { signIn } from './session'
+import { screenshot } from './harness'
 import { useBrowserRun } from './run'
 
 // The administrator writes a daily inspection plan for the patrol team's inspector over two devices, one of
@@ -10,7 +9,7 @@ import { useBrowserRun } from './run'
 const NAME = '二号泵房日检计划'
 
 describe('a daily inspection plan from the editor to the list', () => {
-  const { server, browser, queryAll: query } = useBrowserRun()
+  const { server, queryAll: query, phone } = useBrowserRun()
 
   const bottomPicker = (page: Page) => page.locator('.van-popup--bottom:visible')
   async function pick(page: Page, cell: string, option: string): Promise<void> {
@@ -21,10 +20,7 @@ describe('a daily inspection plan from the editor to the list', () => {
   }
 
   it('saves the plan with its executor, devices and standards, and lists it', async () => {
-    const context = await phoneContext(browser(), { timezoneId: 'Asia/Shanghai' })
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    await signIn(page, server, 'admin')
+    const { context, page, errors } = await phone('admin')
 
     await page.goto(`${server.url}#/inspection-plan`)
     await page.locator('.inspection-plan__row', { hasText: '取水泵房设备日检计划' }).waitFor()

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { phoneContext, watchErrors } from './harness'
 import { useBrowserRun } from './run'
 import { signIn } from './session'
 
 describe('photos on the components page', () => {
-  const { server, browser } = useBrowserRun()
+  const { server, visitor } = useBrowserRun()
 
   it('takes a photo with the phone, uploads it and shows it; then one from the gallery', async () => {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await signIn(page, server, 'repairer')
     await page.goto(`${server.url}#/dev-components`)
     const demo = page.locator('[data-demo="pictureUpload"]')

@@ -1,9 +1,5 @@
-import { join } from 'node:path'
-import SQLite from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useBrowserRun } from './run'
 
 const HOSTILE =
   '<p>停水时段为<strong>周六 8:00-12:00</strong><script>window.hacked = "script"</script>，请提前储水。</p>' +
@@ -19,38 +15,26 @@ const PUBLISHED =
   `${pad(hourAgo.getHours())}:${pad(hourAgo.getMinutes())}:${pad(hourAgo.getSeconds())}`
 
 describe('the notices', () => {
-  let server: RunningServer
-  let browser: Browser
+  const { server, queryOne, write, phone } = useBrowserRun()
   let noticeId = 0
 
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
+  beforeAll(() => {
     // a notice as an editor might paste it, written straight into the server's database
-    const db = new SQLite(join(server.dataDir, 'quorvel.sqlite'))
-    try {
-      const project = db.prepare('select id from project').get() as { id: number }
-      const result = db
-        .prepare(
-          `insert into announce (project_id, tenant_id, type_flag, title, content, publish_time, create_time)
-           values (?, null, 0, ?, ?, ?, ?)`,
-        )
-        .run(project.id, '城西片区计划停水通知', HOSTILE, PUBLISHED, PUBLISHED)
-      noticeId = Number(result.lastInsertRowid)
-    } finally {
-      db.close()
-    }
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
+    const project = queryOne<{ id: number }>('select id from project')
+    const result = write(
+      `insert into announce (project_id, tenant_id, type_flag, title, content, publish_time, create_time)
+       values (?, null, 0, ?, ?, ?, ?)`,
+      project.id,
+      '城西片区计划停水通知',
+      HOSTILE,
+      PUBLISHED,
+      PUBLISHED,
+    )
+    noticeId = Number(result.lastInsertRowid)
   })
 
   it('lists the announcements and shows one with its markup, running nothing in it', async () => {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    const errors = watchErrors(page)
-    await signIn(page, server, 'admin')
+    const { context, page, errors } = await phone('admin')
     await page.goto(`${server.url}#/message`)
     const rows = page.locator('.tab-message__row')
     await rows.first().waitFor({ state: 'visible' })

@@ -1,22 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launchBrowser, phoneContext, startServer, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import type { Page } from 'playwright-core'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { phoneContext, picturesLoaded } from './harness'
+import { useBrowserRun } from './run'
+import { signIn } from './session'
 
 // The page's Content-Security-Policy must let the whole built client run: anything it blocks is reported
 // both as a securitypolicyviolation event and as a console message, and either one fails the test.
 describe('the client under its page policy', () => {
-  let server: RunningServer
-  let browser: Browser
-  let context: BrowserContext
+  const { server, browser } = useBrowserRun()
   let page: Page
   const violations: string[] = []
   let policy: string | undefined
 
   beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-    context = await phoneContext(browser)
+    // the reporting is in place before the first page opens, so that it hears that page's first load
+    const context = await phoneContext(browser())
     await context.exposeFunction('reportPolicyViolation', (text: string) => violations.push(text))
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) => {
@@ -36,11 +34,6 @@ describe('the client under its page policy', () => {
         policy ??= r.headers()['content-security-policy']
     })
   })
-  afterAll(async () => {
-    await context?.close()
-    await browser?.close()
-    await server?.stop()
-  })
 
   it('signs in with the puzzle, shows the home with its charts and pictures, and opens the work board', async () => {
     await signIn(page, server, 'admin')
@@ -50,15 +43,7 @@ describe('the client under its page policy', () => {
     await page.waitForURL(/#\/qrvl-index/)
     await expect.poll(() => page.locator('.project-data__ring .ring-chart__arc').count()).toBe(4)
     await expect.poll(() => page.locator('.live-data__bars .share-bars__bar').count()).toBeGreaterThan(3)
-    await expect
-      .poll(() =>
-        page
-          .locator('.menu-icons__icon')
-          .evaluateAll(
-            (images) => images.length > 0 && images.every((i) => (i as HTMLImageElement).naturalWidth > 0),
-          ),
-      )
-      .toBe(true)
+    await expect.poll(() => picturesLoaded(page.locator('.menu-icons__icon'))).toBe(true)
     await page.waitForLoadState('networkidle')
     expect(violations).toEqual([])
 

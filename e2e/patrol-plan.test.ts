@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { asUser, launchBrowser, phoneContext, startServer, watchErrors, type RunningServer } from './harness'
-import { GAP_X, signIn } from './session'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { asUser, dragHeld, openFromAlert, postAsUser, toast } from './harness'
+import { useBrowserRun } from './run'
 
 const PLAN = '城西三点巡检计划'
 // three patrol points of the west plant, in the order they are picked
@@ -21,23 +21,9 @@ interface OrderRow {
 }
 
 describe('a patrol plan from its editor to its orders', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  // the phones keep the server's zone, so that the times picked on the phone are the server's
+  const { server, phone } = useBrowserRun()
 
-  const phone = async () => {
-    // the server's zone, so that the times picked on the phone are the server's
-    const context = await phoneContext(browser, { timezoneId: 'Asia/Shanghai' })
-    const page = await context.newPage()
-    return { context, page, errors: watchErrors(page) }
-  }
   const cell = (page: Page, title: string) =>
     page.locator('.van-cell, .plan-chips', { hasText: title }).first()
   const bottomPicker = (page: Page) => page.locator('.van-popup--bottom:visible')
@@ -51,15 +37,8 @@ describe('a patrol plan from its editor to its orders', () => {
   }
 
   it('is made with three points, the third dragged to the top, approved and turned into orders', async () => {
-    const approver = await phone()
-    const streaming = approver.page.waitForResponse(
-      (r) => r.url().includes('/iot/messagePush/stream') && r.ok(),
-    )
-    await signIn(approver.page, server, 'approver')
-    await streaming
-
-    const { context, page, errors } = await phone()
-    await signIn(page, server, 'admin')
+    const approver = await phone('approver')
+    const { context, page, errors } = await phone('admin')
     await page.goto(`${server.url}#/routePlan`)
     await page.locator('.record-row').first().waitFor({ state: 'visible' })
     await page.screenshot({ path: 'e2e/screenshots/patrol-plan-list.png' })
@@ -68,7 +47,7 @@ describe('a patrol plan from its editor to its orders', () => {
     await page.waitForURL((url) => url.hash.startsWith('#/routePlan-info'))
     // the checks of a new plan before its tenant
     await cell(page, '对象类型').click()
-    await page.locator('.van-toast', { hasText: '请选择企业' }).waitFor({ state: 'visible' })
+    await toast(page, '请选择企业')
 
     await page.locator('.van-field', { hasText: '计划名称' }).locator('input').fill(PLAN)
     await cell(page, '所属企业').click()
@@ -98,11 +77,7 @@ describe('a patrol plan from its editor to its orders', () => {
     const first = await pointRows(page).nth(0).boundingBox()
     if (!third || !first) throw new Error('the route rows are not shown')
     const x = third.x + 150
-    const from = third.y + third.height / 2
-    const to = first.y + first.height / 4
-    await page.mouse.move(x, from)
-    await page.mouse.down()
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, from + ((to - from) * step) / 10)
+    await dragHeld(page, { x, y: third.y + third.height / 2 }, { x, y: first.y + first.height / 4 })
     // the list follows the held pointer: the dragged row stands first before it is let go
     await expect.poll(() => pointRows(page).first().textContent()).toContain(POINTS[2])
     await page.mouse.up()
@@ -129,27 +104,17 @@ describe('a patrol plan from its editor to its orders', () => {
     expect(plan.planPoints.map((p) => [p.sort, p.pointName])).toEqual(dragged.map((p, i) => [i + 1, p]))
 
     // the approver is told; the alert opens the plan read only, and the approval goes to the server
-    const alert = approver.page.locator('.push-alert__card')
-    await alert.waitFor({ state: 'visible' })
-    await alert.getByRole('button', { name: '查看详情' }).click()
-    await approver.page.waitForURL((url) => url.hash.startsWith('#/routePlan-info'))
+    await openFromAlert(approver.page, '#/routePlan-info')
     await expect
       .poll(() => approver.page.locator('.route-plan-info__point').allTextContents())
       .toEqual(dragged.map((p, i) => `${i + 1}、${p}`))
     expect(await approver.page.getByRole('button', { name: '保 存' }).count()).toBe(0)
     await approver.page.screenshot({ path: 'e2e/screenshots/patrol-plan-audit.png', fullPage: true })
-    const decided = await approver.page.evaluate(async (id) => {
-      const res = await fetch('/api/iot/routePlan/audit', {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${localStorage.getItem('access_token')}`,
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify({ id, ratifyDTO: { userRatify: 1 } }),
-      })
-      return (await res.json()).code
-    }, plan.id)
-    expect(decided).toBe(0)
+    const decided = await postAsUser(approver.page, '/iot/routePlan/audit', {
+      id: plan.id,
+      ratifyDTO: { userRatify: 1 },
+    })
+    expect(decided.code).toBe(0)
 
     expect((await asUser<PlanRow>(page, `/iot/routePlan/${plan.id}`)).planState).toBe(5)
     const orders = await asUser<{ records: OrderRow[] }>(

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext } from './harness'
 import { useBrowserRun } from './run'
 import { signIn } from './session'
 
 describe('the device and spare-part pickers on the components page', () => {
-  const { server, browser } = useBrowserRun()
+  const { server, visitor } = useBrowserRun()
 
   /** waits until the popup has finished sliding in, so that a picture shows it in place */
   const settled = (page: Page, selector: string) =>
@@ -19,8 +18,7 @@ describe('the device and spare-part pickers on the components page', () => {
   const visiblePanel = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 
   it('picks a device from the facility tree and spare parts for an order', async () => {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
+    const { context, page } = await visitor()
     await signIn(page, server, 'repairer')
     await page.goto(`${server.url}#/dev-components`)
     const devices = page.locator('[data-demo="device-opt"]')

@@ -1,31 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { PushMessage } from '../model/push'
+import { postAsUser } from './harness'
 import { useBrowserRun } from './run'
 
 /** A push to the administrator about the record, sent as the page's own user; the message as delivered. */
 async function pushToAdmin(page: Page, relationId: string, content: string): Promise<PushMessage> {
-  const sent = await page.evaluate(
-    async (body) => {
-      const res = await fetch('api/iot/messagePush/send', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('access_token')}`,
-        },
-        body: JSON.stringify(body),
-      })
-      return (await res.json()) as { code: number; data: PushMessage & { id: number; pendId: number } }
-    },
-    {
-      alias: 'admin',
-      title: '维修工单提醒',
-      content,
-      relationId,
-      level: '紧急',
-      messageType: 'WEI_XIU_WORK_TI_XING',
-    },
-  )
+  const sent = await postAsUser<PushMessage & { id: number; pendId: number }>(page, '/iot/messagePush/send', {
+    alias: 'admin',
+    title: '维修工单提醒',
+    content,
+    relationId,
+    level: '紧急',
+    messageType: 'WEI_XIU_WORK_TI_XING',
+  })
   expect(sent.code).toBe(0)
   const { id: _id, pendId: _pendId, ...message } = sent.data
   return message

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { FIXTURE_PHOTOS } from '../src/platform/bridge/simulator/fixture-photos'
-import { toast, tap } from './harness'
+import { openFromAlert, postAsUser, PUMP_PHOTO, toast, tap } from './harness'
 import { useBrowserRun } from './run'
-
-const photo = {
-  name: 'pump.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(FIXTURE_PHOTOS.pump.slice(FIXTURE_PHOTOS.pump.indexOf(',') + 1), 'base64'),
-}
 
 describe('a repair order from the push to its approval', () => {
   const { server, queryOne: query, phone } = useBrowserRun()
@@ -18,14 +11,6 @@ describe('a repair order from the push to its approval', () => {
   const poll = { timeout: 10_000 }
   const tab = (page: Page, title: string) => page.locator('.repair-info__tabs .van-tab', { hasText: title })
   const figure = (page: Page, field: string) => page.locator(`.repair-info-third__${field} input`)
-
-  async function openFromAlert(page: Page, type: string): Promise<void> {
-    const alert = page.locator('.push-alert__card')
-    await alert.waitFor({ state: 'visible' })
-    await page.waitForFunction(() => !document.querySelector('.push-alert')?.className.includes('-enter-'))
-    await alert.getByRole('button', { name: '查看详情' }).click()
-    await page.waitForURL((url) => url.hash.startsWith('#/repair-info') && url.hash.includes(`type=${type}`))
-  }
 
   /** taps an element in the middle of the screen, clear of the footer fixed at its bottom */
   /** picks the first entry of a bottom option picker opened by the cell */
@@ -50,28 +35,18 @@ describe('a repair order from the push to its approval', () => {
     const worker = await phone('repairer')
     const admin = await phone('admin')
     // the dispatch's reminder to the worker
-    const sent = await admin.page.evaluate(async (relationId) => {
-      const res = await fetch('api/iot/messagePush/send', {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${localStorage.getItem('access_token')}`,
-        },
-        body: JSON.stringify({
-          alias: 'repairer',
-          title: '维修工单提醒',
-          content: '请尽快到场维修',
-          relationId,
-          messageType: 'WEI_XIU_WORK_TI_XING',
-        }),
-      })
-      return (await res.json()) as { code: number }
-    }, String(order.id))
+    const sent = await postAsUser(admin.page, '/iot/messagePush/send', {
+      alias: 'repairer',
+      title: '维修工单提醒',
+      content: '请尽快到场维修',
+      relationId: String(order.id),
+      messageType: 'WEI_XIU_WORK_TI_XING',
+    })
     expect(sent.code).toBe(0)
     await admin.context.close()
 
     const { page, errors } = worker
-    await openFromAlert(page, 'complete')
+    await openFromAlert(page, '#/repair-info', { type: 'complete' })
     await expect.poll(() => buttons(page), poll).toEqual(['转 派', '到达现场'])
     expect(await page.locator('.repair-info-first .van-cell__value').first().textContent()).toBe(
       order.deviceName,
@@ -101,7 +76,7 @@ describe('a repair order from the push to its approval', () => {
     await page.locator('.repair-info-second__content textarea').fill('更换机械密封，试运行正常')
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.repair-info-second__icon').first().click()
-    await (await chooser).setFiles(photo)
+    await (await chooser).setFiles(PUMP_PHOTO)
     await toast(page, '上传成功')
     await page.locator('.attachment-list__image img').waitFor({ state: 'visible' })
 
@@ -142,7 +117,7 @@ describe('a repair order from the push to its approval', () => {
     await worker.context.close()
 
     // the approver is told, scores and approves
-    await openFromAlert(approver.page, 'audit')
+    await openFromAlert(approver.page, '#/repair-info', { type: 'audit' })
     const a = approver.page
     await expect.poll(() => buttons(a), poll).toEqual(['审 批'])
     await tab(a, '处理情况').click()

@@ -1,14 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  launchBrowser,
-  phoneContext,
-  screenshot,
-  startServer,
-  watchErrors,
-  type RunningServer,
-} from './harness'
-import { GAP_X, signIn } from './session'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { screenshot, toast } from './harness'
+import { useBrowserRun, type Phone } from './run'
+import { signIn } from './session'
 
 // the demo accounts' numbers
 const REPAIRER_PHONE = '13800000002'
@@ -16,30 +10,13 @@ const APPROVER_PHONE = '13800000004'
 const NEW_PASSWORD = 'Fresh#Pass2027'
 
 describe('the other ways in, in the browser', () => {
-  let server: RunningServer
-  let browser: Browser
-  let context: BrowserContext | null = null
+  const { server, visitor } = useBrowserRun()
 
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await context?.close()
-    await browser?.close()
-    await server?.stop()
-  })
-
-  async function freshPage(hash: string): Promise<Page> {
-    await context?.close()
-    context = await phoneContext(browser)
-    const page = await context.newPage()
-    await page.goto(`${server.url}${hash}`)
-    return page
+  async function freshPage(hash: string): Promise<Phone> {
+    const phone = await visitor()
+    await phone.page.goto(`${server.url}${hash}`)
+    return phone
   }
-
-  const toast = (page: Page, text: string) =>
-    expect.poll(() => page.locator('.van-toast__text').textContent(), { timeout: 10_000 }).toBe(text)
 
   /** The code of the text message that the simulated phone shows on its arrival. */
   async function codeSentTo(page: Page): Promise<string> {
@@ -49,15 +26,14 @@ describe('the other ways in, in the browser', () => {
   }
 
   it('signs in with a code sent to the phone and lands on the home', async () => {
-    const page = await freshPage('#/sms-login')
-    const errors = watchErrors(page)
+    const { context, page, errors } = await freshPage('#/sms-login')
     // an earlier user's tenant must not travel with this sign-in
     await page.evaluate(() => localStorage.setItem('TENANT_ID', '999999'))
     const send = page.getByRole('button', { name: '发送验证码' })
     expect(await send.isDisabled()).toBe(true)
     await page.locator('input[name="mobile"]').fill(REPAIRER_PHONE)
     await send.tap()
-    await toast(page, '发送成功')
+    await toast(page, '发送成功', { exact: true })
     await page.getByRole('button', { name: /s后重新获取$/ }).waitFor()
 
     const code = await codeSentTo(page)
@@ -76,22 +52,23 @@ describe('the other ways in, in the browser', () => {
       token: expect.stringMatching(/^[\w-]{43}$/),
     })
     expect(errors).toEqual([])
+    await context.close()
   })
 
   it('refuses a number of the wrong form before sending anything', async () => {
-    const page = await freshPage('#/verify-phone')
+    const { context, page } = await freshPage('#/verify-phone')
     await page.locator('input[name="mobile"]').fill('12345')
     await page.getByRole('button', { name: '短信验证码' }).tap()
-    await toast(page, '手机号格式错误')
+    await toast(page, '手机号格式错误', { exact: true })
+    await context.close()
   })
 
   it('recovers a forgotten password, after which the new one signs in', async () => {
-    const page = await freshPage('#/verify-phone')
-    const errors = watchErrors(page)
+    const { context, page, errors } = await freshPage('#/verify-phone')
     await page.locator('input[name="mobile"]').fill(APPROVER_PHONE)
     await screenshot(page, 'signin-verify-phone')
     await page.getByRole('button', { name: '短信验证码' }).tap()
-    await toast(page, '发送成功')
+    await toast(page, '发送成功', { exact: true })
     await page.locator('input[name="smsCode"]').fill(await codeSentTo(page))
     await page.getByRole('button', { name: '下一步' }).tap()
     await page.waitForURL(/#\/reset-password$/)
@@ -101,17 +78,16 @@ describe('the other ways in, in the browser', () => {
     await screenshot(page, 'signin-reset-password')
     await page.getByRole('button', { name: '完 成' }).tap()
     await page.waitForURL(/#\/login/)
-    await toast(page, '重置成功')
+    await toast(page, '重置成功', { exact: true })
 
     await signIn(page, server, 'approver', NEW_PASSWORD)
     expect(page.url()).toMatch(/#\/qrvl-index$/)
     expect(errors).toEqual([])
+    await context.close()
   })
 
   it('signs in through WeChat as the account bound to the WeChat user', async () => {
-    await context?.close()
-    context = await phoneContext(browser)
-    const page = await context.newPage()
+    const { context, page } = await visitor()
     // the exchange waits until the page has been seen authorising
     let release: () => void = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
@@ -128,17 +104,19 @@ describe('the other ways in, in the browser', () => {
       'repairer',
     )
     expect(page.url()).not.toContain('code=')
+    await context.close()
   })
 
   it('refuses a WeChat return whose state this tab never sent, without spending its code', async () => {
-    const page = await freshPage('#/login')
+    const { context, page } = await freshPage('#/login')
     const exchanges: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/auth/mobile/token/social')) exchanges.push(request.url())
     })
     await page.goto(`${server.url}#/wxLogin?code=sim-oauth-sim-openid-demo-${'ab'.repeat(16)}&state=forged`)
-    await toast(page, '用户未绑定，请到web端绑定微信')
+    await toast(page, '用户未绑定，请到web端绑定微信', { exact: true })
     await page.waitForURL(/#\/login/)
     expect(exchanges).toEqual([])
+    await context.close()
   })
 })

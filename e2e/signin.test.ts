@@ -1,16 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import {
-  DEMO_PASSWORD,
-  launchBrowser,
-  phoneContext,
-  startServer,
-  watchErrors,
-  type RunningServer,
-} from './harness'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { DEMO_PASSWORD, dragHeld, toast } from './harness'
+import { useBrowserRun, type Phone } from './run'
+import { GAP_X } from './session'
 
-// The server draws every gap at this left edge of its 310 px picture; the page shows the picture 330 px wide.
-const GAP_X = 150
+// The server draws every gap at GAP_X of its 310 px picture; the page shows the picture 330 px wide.
 const SHOWN_WIDTH = 330
 const DRAG_PX = Math.round((GAP_X * SHOWN_WIDTH) / 310)
 
@@ -26,29 +20,15 @@ const SESSION_KEYS = [
 ] as const
 
 describe('password sign-in in the browser', () => {
-  let server: RunningServer
-  let browser: Browser
-  let context: BrowserContext | null = null
+  const { server, visitor } = useBrowserRun()
 
-  beforeAll(async () => {
-    server = await startServer({ CAPTCHA_FIXED_X: String(GAP_X) })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await context?.close()
-    await browser?.close()
-    await server?.stop()
-  })
-
-  async function openFromScratch(): Promise<Page> {
-    await context?.close()
-    context = await phoneContext(browser)
-    const page = await context.newPage()
-    await page.goto(`${server.url}#/pend`)
-    await page.waitForURL(/#\/login/)
+  async function openFromScratch(): Promise<Phone> {
+    const phone = await visitor()
+    await phone.page.goto(`${server.url}#/pend`)
+    await phone.page.waitForURL(/#\/login/)
     // the puzzle loads with the page; the drag needs its pictures in place
-    await page.locator('.verify-slide__img').waitFor({ state: 'attached' })
-    return page
+    await phone.page.locator('.verify-slide__img').waitFor({ state: 'attached' })
+    return phone
   }
 
   async function signIn(page: Page, username: string, password: string): Promise<void> {
@@ -59,17 +39,13 @@ describe('password sign-in in the browser', () => {
     await block.waitFor({ state: 'visible' })
     const box = await block.boundingBox()
     if (!box) throw new Error('the slider block has no box')
-    const y = box.y + box.height / 2
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, y)
-    await page.mouse.down()
-    for (let step = 1; step <= 10; step++) await page.mouse.move(x + (DRAG_PX * step) / 10, y)
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await dragHeld(page, start, { x: start.x + DRAG_PX, y: start.y })
     await page.mouse.up()
   }
 
   it('leads a visitor to the sign-in page and, after the puzzle, to the home the server assigned', async () => {
-    const page = await openFromScratch()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await openFromScratch()
     expect(await page.title()).toBe('登录')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
@@ -93,17 +69,17 @@ describe('password sign-in in the browser', () => {
     })
     expect(JSON.parse(stored.userInfo ?? '{}')).not.toHaveProperty('password')
     expect(errors).toEqual([])
+    await context.close()
   })
 
   it('shows the refusal of a wrong password and keeps what was typed', async () => {
-    const page = await openFromScratch()
+    const { context, page } = await openFromScratch()
     await signIn(page, 'approver', 'not the password')
-    await expect
-      .poll(() => page.locator('.van-toast__text').textContent(), { timeout: 10_000 })
-      .toBe('用户名不存在或密码错误')
+    await toast(page, '用户名不存在或密码错误', { exact: true })
     expect(page.url()).toMatch(/#\/login/)
     expect(await page.locator('input[name="username"]').inputValue()).toBe('approver')
     expect(await page.locator('input[name="password"]').inputValue()).toBe('not the password')
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull()
+    await context.close()
   })
 })

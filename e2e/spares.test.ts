@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { asUser, phoneContext, screenshot, TINY_PNG, watchErrors } from './harness'
+import { asUser, screenshot, TINY_PNG } from './harness'
 import { useBrowserRun } from './run'
 import { signIn } from './session'
 
 describe('spare parts, the device editor, NFC tags and the PDF viewer', () => {
-  const { server, browser } = useBrowserRun()
+  const { server, visitor } = useBrowserRun()
 
   async function signedIn(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await signIn(page, server, 'admin')
     return { page, errors, close: () => context.close() }
   }

@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { FIXTURE_PHOTOS } from '../src/platform/bridge/simulator/fixture-photos'
-import { toast } from './harness'
+import { openFromAlert, PUMP_PHOTO, toast } from './harness'
 import { useBrowserRun } from './run'
 
 // The demo's supply pump house: a spot-check point with no beacon bound yet, an order due since half an hour
 // for the inspector, reviewed by the approver; the administrator configures points and handles the west
 // plant's abnormal items.
 const POINT = '送水泵房点检点'
-const photo = {
-  name: 'pump.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from(FIXTURE_PHOTOS.pump.slice(FIXTURE_PHOTOS.pump.indexOf(',') + 1), 'base64'),
-}
 
 describe('a spot check from the beacon binding to the handled abnormal item', () => {
   const { server, queryAll: query, phone } = useBrowserRun()
@@ -104,7 +98,7 @@ describe('a spot check from the beacon binding to the handled abnormal item', ()
 
     const chooser = page.waitForEvent('filechooser')
     await item(page, 0).getByText('异常').click()
-    await (await chooser).setFiles(photo)
+    await (await chooser).setFiles(PUMP_PHOTO)
     await toast(page, '上传成功')
     await item(page, 0).locator('.item-photos__photo img').waitFor({ state: 'visible' })
     await item(page, 1).getByText('正常').click()
@@ -123,12 +117,9 @@ describe('a spot check from the beacon binding to the handled abnormal item', ()
     await context.close()
 
     // the reviewer is told, opens the order from the alert and reviews it
-    const review = reviewer.page.locator('.push-alert__card', { hasText: '点检复核提醒' })
-    await review.waitFor({ state: 'visible' })
-    await review.getByRole('button', { name: '查看详情' }).click()
-    await reviewer.page.waitForURL((url) => url.hash.startsWith('#/ptRecord-info'))
+    await openFromAlert(reviewer.page, '#/ptRecord-info', { hasText: '点检复核提醒' })
     await expect.poll(() => footer(reviewer.page).textContent()).toBe('审 核')
-    await review.waitFor({ state: 'hidden' })
+    await reviewer.page.locator('.push-alert__card', { hasText: '点检复核提醒' }).waitFor({ state: 'hidden' })
     await reviewer.page.screenshot({ path: 'e2e/screenshots/spotcheck-order-review.png', fullPage: true })
     const audited = reviewer.page.waitForResponse((r) => r.url().includes('/iot/ptRecord/audit'))
     await footer(reviewer.page).click()
@@ -139,10 +130,7 @@ describe('a spot check from the beacon binding to the handled abnormal item', ()
     await reviewer.context.close()
 
     // the handler is told of the abnormal item, handles it with a result and a photo, and then reads it
-    const handling = admin.page.locator('.push-alert__card', { hasText: '点检异常项处理提醒' })
-    await handling.waitFor({ state: 'visible' })
-    await handling.getByRole('button', { name: '查看详情' }).click()
-    await admin.page.waitForURL((url) => url.hash.startsWith('#/pt-abnormal-update'))
+    await openFromAlert(admin.page, '#/pt-abnormal-update', { hasText: '点检异常项处理提醒' })
     await admin.page.locator('.van-cell', { hasText: '异常项名' }).getByText('泵体外观').waitFor()
     await admin.page.locator('.abnormal-cells__photos img').waitFor({ state: 'visible' })
     await admin.page.locator('.pt-abnormal-update__submit').click()
@@ -150,7 +138,7 @@ describe('a spot check from the beacon binding to the handled abnormal item', ()
     await admin.page.locator('.pt-abnormal-update__result textarea').fill('已紧固地脚螺栓')
     const handlingPhoto = admin.page.waitForEvent('filechooser')
     await admin.page.locator('.item-photos__add').click()
-    await (await handlingPhoto).setFiles(photo)
+    await (await handlingPhoto).setFiles(PUMP_PHOTO)
     await toast(admin.page, '上传成功')
     await admin.page.screenshot({ path: 'e2e/screenshots/spotcheck-abnormal-update.png', fullPage: true })
     const handled = admin.page.waitForResponse(

@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phoneContext, watchErrors } from './harness'
 import { useBrowserRun } from './run'
 import { signIn } from './session'
 
 describe('the work board', () => {
-  const { server, browser } = useBrowserRun()
+  const { server, visitor } = useBrowserRun()
 
   async function boardFromHome(
     username: string,
   ): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-    const context = await phoneContext(browser())
-    const page = await context.newPage()
-    const errors = watchErrors(page)
+    const { context, page, errors } = await visitor()
     await signIn(page, server, username)
     await page.locator('.menu-icons__item', { hasText: '维修工单' }).first().click()
     await page.waitForURL((url) => url.hash.startsWith('#/workBoard'))

@@ -142,6 +142,23 @@ describe.runIf(process.env.DATABASE_URL)('kept counts on PostgreSQL', () => {
     expect(await counted(db, 't_view')).toEqual({ total: start, ran: true })
   })
 
+  it('keeps a count whose subquery names its table by an alias, and counts again when that table changes', async () => {
+    const among = async () => {
+      const before = await reads()
+      const { total } = await db
+        .selectFrom('t')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where(sql<number>`seen(n)`, '>=', 0)
+        .where(sql<boolean>`${sql.ref('t.n')} in (select ${sql.ref('o.n')} from ${sql.table('other')} o)`)
+        .executeTakeFirstOrThrow()
+      return { total, ran: (await reads()) !== before }
+    }
+    const start = await among()
+    expect(await among()).toEqual({ total: start.total, ran: false })
+    await otherDb.insertInto('other').values({ n: 1 }).execute()
+    expect((await among()).ran).toBe(true)
+  })
+
   it('keeps no count of a table made since, until the table notes its changes', async () => {
     const lateCount = async (on: Kysely<T>) => {
       const before = await reads()

@@ -60,6 +60,8 @@ function namesOf(node: unknown, found = { tables: new Set<string>(), words: new 
   if (Array.isArray(node)) for (const item of node) namesOf(item, found)
   else if (node && typeof node === 'object') {
     const kind = (node as { kind?: string }).kind
+    // a column's table is a name already read, or an alias of one: nothing more is read by it
+    if (kind === 'ReferenceNode') return found
     if (kind === 'TableNode') {
       const { schema, identifier } = (node as TableNode).table
       found.tables.add(schema ? `${schema.name}.${identifier.name}` : identifier.name)
