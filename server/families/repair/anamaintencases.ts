@@ -24,6 +24,7 @@ import { inTransaction } from '../../services/approvals'
 import { DEFECT_KIND } from './faultManage-actions'
 import { defects } from './faultManage'
 import { REPAIR_ORDER_KIND } from './order-kinds'
+import { copyAttachments } from './record-actions'
 import { repairOrders } from './rpWxWork'
 
 type Db = Kysely<Tables>
@@ -92,22 +93,8 @@ export async function saveCase(db: Db, auth: AuthContext, body: OneKeySaveBody):
 }
 
 /** The source's handling files, as entries of the case that name the same stored files. */
-export async function copyFiles(trx: Db, kind: string, recordId: number, caseId: number): Promise<void> {
-  const files = await trx
-    .selectFrom('attachment')
-    .selectAll()
-    .where('kind', '=', kind)
-    .where('relation_id', '=', recordId)
-    .orderBy('id')
-    .execute()
-  if (files.length === 0) return
-  await trx
-    .insertInto('attachment')
-    .values(
-      files.map(({ id: _id, ...file }) => ({ ...file, kind: MAINTENANCE_CASE_KIND, relation_id: caseId })),
-    )
-    .execute()
-}
+export const copyFiles = (trx: Db, kind: string, recordId: number, caseId: number): Promise<void> =>
+  copyAttachments(trx, { kinds: [kind], id: recordId }, { kind: MAINTENANCE_CASE_KIND, id: caseId })
 
 export const maintenanceCaseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(

@@ -12,10 +12,10 @@ import { errors, ok } from '../../http/envelope'
 import { namesInRole, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { inTransaction, type Db } from '../../services/approvals'
-import { sendPush } from '../../services/push'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
+import { recordNumber, rowInScope, toCents } from './record-actions'
+import { peopleOf, tellEach } from './record-people'
 import { ASSIGN_KIND, ASSIGN_REMINDER_TYPE, ASSIGN_WORKER_ROLE, vendorOf } from './rpAssignWork-actions'
-import { toCents } from './rpWorkFare-actions'
 import { repairOrders } from './rpWxWork'
 
 export const ASSIGN_REQUEST_MSG = {
@@ -39,12 +39,7 @@ function figure(value: string | number | null | undefined, msg: string): number 
 }
 
 async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRequest): Promise<number> {
-  if (!(await repairOrders.find(db, auth, body.wxWorkId))) throw errors.notFound()
-  const order = await db
-    .selectFrom('rp_wx_work')
-    .selectAll()
-    .where('id', '=', body.wxWorkId)
-    .executeTakeFirstOrThrow()
+  const order = await rowInScope(db, auth, repairOrders.find, 'rp_wx_work', body.wxWorkId)
   if (!body.vendorId) throw errors.badRequest(ASSIGN_REQUEST_MSG.vendor)
   if (!body.startTime) throw errors.badRequest(ASSIGN_REQUEST_MSG.start)
   const hours = figure(body.vendorWorkHourPlan, ASSIGN_REQUEST_MSG.hours)
@@ -115,19 +110,20 @@ async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRe
       .executeTakeFirstOrThrow()
     await trx
       .updateTable('rp_assign_work')
-      .set({ assign_work_no: `WW${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}` })
+      .set({ assign_work_no: recordNumber('WW', now, id, 4) })
       .where('id', '=', id)
       .execute()
-    const named = (await people(WORKER_ROLE).load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []
+    const named = await peopleOf(people(WORKER_ROLE), trx, REPAIR_ORDER_KIND, order.id)
     const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
     await people(ASSIGN_WORKER_ROLE).save(
       context,
       id,
       named.map((w) => ({ userId: w.id })),
     )
-    for (const w of named) {
-      await sendPush(trx, {
-        toUserId: w.id,
+    await tellEach(
+      trx,
+      named.map((w) => w.id),
+      {
         title: '委外工单提醒',
         content: `${order.device_name ?? ''}的维修已委外给${vendor.name}，请跟进委外工单`,
         relationId: id,
@@ -135,8 +131,8 @@ async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRe
         senderId: auth.user.id,
         tenantId: order.tenant_id,
         projectId: order.project_id,
-      })
-    }
+      },
+    )
     return id
   })
 }

@@ -15,7 +15,7 @@ import { errors } from '../../http/envelope'
 import { attachments, people } from '../../http/family'
 import { requireProject } from '../../http/scope'
 import { approvalAudit } from '../../services/approval-audit'
-import { inTransaction, submitFromLists, type ApprovalNotice } from '../../services/approvals'
+import { inTransaction } from '../../services/approvals'
 import {
   declarationRefusal,
   stateAfterStep,
@@ -26,20 +26,23 @@ import { createRepairOrder } from './order-create'
 import { Phase } from './order-state'
 import { DECLARATION_KIND, PLAN_WORKER_ROLE } from './declaration-kinds'
 import {
-  advanceFrom,
   blank,
+  deviceInScope,
   deviceValues,
   fileRemoval,
   nameOf,
   projectVendor,
   refusalError,
   rowInScope,
+  stateMove,
+  startChain,
+  type FindInScope,
 } from './record-actions'
+import { deviceNotice, peopleNamed, peopleOf, saveNamed } from './record-people'
 
 type Db = Kysely<Tables>
-type Row = Record<string, unknown>
 /** The family's lookup of a declaration within the caller's scope. */
-export type FindDeclaration = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+export type FindDeclaration = FindInScope
 
 /** Told to an approver: a declaration to approve or dispatch. */
 export const DECLARATION_TYPE = 'WEI_XIU_GUAN_LI'
@@ -58,32 +61,9 @@ export const DECLARATION_MSG = {
 const planWorkers = people(PLAN_WORKER_ROLE)
 const files = attachments()
 
-/** The people a body names, as `{ id }` or `{ userId }`, as the child list stores them. */
-const namedPeople = (list: readonly { id?: number; userId?: number }[]) =>
-  list.map((w) => ({ userId: Number(w.userId ?? w.id) })).filter((w) => w.userId > 0)
-
 async function deviceOf(db: Db, auth: AuthContext, deviceId: number | null | undefined) {
   if (!deviceId) throw errors.badRequest(DECLARATION_MSG.noDevice)
-  const device = await db
-    .selectFrom('iot_device')
-    .innerJoin('tenant', 'tenant.id', 'iot_device.tenant_id')
-    .select([
-      'iot_device.id',
-      'iot_device.device_name',
-      'iot_device.device_code',
-      'iot_device.facility_id',
-      'iot_device.facility_name',
-      'iot_device.flag',
-      'iot_device.tenant_id',
-      'tenant.tenant_name',
-    ])
-    .where('iot_device.id', '=', deviceId)
-    .where('iot_device.del_flag', '=', '0')
-    .where('iot_device.project_id', '=', requireProject(auth))
-    .executeTakeFirst()
-  // a device of another plant is declared by that plant's people
-  if (!device || !auth.tenantIds.includes(device.tenant_id)) throw errors.forbidden('设备不存在或无权申报')
-  return device
+  return deviceInScope(db, auth, deviceId, '设备不存在或无权申报')
 }
 
 const declarationOf = (db: Db, auth: AuthContext, find: FindDeclaration, id: number) =>
@@ -99,14 +79,7 @@ function check(row: DeclarationRow, action: DeclarationAction, auth: AuthContext
 }
 
 /** Moves the declaration on, unless another request moved it first. */
-const advance = (db: Db, row: DeclarationRow, values: Updateable<Tables['rp_wx_manager']>) =>
-  advanceFrom(
-    db,
-    'rp_wx_manager',
-    { id: row.id, column: 'state', state: row.state },
-    values,
-    DECLARATION_MSG.moved,
-  )
+const advance = stateMove('rp_wx_manager', 'state', DECLARATION_MSG.moved)
 
 /** The first gap of a declaration that goes to its approvers, in the order the page names them. */
 function assertComplete(row: DeclarationRow): void {
@@ -115,13 +88,11 @@ function assertComplete(row: DeclarationRow): void {
   if (blank(row.fault_description)) throw errors.badRequest(DECLARATION_MSG.noDescription)
 }
 
-const approverNotice = (row: DeclarationRow): ApprovalNotice => ({
+const approverNotice = deviceNotice({
   messageType: DECLARATION_TYPE,
   title: '维修申报审批提醒',
-  content: `${row.device_name ?? ''}维修申报待审批`,
+  content: '维修申报待审批',
   approveTypeName: '维修申报审批',
-  tenantId: row.tenant_id,
-  projectId: row.project_id,
 })
 
 /** The declarer's fields of a body as column values: only those the body carries. */
@@ -152,22 +123,15 @@ async function writeAndSubmit(
   complete: boolean,
 ): Promise<void> {
   const context = { db: trx, auth, kind: DECLARATION_KIND, projectId: auth.projectId }
-  if (body.planWorkers !== undefined) {
-    await planWorkers.save(context, id, namedPeople(body.planWorkers))
-  }
+  if (body.planWorkers !== undefined) await planWorkers.save(context, id, peopleNamed(body.planWorkers))
   await files.save(context, id, body.fileDTOS)
   const row = await trx.selectFrom('rp_wx_manager').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
   const approvers = (body.ratifyList ?? []).length
   if (complete || approvers > 0) assertComplete(row)
   if (approvers === 0) return
-  await submitFromLists(trx, {
-    kind: DECLARATION_KIND,
-    recordId: id,
-    applicantId: auth.user.id,
-    ratifyList: body.ratifyList ?? [],
-    projectId: row.project_id,
-    notice: approverNotice(row),
-  })
+  // a declarer names no copy-to users
+  const record = { kind: DECLARATION_KIND, id, projectId: row.project_id, notice: approverNotice.of(row) }
+  await startChain(trx, auth, record, { ratifyList: body.ratifyList })
   await advance(trx, row, { state: stateAfterSubmit(approvers) })
 }
 
@@ -249,10 +213,8 @@ async function dispatchValues(
   row: DeclarationRow,
   body: DeclarationAuditBody,
 ): Promise<Updateable<Tables['rp_wx_manager']>> {
-  const named = namedPeople(body.planWorkers ?? [])
-  if (named.length === 0) throw errors.badRequest(DECLARATION_MSG.noWorker)
   const context = { db: trx, auth, kind: DECLARATION_KIND, projectId: row.project_id }
-  await planWorkers.save(context, row.id, named)
+  await saveNamed(planWorkers, context, row.id, body.planWorkers ?? [], DECLARATION_MSG.noWorker)
   const entrusted = body.entrustIf ?? row.entrust_if === 1
   const vendor = entrusted
     ? await vendorOf(trx, row.project_id, body.entrustVendorId ?? row.entrust_vendor_id)
@@ -295,8 +257,9 @@ async function dispatchOrder(trx: Db, auth: AuthContext, declarationId: number):
     .executeTakeFirstOrThrow()
   const now = nowText()
   const [firstApproval] = await decidedSteps(trx, d.id)
-  const workers = (await planWorkers.load(trx, DECLARATION_KIND, [d.id])).get(d.id) ?? []
-  const id = await createRepairOrder(trx, auth, {
+  const workers = await peopleOf(planWorkers, trx, DECLARATION_KIND, d.id)
+  return createRepairOrder(trx, auth, {
+    source: { table: 'rp_wx_manager', id: d.id, moved: DECLARATION_MSG.moved },
     values: {
       wx_manager_id: d.id,
       device_id: d.device_id,
@@ -329,15 +292,6 @@ async function dispatchOrder(trx: Db, auth: AuthContext, declarationId: number):
     ],
     notice: `${d.device_name ?? ''}维修工单已派发，请尽快到场维修`,
   })
-  // the one order of the declaration: a second dispatch finds the link taken and changes nothing
-  const linked = await trx
-    .updateTable('rp_wx_manager')
-    .set({ wx_work_id: id })
-    .where('id', '=', d.id)
-    .where('wx_work_id', 'is', null)
-    .executeTakeFirst()
-  if (Number(linked.numUpdatedRows) !== 1) throw errors.badRequest(DECLARATION_MSG.moved)
-  return id
 }
 
 /**
@@ -349,12 +303,7 @@ export function auditDeclaration(find: FindDeclaration) {
   return approvalAudit({
     kind: DECLARATION_KIND,
     permission: 'iot_wxManager_audit',
-    notice: (record, context) =>
-      approverNotice({
-        device_name: record.deviceName,
-        tenant_id: record.tenantId,
-        project_id: context.auth.projectId,
-      } as DeclarationRow),
+    notice: approverNotice.ofRequest,
     async onDecided(trx, { outcome, context, body: raw }) {
       const body = raw as unknown as DeclarationAuditBody
       const row = await declarationOf(trx, context.auth, find, body.id)

@@ -2,6 +2,7 @@
 // it and the state that follows. The declarer completes a draft and submits it; the first approver times it
 // and dispatches or voids it; a next approver dispatches it to workers, which makes its repair order.
 import { RepairDeclarationState as State } from '../../../model/work-states'
+import { refusalOf, stateMachine, type Refusal, type StateRule } from './record-state'
 
 export type DeclarationAction = 'update' | 'removeFile' | 'audit'
 
@@ -16,25 +17,23 @@ export interface DeclarationActor {
 export const OUT_OF_STATE_MSG = '当前申报状态不可执行此操作'
 export const NOT_DECLARER_MSG = '只有申报人可以修改'
 
-const RULES: Record<DeclarationAction, { from: readonly number[]; by: keyof DeclarationActor }> = {
+const RULES: Record<DeclarationAction, StateRule<keyof DeclarationActor>> = {
   update: { from: [State.Draft], by: 'declarer' },
   removeFile: { from: [State.Draft], by: 'declarer' },
   audit: { from: [State.AwaitingReview, State.AwaitingDispatch], by: 'approver' },
 }
 
-export type Refusal = { refusal: string; status: 400 | 403 } | null
+const machine = stateMachine(RULES, {
+  outOfState: OUT_OF_STATE_MSG,
+  notActor: { declarer: NOT_DECLARER_MSG, approver: NOT_DECLARER_MSG },
+})
 
 /** Why the action is refused, or null: the state is checked first, then the actor. */
-export function declarationRefusal(
+export const declarationRefusal = (
   state: number,
   action: DeclarationAction,
   actor: DeclarationActor,
-): Refusal {
-  const rule = RULES[action]
-  if (!rule.from.includes(state)) return { refusal: OUT_OF_STATE_MSG, status: 400 }
-  if (!actor[rule.by]) return { refusal: NOT_DECLARER_MSG, status: 403 }
-  return null
-}
+): Refusal | null => refusalOf(machine(state, action, actor))
 
 /** Where a submission leaves a declaration: with approvers it goes to the first, without it stays a draft. */
 export const stateAfterSubmit = (approvers: number): number =>

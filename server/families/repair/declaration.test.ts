@@ -18,29 +18,10 @@ describe('repair declarations', () => {
 
   beforeAll(async () => {
     const db = w.server.db
-    const deviceOf = async (name: string, tenantId: number) =>
-      (
-        await db
-          .insertInto('iot_device')
-          .values({
-            device_name: name,
-            device_code: `SB-${name}`,
-            facility_name: '进水泵房',
-            flag: 0,
-            tenant_id: tenantId,
-            project_id: fx().project,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id
-    place.device = await deviceOf('一号泵', fx().tenant.plant)
-    place.foreignDevice = await deviceOf('外来泵', fx().tenant.other)
-    const { id } = await db
-      .insertInto('iot_vendor')
-      .values({ name: '泵业公司', project_id: fx().project, type: 1 })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    place.vendor = id
+    const columns = { facility_name: '进水泵房', flag: 0 }
+    place.device = await fx().device('一号泵', fx().tenant.plant, columns)
+    place.foreignDevice = await fx().device('外来泵', fx().tenant.other, columns)
+    place.vendor = await fx().vendor('泵业公司')
     const { worker, mate, approver, second, stranger } = fx().user
     await db
       .insertInto('user_permission')
@@ -56,25 +37,8 @@ describe('repair declarations', () => {
   const workers = () => [{ id: fx().user.worker }, { id: fx().user.mate }]
   const plan = { planStartTime: '2027-03-11 08:00:00', planEndTime: '2027-03-11 17:00:00' }
 
-  let files = 0
-  /** a stored file that the worker uploaded */
-  async function file(): Promise<number> {
-    files += 1
-    const { id } = await w.server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: `2027/03/note-${files}.mp3`,
-        origin_name: 'note.mp3',
-        content_type: 'audio/mpeg',
-        size: 10,
-        tenant_id: fx().tenant.plant,
-        create_by: fx().user.worker,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return id
-  }
+  /** a voice note that the worker recorded */
+  const file = () => fx().file('note.mp3', 'audio/mpeg')
 
   const read = async (id: number) => (await w.call<WxManager>('worker', 'GET', `/iot/wxManager/${id}`)).data
 

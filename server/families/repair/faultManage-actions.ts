@@ -14,10 +14,10 @@ import { requireProject } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
 import { addAttachments, type NewAttachment } from '../../services/attachments'
 import { finishPends } from '../../services/pend'
-import { sendPush } from '../../services/push'
 import { declarationFromDefect } from './faultManage-handover'
 import { defectTransition, recordedState } from './faultManage-state'
-import { deviceValues, empty, fileRemoval, refusalError } from './record-actions'
+import { deviceValues, empty, fileRemoval, nextOrRefuse, stateMove } from './record-actions'
+import { peopleNamed, peopleOf, tellEach } from './record-people'
 
 type Db = Kysely<Tables>
 
@@ -49,12 +49,6 @@ const planned = people(PLAN_ROLE)
 const executors = people(EXECUTE_ROLE)
 const access = people(ACCESS_ROLE)
 const handlingFiles = attachments()
-
-/** The people of a list as the shared people list stores them; a person named twice keeps the first place. */
-const peopleOf = (list: FaultManageBody['planExecuteUsers']) =>
-  [...new Set((list ?? []).map((p) => Number(p.userId ?? p.id)).filter((id) => id > 0))].map((userId) => ({
-    userId,
-  }))
 
 export async function deviceOf(db: Db, auth: AuthContext, deviceId: number) {
   const device = await db
@@ -94,9 +88,10 @@ async function tell(
   users: { userId: number }[],
   kind: 'pending' | 'access',
 ) {
-  for (const { userId } of users) {
-    await sendPush(trx, {
-      toUserId: userId,
+  await tellEach(
+    trx,
+    users.map((u) => u.userId),
+    {
       title: kind === 'pending' ? '缺陷处理提醒' : '缺陷抄送提醒',
       content:
         kind === 'pending'
@@ -107,8 +102,8 @@ async function tell(
       senderId: auth.user.id,
       tenantId: defect.tenant_id,
       projectId: defect.project_id,
-    })
-  }
+    },
+  )
 }
 
 /**
@@ -125,12 +120,12 @@ export async function recordDefect(db: Db, auth: AuthContext, body: FaultManageB
   if (empty(body.discoverTime)) throw errors.badRequest(DEFECT_MSG.time)
   const finishIf = body.finishIf === true
   // the recorder deals with it, or leaves it to the planned handlers: never both
-  const plan = finishIf ? [] : peopleOf(body.planExecuteUsers)
-  const done = finishIf ? peopleOf(body.executeUsers) : []
+  const plan = finishIf ? [] : peopleNamed(body.planExecuteUsers)
+  const done = finishIf ? peopleNamed(body.executeUsers) : []
   if (!finishIf && plan.length === 0) throw errors.badRequest(DEFECT_MSG.planned)
   if (finishIf && empty(body.handleDescription)) throw errors.badRequest(DEFECT_MSG.handling)
   if (finishIf && done.length === 0) throw errors.badRequest(DEFECT_MSG.executors)
-  const copyTo = peopleOf(body.accessList)
+  const copyTo = peopleNamed(body.accessList)
   const handOver = finishIf && body.handleAction === HandleAction.Declared
   const projectId = requireProject(auth)
   const discoverer = await discovererOf(db, auth, body)
@@ -204,6 +199,9 @@ async function stateOf(db: Db, auth: AuthContext, id: number) {
   return found
 }
 
+/** Moves the defect on, unless another handler moved it first. */
+const advance = stateMove('fault_manage', 'state', '缺陷状态已变化，请刷新后重试')
+
 async function assertHandler(
   db: Db,
   auth: AuthContext,
@@ -213,9 +211,7 @@ async function assertHandler(
 ) {
   if (!auth.permissions.has(EDIT)) throw errors.forbidden()
   const isPlanned = await namesInRole(db, { kind: DEFECT_KIND, role: PLAN_ROLE, recordId: id }, auth.user.id)
-  const transition = defectTransition(state, action, isPlanned)
-  if ('next' in transition) return transition.next
-  throw refusalError(transition)
+  return nextOrRefuse(defectTransition(state, action, isPlanned))
 }
 
 /**
@@ -226,32 +222,23 @@ export async function handleDefect(db: Db, auth: AuthContext, body: FaultManageB
   if (!body.id) throw errors.badRequest('缺陷不存在')
   const defect = await stateOf(db, auth, body.id)
   const next = await assertHandler(db, auth, defect.id, defect.state, 'handle')
-  const done = peopleOf(body.executeUsers)
+  const done = peopleNamed(body.executeUsers)
   if (empty(body.handleDescription)) throw errors.badRequest(DEFECT_MSG.handling)
   if (done.length === 0) throw errors.badRequest(DEFECT_MSG.executors)
   const discoverer = body.discoverUserId ? await discovererOf(db, auth, body) : {}
   return inTransaction(db, async (trx) => {
-    const moved = await trx
-      .updateTable('fault_manage')
-      .set({
-        ...discoverer,
-        state: next,
-        handle_action: body.handleAction ?? HandleAction.OnSite,
-        handle_description: body.handleDescription!,
-        remark: body.remark ?? null,
-        update_time: nowText(),
-        update_by: auth.user.id,
-      })
-      .where('id', '=', defect.id)
-      .where('state', '=', defect.state)
-      .executeTakeFirst()
-    if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest('缺陷状态已变化，请刷新后重试')
+    await advance(trx, defect, {
+      ...discoverer,
+      state: next,
+      handle_action: body.handleAction ?? HandleAction.OnSite,
+      handle_description: body.handleDescription!,
+      remark: body.remark ?? null,
+      update_by: auth.user.id,
+    })
     const context = { db: trx, auth, kind: DEFECT_KIND, projectId: defect.project_id }
     await executors.save(context, defect.id, done)
-    const before = new Set(
-      ((await access.load(trx, DEFECT_KIND, [defect.id])).get(defect.id) ?? []).map((p) => p.id),
-    )
-    const copyTo = peopleOf(body.accessList)
+    const before = new Set((await peopleOf(access, trx, DEFECT_KIND, defect.id)).map((p) => p.id))
+    const copyTo = peopleNamed(body.accessList)
     await access.save(context, defect.id, copyTo)
     await handlingFiles.save(context, defect.id, body.fileDTOS ?? [])
     await finishPends(trx, { classId: defect.id, messageTypes: [PENDING_TYPE] })

@@ -1,9 +1,10 @@
 // A defect handed over to repair becomes a draft repair declaration of the same device and fault, declared
 // by the handler, who completes and submits it on the declaration page; the defect's pictures and documents
-// go with it. The files are copied as the defect holds them: they already belong to a record of this device.
+// go with it, copied as the defect holds them.
 import type { Kysely, Selectable } from 'kysely'
 import type { FaultManageTable, Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
+import { copyAttachments } from './record-actions'
 import { createDeclaration, DECLARATION_KIND } from './wxManager'
 
 type Db = Kysely<Tables>
@@ -19,19 +20,10 @@ export async function declarationFromDefect(
     faultType: defect.fault_type,
     faultDescription: defect.fault_description,
   })
-  const files = await trx
-    .selectFrom('attachment')
-    .selectAll()
-    .where('kind', 'in', [...fileKinds])
-    .where('relation_id', '=', defect.id)
-    .where('document', 'in', [0, 1])
-    .orderBy('id')
-    .execute()
-  if (files.length > 0) {
-    await trx
-      .insertInto('attachment')
-      .values(files.map(({ id: _id, ...file }) => ({ ...file, kind: DECLARATION_KIND, relation_id: id })))
-      .execute()
-  }
+  await copyAttachments(
+    trx,
+    { kinds: fileKinds, id: defect.id, documents: [0, 1] },
+    { kind: DECLARATION_KIND, id },
+  )
   return id
 }

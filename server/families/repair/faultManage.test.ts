@@ -12,20 +12,8 @@ describe('defects', () => {
 
   beforeAll(async () => {
     const db = w.server.db
-    const deviceOf = async (name: string, tenantId: number) =>
-      (
-        await db
-          .insertInto('iot_device')
-          .values({
-            device_name: name,
-            device_code: name,
-            tenant_id: tenantId,
-            project_id: fx().project,
-            flag: 0,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id
+    const deviceOf = (name: string, tenantId: number) =>
+      fx().device(name, tenantId, { device_code: name, flag: 0 })
     device.plant = await deviceOf('一号泵', fx().tenant.plant)
     device.other = await deviceOf('外泵', fx().tenant.other)
     // the mate, planned for defects too, lacks the code
@@ -129,25 +117,6 @@ describe('defects', () => {
     expect([status, text]).toEqual([400, msg])
   })
 
-  let files = 0
-  async function storedFile(): Promise<number> {
-    files += 1
-    const { id } = await w.server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: `defect/${files}.jpg`,
-        origin_name: 'leak.jpg',
-        content_type: 'image/jpeg',
-        size: 10,
-        tenant_id: fx().tenant.plant,
-        create_by: fx().user.worker,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return id
-  }
-
   const pending = async () => (await record(base())).id
   const handling = (id: number, extra: object = {}) => ({
     ...base(),
@@ -221,18 +190,7 @@ describe('defects', () => {
     ['a file of the description', FAULT_FILE_KIND, 'worker', 404],
   ] as const)('removes %s: %s', async (_, kind, who, status) => {
     const id = await pending()
-    const { id: fileId } = await w.server.db
-      .insertInto('attachment')
-      .values({
-        kind,
-        relation_id: id,
-        relate_file_id: await storedFile(),
-        file_url: 'x.jpg',
-        document: 1,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const fileId = await fx().attachmentOn(kind, id, 'leak.jpg')
     const answer = await w.call(who, 'DELETE', `/iot/faultManage/removeFileById/${fileId}`)
     expect(answer.status).toBe(status)
     const left = await w.server.db.selectFrom('attachment').select('id').where('id', '=', fileId).execute()

@@ -15,6 +15,7 @@ import { ok } from '../../http/envelope'
 import { attachments, defineFamily, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { listAttachments } from '../../services/attachments'
+import { idsText } from './record-family'
 import {
   ACCESS_ROLE,
   DEFECT_KIND,
@@ -50,8 +51,6 @@ export const defects = defineFamily({
   actions: ['page'],
 })
 
-const ids = (list: unknown) => (list as { id: number }[]).map((p) => p.id).join(',')
-
 /** One defect as its page reads it, with the copy-to users, both attachment lists and the id texts. */
 export const defectRecords = defineFamily({
   prefix: '/iot/faultManage',
@@ -83,9 +82,9 @@ export const defectRecords = defineFamily({
       rows.map((r) => Number(r.id)),
     )
     for (const r of rows) {
-      r.planExecuteUserIds = ids(r.planExecuteUsers)
-      r.executeUserIds = ids(r.executeUsers)
-      r.accessUserIds = ids(r.accessList)
+      r.planExecuteUserIds = idsText(r.planExecuteUsers)
+      r.executeUserIds = idsText(r.executeUsers)
+      r.accessUserIds = idsText(r.accessList)
       r.faultFileDTOS = described.filter((a) => a.relationId === Number(r.id))
     }
     return rows

@@ -17,14 +17,7 @@ import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
 import { requireProject } from '../../http/scope'
-import {
-  NO_AUDIT_RIGHT_MSG,
-  NO_DECISION_MSG,
-  currentApprovers,
-  inTransaction,
-  submitFromLists,
-  type ApprovalNotice,
-} from '../../services/approvals'
+import { NO_AUDIT_RIGHT_MSG, NO_DECISION_MSG, inTransaction } from '../../services/approvals'
 import { decideRequest } from '../../services/approval-audit'
 import { addAttachments, type NewAttachment } from '../../services/attachments'
 import { deviceOf } from './faultManage-actions'
@@ -35,7 +28,16 @@ import {
   reportTransition,
   type ReportAction,
 } from './faultRepair-state'
-import { empty, nameOf, refusalError } from './record-actions'
+import {
+  awaitsUser,
+  empty,
+  nameOf,
+  recordNumber,
+  refusalError,
+  stateMove,
+  startChain,
+} from './record-actions'
+import { deviceNotice } from './record-people'
 
 type Db = Kysely<Tables>
 type ReportTable = Tables['fault_repair']
@@ -58,14 +60,12 @@ export const REPORT_MSG = {
   dealCondition: '处理情况不能为空',
 }
 
-const notice = (report: Pick<ReportRow, 'device_name' | 'tenant_id' | 'project_id'>): ApprovalNotice => ({
+const notice = deviceNotice({
   messageType: REPORT_TYPE,
   title: '故障报修提醒',
-  content: `${report.device_name ?? ''}有故障报修待您处理`,
+  content: '有故障报修待您处理',
   approveTypeName: '故障报修',
-  tenantId: report.tenant_id,
-  projectId: report.project_id,
-})
+}).of
 
 /** The pictures and voice notes of a new report: `currentFile` where sent, else the pictures of `fileDTOS`. */
 function filesOf(body: FaultRepairBody): NewAttachment[] {
@@ -128,19 +128,11 @@ export async function recordReport(db: Db, auth: AuthContext, body: FaultRepairB
       .executeTakeFirstOrThrow()
     await trx
       .updateTable('fault_repair')
-      .set({ fault_no: `GZ${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}` })
+      .set({ fault_no: recordNumber('GZ', now, id) })
       .where('id', '=', id)
       .execute()
     await addAttachments(trx, auth, REPORT_KIND, id, filesOf(body))
-    await submitFromLists(trx, {
-      kind: REPORT_KIND,
-      recordId: id,
-      applicantId: auth.user.id,
-      ratifyList: body.ratifyList ?? [],
-      accessList: body.accessList ?? [],
-      projectId,
-      notice: notice(values),
-    })
+    await startChain(trx, auth, { kind: REPORT_KIND, id, projectId, notice: notice(values) }, body)
     return 0
   })
 }
@@ -165,12 +157,11 @@ type Handling = Pick<
 /** Refuses the action unless the report's state, the caller and the mode allow it. */
 async function check(db: Db, auth: AuthContext, report: ReportRow, action: ReportAction, h: Handling) {
   if (!auth.permissions.has(AUDIT)) throw errors.forbidden(NO_AUDIT_RIGHT_MSG)
-  const awaited = (await currentApprovers(db, REPORT_KIND, [report.id])).get(report.id)?.ratifyUserId
   const transition = reportTransition(action, {
     state: report.state,
     stored: report.deal_state,
     sent: h.dealState ?? null,
-    approver: awaited === auth.user.id,
+    approver: await awaitsUser(db, REPORT_KIND, report.id, auth.user.id),
   })
   if ('refusal' in transition) throw refusalError(transition)
   return transition
@@ -213,16 +204,11 @@ async function handlingValues(db: Db, report: ReportRow, h: Handling): Promise<U
   }
 }
 
-/** Moves the report on, unless another request moved it first. */
-async function advance(db: Db, auth: AuthContext, report: ReportRow, values: Updateable<ReportTable>) {
-  const moved = await db
-    .updateTable('fault_repair')
-    .set({ ...values, update_time: nowText(), update_by: auth.user.id })
-    .where('id', '=', report.id)
-    .where('state', '=', report.state)
-    .executeTakeFirst()
-  if (Number(moved.numUpdatedRows) !== 1) throw errors.badRequest(REPORT_CHANGED_MSG)
-}
+const move = stateMove('fault_repair', 'state', REPORT_CHANGED_MSG)
+
+/** Moves the report on by the caller, unless another request moved it first. */
+const advance = (db: Db, auth: AuthContext, report: ReportRow, values: Updateable<ReportTable>) =>
+  move(db, report, { ...values, update_by: auth.user.id })
 
 /** "保 存" of the awaited approver: the stop flag and, while the mode is open, the handling. Answers 0. */
 export async function saveReport(db: Db, auth: AuthContext, body: FaultRepairUpdate): Promise<number> {

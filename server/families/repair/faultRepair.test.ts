@@ -46,20 +46,8 @@ describe('fault reports', () => {
 
   beforeAll(async () => {
     const db = w.server.db
-    const deviceOf = async (name: string, tenantId: number) =>
-      (
-        await db
-          .insertInto('iot_device')
-          .values({
-            device_name: name,
-            device_code: `C-${name}`,
-            tenant_id: tenantId,
-            project_id: fx().project,
-            flag: 0,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id
+    const deviceOf = (name: string, tenantId: number) =>
+      fx().device(name, tenantId, { device_code: `C-${name}`, flag: 0 })
     device.plant = await deviceOf('一号泵', fx().tenant.plant)
     device.other = await deviceOf('外泵', fx().tenant.other)
     // the stranger holds every code but is never an approver of these reports

@@ -26,21 +26,7 @@ describe('repair order actions', () => {
     return id
   }
 
-  async function fileOn(orderId: number, kind = REPAIR_ORDER_KIND): Promise<number> {
-    const { id } = await w.server.db
-      .insertInto('attachment')
-      .values({
-        kind,
-        relation_id: orderId,
-        relate_file_id: await fx().file(),
-        file_url: 'x.jpg',
-        document: 1,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return id
-  }
+  const fileOn = (orderId: number, kind = REPAIR_ORDER_KIND) => fx().attachmentOn(kind, orderId)
 
   type Action = 'arrive' | 'transfer' | 'save' | 'finish' | 'removeFile' | 'removeSpare' | 'audit'
   const act: Record<
@@ -170,6 +156,17 @@ describe('repair order actions', () => {
       expect([answer.status, answer.msg]).toEqual([400, '请填写工作成员'])
       const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
       expect([order.workers.map((u) => u.id), order.workContent]).toEqual([[fx().user.worker], null])
+    })
+
+    it('rounds a half cent up, as the order’s cost record does, where the binary fraction falls short', async () => {
+      const id = await fx().orderIn(Order.Repairing)
+      await w.call('worker', 'PUT', '/iot/rpWxWork', { id, materialCosts: 1.005, laborCosts: '4.015' })
+      const stored = await w.server.db
+        .selectFrom('rp_wx_work')
+        .select(['material_costs_cents', 'labor_costs_cents', 'sum_costs_cents'])
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow()
+      expect(stored).toEqual({ material_costs_cents: 101, labor_costs_cents: 402, sum_costs_cents: 503 })
     })
 
     it('removes a saved line and sets the spare cost to the lines’ sum', async () => {

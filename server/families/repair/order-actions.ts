@@ -11,15 +11,9 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { attachments, namesInRole, people, type CustomAction, type FamilyContext } from '../../http/family'
+import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { tenantsAbove } from '../../http/scope'
-import {
-  currentApprovers,
-  inTransaction,
-  submitFromLists,
-  type ApprovalNotice,
-  type ApprovalOutcome,
-} from '../../services/approvals'
+import { inTransaction } from '../../services/approvals'
 import { approvalAudit } from '../../services/approval-audit'
 import { finishPends } from '../../services/pend'
 import { sendPush } from '../../services/push'
@@ -27,13 +21,23 @@ import { removeSpareLine, saveSpareLines, spareLinesTotal } from '../../services
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, REVIEW_TYPE, WORKER_ROLE } from './order-kinds'
 import { orderTransition, Phase, stateAfterDecision, type OrderAction } from './order-state'
 import { recordRepairCosts } from './rpWorkFare-actions'
-import { advanceFrom, fileRemoval, nameOf, refusalError, rowInScope } from './record-actions'
+import {
+  awaitsUser,
+  centsOf,
+  fileRemoval,
+  nameOf,
+  nextOrRefuse,
+  rowInScope,
+  stateMove,
+  startChain,
+  type FindInScope,
+} from './record-actions'
+import { deviceNotice, peopleOf, saveNamed, tellRefusedBack } from './record-people'
 import { addOrderEvent } from './timeline'
 
 type Db = Kysely<Tables>
-type Row = Record<string, unknown>
 /** The family's lookup of an order within the caller's scope. */
-export type FindOrder = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+export type FindOrder = FindInScope
 
 export const OUT_OF_ORDER_MSG = '工单状态已变化，请刷新后重试'
 export const BAD_SCORE_MSG = '评分应为1到5星'
@@ -62,32 +66,17 @@ const isWorker = (db: Db, orderId: number, userId: number) =>
 
 /** Refuses the action unless the order's state and the caller's part in it allow it; answers the next state. */
 async function check(db: Db, order: OrderRow, action: OrderAction, userId: number): Promise<number> {
-  const approver =
-    action === 'audit' &&
-    (await currentApprovers(db, REPAIR_ORDER_KIND, [order.id])).get(order.id)?.ratifyUserId === userId
-  const transition = orderTransition(order.work_state, action, {
-    worker: action !== 'audit' && (await isWorker(db, order.id, userId)),
-    approver,
-  })
-  if ('next' in transition) return transition.next
-  throw refusalError(transition)
+  const audit = action === 'audit'
+  return nextOrRefuse(
+    orderTransition(order.work_state, action, {
+      worker: !audit && (await isWorker(db, order.id, userId)),
+      approver: audit && (await awaitsUser(db, REPAIR_ORDER_KIND, order.id, userId)),
+    }),
+  )
 }
 
 /** Moves the order on, unless another request moved it first. */
-const advance = (db: Db, order: OrderRow, values: Updateable<Tables['rp_wx_work']>) =>
-  advanceFrom(
-    db,
-    'rp_wx_work',
-    { id: order.id, column: 'work_state', state: order.work_state },
-    values,
-    OUT_OF_ORDER_MSG,
-  )
-
-const toCents = (value: unknown): number | null => {
-  if (value === null || value === undefined || value === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? Math.round(n * 100) : null
-}
+const advance = stateMove('rp_wx_work', 'work_state', OUT_OF_ORDER_MSG)
 
 const COST_COLUMNS = {
   materialCosts: 'material_costs_cents',
@@ -112,7 +101,7 @@ function handlingValues(body: RepairOrderBody): Updateable<Tables['rp_wx_work']>
   if (body.workContent !== undefined) values.work_content = body.workContent
   if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
   for (const [field, column] of Object.entries(COST_COLUMNS) as [keyof typeof COST_COLUMNS, string][]) {
-    if (body[field] !== undefined) Object.assign(values, { [column]: toCents(body[field]) })
+    if (body[field] !== undefined) Object.assign(values, { [column]: centsOf(body[field]) })
   }
   return values
 }
@@ -140,12 +129,8 @@ async function writeHandling(trx: Db, auth: AuthContext, order: OrderRow, body: 
     await trx.updateTable('rp_wx_work').set(values).where('id', '=', order.id).execute()
   }
   const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
-  if (body.workers !== undefined) {
-    const named = body.workers.map((w) => ({ userId: Number(w.userId ?? w.id) })).filter((w) => w.userId > 0)
-    // an order without workers could be carried on by nobody
-    if (named.length === 0) throw errors.badRequest(NO_WORKER_MSG)
-    await workers.save(context, order.id, named)
-  }
+  // an order without workers could be carried on by nobody
+  await saveNamed(workers, context, order.id, body.workers, NO_WORKER_MSG)
   if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
   if (body.spares !== undefined) {
     const owner = {
@@ -180,12 +165,10 @@ export async function saveOrder(
   return true
 }
 
-const reviewNotice = (order: Pick<OrderRow, 'device_name' | 'tenant_id' | 'project_id'>): ApprovalNotice => ({
+const reviewNotice = deviceNotice({
   messageType: REVIEW_TYPE,
   title: '维修工单审核提醒',
-  content: `${order.device_name ?? ''}维修工单已完成，请审核`,
-  tenantId: order.tenant_id,
-  projectId: order.project_id,
+  content: '维修工单已完成，请审核',
 })
 
 /**
@@ -211,18 +194,16 @@ export async function finishOrder(
     for (const [column, msg] of FINISH_CHECKS) {
       if (saved[column] === null || saved[column] === '') throw errors.badRequest(msg)
     }
-    if (((await workers.load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []).length === 0) {
+    if ((await peopleOf(workers, trx, REPAIR_ORDER_KIND, order.id)).length === 0) {
       throw errors.badRequest(NO_WORKER_MSG)
     }
-    await submitFromLists(trx, {
-      kind: REPAIR_ORDER_KIND,
-      recordId: order.id,
-      applicantId: auth.user.id,
-      ratifyList: body.ratifyList ?? [],
-      accessList: body.accessList ?? [],
-      projectId: order.project_id,
-      notice: reviewNotice(order),
-    })
+    const notice = reviewNotice.of(order)
+    await startChain(
+      trx,
+      auth,
+      { kind: REPAIR_ORDER_KIND, id: order.id, projectId: order.project_id, notice },
+      body,
+    )
     await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
     await addOrderEvent(trx, order.id, Phase.finished, nameOf(auth))
     await recordRepairCosts(trx, order.id)
@@ -269,7 +250,7 @@ export async function transferOrder(
   await assertTransferTarget(db, order, body.userId)
   await inTransaction(db, async (trx) => {
     await advance(trx, order, {})
-    const current = (await workers.load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []
+    const current = await peopleOf(workers, trx, REPAIR_ORDER_KIND, order.id)
     const handedOn = current.map((w) => (w.id === auth.user.id ? body.userId : w.id))
     const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
     await workers.save(
@@ -332,19 +313,11 @@ function assertScore(score: unknown): number {
  * scores the work; the order then waits for the next approver, ends, or goes back to its workers.
  */
 export function auditOrder(find: FindOrder) {
-  const options = {
+  return approvalAudit({
     kind: REPAIR_ORDER_KIND,
-    permission: 'iot_rpwxwork_audit' as const,
-    notice: (record: Row, context: FamilyContext) =>
-      reviewNotice({
-        device_name: record.deviceName as string | null,
-        tenant_id: record.tenantId as number,
-        project_id: context.auth.projectId!,
-      }),
-    async onDecided(
-      trx: Db,
-      { outcome, context, body }: { outcome: ApprovalOutcome; context: FamilyContext; body: Row },
-    ) {
+    permission: 'iot_rpwxwork_audit',
+    notice: reviewNotice.ofRequest,
+    async onDecided(trx, { outcome, context, body }) {
       const order = await orderOf(trx, context.auth, find, Number(body.id))
       const allowed = orderTransition(order.work_state, 'audit', { worker: false, approver: true })
       if ('refusal' in allowed) throw errors.badRequest(allowed.refusal)
@@ -354,21 +327,13 @@ export function auditOrder(find: FindOrder) {
       const phase =
         next === Order.Done ? Phase.approved : next === Order.InReview ? Phase.finished : Phase.arrived
       await addOrderEvent(trx, order.id, phase, nameOf(context.auth))
-      if (next === Order.Repairing) {
-        const named = (await workers.load(trx, REPAIR_ORDER_KIND, [order.id])).get(order.id) ?? []
-        for (const w of named) {
-          await sendPush(trx, {
-            toUserId: w.id,
-            title: '维修工单提醒',
-            content: `${order.device_name ?? ''}维修工单审批未通过，请重新处理`,
-            relationId: order.id,
-            messageType: REMINDER_TYPE,
-            tenantId: order.tenant_id,
-            projectId: order.project_id,
-          })
-        }
-      }
+      if (next !== Order.Repairing) return
+      await tellRefusedBack(
+        trx,
+        workers,
+        { ...order, kind: REPAIR_ORDER_KIND },
+        { name: '维修工单', messageType: REMINDER_TYPE },
+      )
     },
-  }
-  return approvalAudit(options)
+  })
 }

@@ -1,18 +1,23 @@
 // A repair order made from the record that asked for it (a dispatched declaration, a repair plan): waiting
-// for its workers, numbered, its timeline begun with the record's own first events, and each worker told.
-// The caller links the order to its record in the same transaction, so that one record makes one order.
+// for its workers, numbered, linked to its record, its timeline begun with the record's own first events, and
+// each worker told. The link is taken only where the record has none yet, in the caller's transaction, so
+// that one record makes one order.
 import type { Insertable, Kysely } from 'kysely'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
+import { errors } from '../../http/envelope'
 import { people } from '../../http/family'
-import { sendPush } from '../../services/push'
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
+import { recordNumber } from './record-actions'
+import { tellEach } from './record-people'
 
 type Db = Kysely<Tables>
 
 export interface NewRepairOrder {
+  /** the record the order comes from, and the refusal when another request made its order first */
+  source: { table: 'rp_wx_manager' | 'rp_wx_plan'; id: number; moved: string }
   /** the device, fault, plan and terms the order carries out */
   values: Omit<Insertable<Tables['rp_wx_work']>, 'work_state' | 'wx_work_no' | 'create_time' | 'create_by'>
   workerIds: readonly number[]
@@ -33,9 +38,17 @@ export async function createRepairOrder(trx: Db, auth: AuthContext, order: NewRe
     .executeTakeFirstOrThrow()
   await trx
     .updateTable('rp_wx_work')
-    .set({ wx_work_no: `WX${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}` })
+    .set({ wx_work_no: recordNumber('WX', now, id) })
     .where('id', '=', id)
     .execute()
+  // a second dispatch of the record finds the link taken and changes nothing
+  const linked = await (trx as unknown as Kysely<Record<string, { id: number; wx_work_id: number | null }>>)
+    .updateTable(order.source.table)
+    .set({ wx_work_id: id })
+    .where('id', '=', order.source.id)
+    .where('wx_work_id', 'is', null)
+    .executeTakeFirst()
+  if (Number(linked.numUpdatedRows) !== 1) throw errors.badRequest(order.source.moved)
   const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.values.project_id }
   await workers.save(
     context,
@@ -55,17 +68,14 @@ export async function createRepairOrder(trx: Db, auth: AuthContext, order: NewRe
       )
       .execute()
   }
-  for (const userId of order.workerIds) {
-    await sendPush(trx, {
-      toUserId: userId,
-      title: '维修工单提醒',
-      content: order.notice,
-      relationId: id,
-      messageType: REMINDER_TYPE,
-      senderId: auth.user.id,
-      tenantId: order.values.tenant_id,
-      projectId: order.values.project_id,
-    })
-  }
+  await tellEach(trx, order.workerIds, {
+    title: '维修工单提醒',
+    content: order.notice,
+    relationId: id,
+    messageType: REMINDER_TYPE,
+    senderId: auth.user.id,
+    tenantId: order.values.tenant_id,
+    projectId: order.values.project_id,
+  })
   return id
 }

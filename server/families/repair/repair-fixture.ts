@@ -1,9 +1,11 @@
-// A small repair data set with known answers for the tests of the repair order's actions: a plant under a
+// A small repair data set with known answers for the tests of the repair records' actions: a plant under a
 // group and a second group, a project, the people who take each part in an order (two workers, two
 // approvers, a stranger who holds every code, a user of the other group), two spare parts of the plant, a
-// part of the other group, and orders made on demand in any state.
+// part of the other group, and orders, devices, vendors and stored files made on demand.
+import type { Insertable } from 'kysely'
 import { Decision } from '../../../model/approval'
 import { RepairOrderState as Order } from '../../../model/work-states'
+import type { Tables } from '../../db/types'
 import type { Db } from '../../services/approvals'
 import { decide, submitApproval } from '../../services/approvals'
 import { useTestServer, type TestServer } from '../../test/harness'
@@ -20,8 +22,14 @@ export interface RepairFixture {
   spare: { seal: number; bearing: number; foreign: number }
   /** a new order in the state, worked on by the worker, its chain as far as the state says */
   orderIn(state: number, extra?: { workers?: number[] }): Promise<number>
-  /** a stored file that the worker uploaded */
-  file(): Promise<number>
+  /** a stored file that the worker uploaded: a picture, unless its name and type say otherwise */
+  file(originName?: string, contentType?: string): Promise<number>
+  /** a device of the project in the tenant, coded "SB-" and its name unless the columns say otherwise */
+  device(name: string, tenantId: number, columns?: Partial<Insertable<Tables['iot_device']>>): Promise<number>
+  /** a vendor of the project, or of the other project named */
+  vendor(name: string, projectId?: number): Promise<number>
+  /** a saved picture of the record of the kind, on a new stored file; answers the attachment's id */
+  attachmentOn(kind: string, recordId: number, originName?: string): Promise<number>
 }
 
 export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
@@ -135,13 +143,15 @@ export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
     return id
   }
 
-  async function file(): Promise<number> {
+  let files = 0
+  async function file(originName = 'pump.jpg', contentType = 'image/jpeg'): Promise<number> {
+    files += 1
     const { id } = await db
       .insertInto('sys_file')
       .values({
-        file_name: `2027/03/${serial}.jpg`,
-        origin_name: 'pump.jpg',
-        content_type: 'image/jpeg',
+        file_name: `2027/03/${files}-${originName}`,
+        origin_name: originName,
+        content_type: contentType,
         size: 10,
         tenant_id: tenant.plant,
         create_by: user.worker,
@@ -152,7 +162,51 @@ export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
     return id
   }
 
-  return { tenant, project, user, spare, orderIn, file }
+  const device = async (
+    name: string,
+    tenantId: number,
+    columns: Partial<Insertable<Tables['iot_device']>> = {},
+  ) =>
+    (
+      await db
+        .insertInto('iot_device')
+        .values({
+          device_name: name,
+          device_code: `SB-${name}`,
+          tenant_id: tenantId,
+          project_id: project,
+          ...columns,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+
+  const vendor = async (name: string, projectId = project) =>
+    (
+      await db
+        .insertInto('iot_vendor')
+        .values({ name, project_id: projectId, type: 1 })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+
+  const attachmentOn = async (kind: string, recordId: number, originName?: string) =>
+    (
+      await db
+        .insertInto('attachment')
+        .values({
+          kind,
+          relation_id: recordId,
+          relate_file_id: await file(originName),
+          file_url: 'x.jpg',
+          document: 1,
+          create_time: '2027-03-10 08:00:00',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+
+  return { tenant, project, user, spare, orderIn, file, device, vendor, attachmentOn }
 }
 
 export interface RepairServer {

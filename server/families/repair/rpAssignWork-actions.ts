@@ -10,25 +10,28 @@ import { SCORE_MAX, SCORE_MIN } from '../../../model/repair/rpWxWork'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { attachments, namesInRole, people, type CustomAction, type FamilyContext } from '../../http/family'
+import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { approvalAudit } from '../../services/approval-audit'
-import {
-  currentApprovers,
-  inTransaction,
-  submitFromLists,
-  type ApprovalNotice,
-  type ApprovalOutcome,
-} from '../../services/approvals'
+import { inTransaction } from '../../services/approvals'
 import { finishPends } from '../../services/pend'
-import { sendPush } from '../../services/push'
 import { storeTotal } from './order-actions'
-import { advanceFrom, fileRemoval, projectVendor, refusalError, rowInScope } from './record-actions'
+import {
+  awaitsUser,
+  centsOf,
+  fileRemoval,
+  nextOrRefuse,
+  projectVendor,
+  rowInScope,
+  stateMove,
+  startChain,
+  type FindInScope,
+} from './record-actions'
+import { deviceNotice, peopleOf, saveNamed, tellRefusedBack } from './record-people'
 import { assignStateAfterDecision, assignTransition, type AssignAction } from './rpAssignWork-state'
-import { createCostRecordFor, toCents } from './rpWorkFare-actions'
+import { createCostRecordFor } from './rpWorkFare-actions'
 
 type Db = Kysely<Tables>
-type Row = Record<string, unknown>
-export type FindAssign = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+export type FindAssign = FindInScope
 
 /** The kind under which outsourced orders keep their workers, attachments and approval chain. */
 export const ASSIGN_KIND = 'rpAssignWork'
@@ -58,33 +61,20 @@ const orderOf = (db: Db, auth: AuthContext, find: FindAssign, id: number) =>
 type AssignRow = Awaited<ReturnType<typeof orderOf>>
 
 async function check(db: Db, order: AssignRow, action: AssignAction, userId: number): Promise<number> {
-  const approver =
-    (await currentApprovers(db, ASSIGN_KIND, [order.id])).get(order.id)?.ratifyUserId === userId
+  const approver = await awaitsUser(db, ASSIGN_KIND, order.id, userId)
   const worker = await namesInRole(
     db,
     { kind: ASSIGN_KIND, role: ASSIGN_WORKER_ROLE, recordId: order.id },
     userId,
   )
-  const transition = assignTransition(order.assign_state, action, { worker, approver })
-  if ('next' in transition) return transition.next
-  throw refusalError(transition)
+  return nextOrRefuse(assignTransition(order.assign_state, action, { worker, approver }))
 }
 
-const advance = (db: Db, order: AssignRow, values: Updateable<Tables['rp_assign_work']>) =>
-  advanceFrom(
-    db,
-    'rp_assign_work',
-    { id: order.id, column: 'assign_state', state: order.assign_state },
-    values,
-    ASSIGN_MSG.moved,
-  )
+const advance = stateMove('rp_assign_work', 'assign_state', ASSIGN_MSG.moved)
 
 /** A vendor of the order's project, under its stored name. */
 export const vendorOf = (db: Db, projectId: number, vendorId: number) =>
   projectVendor(db, projectId, vendorId, ASSIGN_MSG.noVendor)
-
-const costCents = (cost: RpAssignWorkBody['cost']) =>
-  cost === null || cost === undefined || cost === '' ? null : toCents(Number(cost))
 
 async function fillValues(db: Db, order: AssignRow, body: RpAssignWorkBody) {
   const values: Updateable<Tables['rp_assign_work']> = {}
@@ -99,7 +89,7 @@ async function fillValues(db: Db, order: AssignRow, body: RpAssignWorkBody) {
   if (body.finishTime !== undefined) values.finish_time = text(body.finishTime)
   if (body.workContent !== undefined) values.work_content = body.workContent
   if (body.workImpact !== undefined) values.work_impact = body.workImpact
-  if (body.cost !== undefined) values.cost_cents = costCents(body.cost)
+  if (body.cost !== undefined) values.cost_cents = centsOf(body.cost)
   if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
   return values
 }
@@ -125,16 +115,8 @@ async function writeFill(trx: Db, auth: AuthContext, order: AssignRow, body: RpA
     await trx.updateTable('rp_assign_work').set(values).where('id', '=', order.id).execute()
   }
   const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
-  if (body.workers !== undefined) {
-    const named = [...new Set(body.workers.map((w) => Number(w.userId ?? w.id)).filter((id) => id > 0))]
-    // an order without workers could be carried on by nobody
-    if (named.length === 0) throw errors.badRequest('请填写工作成员')
-    await workers.save(
-      context,
-      order.id,
-      named.map((userId) => ({ userId })),
-    )
-  }
+  // an order without workers could be carried on by nobody
+  await saveNamed(workers, context, order.id, body.workers, '请填写工作成员')
   if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
   await trx
     .updateTable('rp_assign_work')
@@ -155,14 +137,10 @@ export async function saveAssign(db: Db, auth: AuthContext, find: FindAssign, bo
   return true as const
 }
 
-const reviewNotice = (
-  order: Pick<AssignRow, 'device_name' | 'tenant_id' | 'project_id'>,
-): ApprovalNotice => ({
+const reviewNotice = deviceNotice({
   messageType: ASSIGN_REVIEW_TYPE,
   title: '委外工单审核提醒',
-  content: `${order.device_name ?? ''}委外工单已完成，请审核`,
-  tenantId: order.tenant_id,
-  projectId: order.project_id,
+  content: '委外工单已完成，请审核',
 })
 
 /**
@@ -185,17 +163,15 @@ export async function finishAssign(db: Db, auth: AuthContext, find: FindAssign, 
     if (!saved.finish_time) throw errors.badRequest(ASSIGN_MSG.finish)
     if (saved.cost_cents === null) throw errors.badRequest(ASSIGN_MSG.cost)
     if (saved.finish_time < saved.start_time) throw errors.badRequest(ASSIGN_MSG.order)
-    await submitFromLists(trx, {
-      kind: ASSIGN_KIND,
-      recordId: order.id,
-      applicantId: auth.user.id,
-      ratifyList: body.ratifyList ?? [],
-      accessList: body.accessList ?? [],
-      projectId: order.project_id,
-      notice: reviewNotice(order),
-    })
+    const notice = reviewNotice.of(order)
+    await startChain(
+      trx,
+      auth,
+      { kind: ASSIGN_KIND, id: order.id, projectId: order.project_id, notice },
+      body,
+    )
     await finishPends(trx, { classId: order.id, messageTypes: [ASSIGN_REMINDER_TYPE] })
-    const named = (await workers.load(trx, ASSIGN_KIND, [order.id])).get(order.id) ?? []
+    const named = await peopleOf(workers, trx, ASSIGN_KIND, order.id)
     await createCostRecordFor(trx, {
       workType: CostedOrderType.Outsourced,
       workId: order.id,
@@ -236,16 +212,8 @@ export function auditAssign(find: FindAssign) {
   return approvalAudit({
     kind: ASSIGN_KIND,
     permission: 'iot_rpassignwork_audit',
-    notice: (record: Row, context: FamilyContext) =>
-      reviewNotice({
-        device_name: record.deviceName as string | null,
-        tenant_id: record.tenantId as number,
-        project_id: context.auth.projectId!,
-      }),
-    async onDecided(
-      trx: Db,
-      { outcome, context, body }: { outcome: ApprovalOutcome; context: FamilyContext; body: Row },
-    ) {
+    notice: reviewNotice.ofRequest,
+    async onDecided(trx, { outcome, context, body }) {
       const order = await orderOf(trx, context.auth, find, Number(body.id))
       const allowed = assignTransition(order.assign_state, 'audit', { worker: false, approver: true })
       if ('refusal' in allowed) throw errors.badRequest(allowed.refusal)
@@ -253,17 +221,12 @@ export function auditAssign(find: FindAssign) {
       const next = assignStateAfterDecision(outcome)
       await advance(trx, order, { assign_state: next, ...scored })
       if (next !== Assign.Repairing) return
-      for (const w of (await workers.load(trx, ASSIGN_KIND, [order.id])).get(order.id) ?? []) {
-        await sendPush(trx, {
-          toUserId: w.id,
-          title: '委外工单提醒',
-          content: `${order.device_name ?? ''}委外工单审批未通过，请重新处理`,
-          relationId: order.id,
-          messageType: ASSIGN_REMINDER_TYPE,
-          tenantId: order.tenant_id,
-          projectId: order.project_id,
-        })
-      }
+      await tellRefusedBack(
+        trx,
+        workers,
+        { ...order, kind: ASSIGN_KIND },
+        { name: '委外工单', messageType: ASSIGN_REMINDER_TYPE },
+      )
     },
   })
 }

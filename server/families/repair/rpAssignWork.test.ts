@@ -13,21 +13,13 @@ describe('outsourced work orders', () => {
 
   beforeAll(async () => {
     const db = w.server.db
-    const vendorOf = async (name: string, projectId: number) =>
-      (
-        await db
-          .insertInto('iot_vendor')
-          .values({ name, project_id: projectId, type: 1 })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id
     const { id: elsewhere } = await db
       .insertInto('project')
       .values({ project_name: 'other', project_code: 'other', tenant_id: fx().tenant.other })
       .returning('id')
       .executeTakeFirstOrThrow()
-    vendor.ours = await vendorOf('泵业公司', fx().project)
-    vendor.foreign = await vendorOf('他处公司', elsewhere)
+    vendor.ours = await fx().vendor('泵业公司')
+    vendor.foreign = await fx().vendor('他处公司', elsewhere)
     const { worker, mate, approver, second, outsider } = fx().user
     await db
       .insertInto('user_permission')
@@ -228,18 +220,7 @@ describe('outsourced work orders', () => {
     const id = await outsourced()
     if (state === Assign.AwaitingReview)
       await w.call('worker', 'POST', '/iot/rpAssignWork/finishAssign', fill(id))
-    const { id: fileId } = await w.server.db
-      .insertInto('attachment')
-      .values({
-        kind: 'rpAssignWork',
-        relation_id: id,
-        relate_file_id: await fx().file(),
-        file_url: 'x.jpg',
-        document: 1,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const fileId = await fx().attachmentOn('rpAssignWork', id)
     expect((await w.call(who, 'DELETE', `/iot/rpAssignWork/removeFileById/${fileId}`)).status).toBe(status)
   })
 

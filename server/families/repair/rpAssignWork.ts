@@ -15,8 +15,6 @@ import { authOf, requirePermission } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { attachments, defineFamily, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
-import { approvalData } from '../../services/approvals'
-import { listAttachments } from '../../services/attachments'
 import {
   ASSIGN_KIND,
   ASSIGN_WORKER_ROLE,
@@ -25,10 +23,8 @@ import {
   finishAssign,
   saveAssign,
 } from './rpAssignWork-actions'
-import { DECLARATION_KIND } from './wxManager'
 import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
-
-const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
+import { addApprovalBlock, addDeclarationFiles, cents, idsText } from './record-family'
 
 export const assignOrders = defineFamily({
   prefix: '/iot/rpAssignWork',
@@ -73,13 +69,10 @@ export const assignOrderRecords = defineFamily({
   children: { workers: people(ASSIGN_WORKER_ROLE), fileDTOS: attachments() },
   approver: true,
   async decorate(db, rows) {
-    const declarations = rows.map((r) => Number(r.wxManagerId)).filter((id) => id > 0)
-    const declared = await listAttachments(db, DECLARATION_KIND, declarations)
+    await addDeclarationFiles(db, rows)
     for (const r of rows) {
-      const { approvalInfo: _layout, ...block } = await approvalData(db, ASSIGN_KIND, Number(r.id), null)
-      Object.assign(r, block)
-      r.workerIds = (r.workers as { id: number }[]).map((w) => w.id).join(',')
-      r.wxManagerFileDTOS = declared.filter((a) => a.relationId === Number(r.wxManagerId))
+      await addApprovalBlock(db, ASSIGN_KIND, r)
+      r.workerIds = idsText(r.workers)
       // no stars given yet
       r.score ??= -1
     }

@@ -17,15 +17,24 @@ import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
 import { namesInRole, type CustomAction } from '../../http/family'
 import { approvalAudit } from '../../services/approval-audit'
-import { currentApprovers, inTransaction, submitFromLists } from '../../services/approvals'
+import { inTransaction } from '../../services/approvals'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
-import { advanceFrom, nameOf, refusalError, rowInScope } from './record-actions'
+import {
+  awaitsUser,
+  nameOf,
+  nextOrRefuse,
+  rowInScope,
+  stateMove,
+  startChain,
+  toCents,
+  type FindInScope,
+} from './record-actions'
 import { costStateAfterDecision, costTransition, type CostAction } from './rpWorkFare-state'
 
 type Db = Kysely<Tables>
 type Row = Record<string, unknown>
 type FareRow = Tables['rp_work_fare']
-export type FindCostRecord = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+export type FindCostRecord = FindInScope
 
 /** The kind under which cost records keep their fillers and approval chain. */
 export const COST_KIND = 'rpWorkFare'
@@ -46,42 +55,21 @@ const FIGURE_COLUMNS = {
 
 const TOTAL_PARTS = Object.values(FIGURE_COLUMNS)
 
-/**
- * An amount in yuan as whole cents, half a cent rounding up. The schema has read a typed text as a number;
- * the product is taken back to the decimal it stands for, so that 1.005 yuan is 101 cents and not the 100
- * that its binary fraction would give.
- */
-export function toCents(amount: number | null | undefined): number | null {
-  if (amount === null || amount === undefined) return null
-  return Math.round(Number((amount * 100).toPrecision(15)))
-}
-
 const recordOf = (db: Db, auth: AuthContext, find: FindCostRecord, id: number) =>
   rowInScope(db, auth, find, 'rp_work_fare', id)
 type FareRecord = Awaited<ReturnType<typeof recordOf>>
 
 /** Refuses the action unless the record's state and the caller's part in it allow it; answers the next state. */
 async function check(db: Db, record: FareRecord, action: CostAction, userId: number): Promise<number> {
-  const approver =
-    action === 'audit' &&
-    (await currentApprovers(db, COST_KIND, [record.id])).get(record.id)?.ratifyUserId === userId
+  const audit = action === 'audit'
+  const approver = audit && (await awaitsUser(db, COST_KIND, record.id, userId))
   const filler =
-    action !== 'audit' &&
-    (await namesInRole(db, { kind: COST_KIND, role: FILLER_ROLE, recordId: record.id }, userId))
-  const transition = costTransition(record.state, action, { filler, approver })
-  if ('next' in transition) return transition.next
-  throw refusalError(transition)
+    !audit && (await namesInRole(db, { kind: COST_KIND, role: FILLER_ROLE, recordId: record.id }, userId))
+  return nextOrRefuse(costTransition(record.state, action, { filler, approver }))
 }
 
 /** Moves the record on, unless another request moved it first. */
-const advance = (db: Db, record: FareRecord, values: Updateable<FareRow>) =>
-  advanceFrom(
-    db,
-    'rp_work_fare',
-    { id: record.id, column: 'state', state: record.state },
-    values,
-    COST_CHANGED_MSG,
-  )
+const advance = stateMove('rp_work_fare', 'state', COST_CHANGED_MSG)
 
 /** The figures a body may set: those of the costed order's kind, none for a kind the record does not know. */
 function figureValues(record: FareRecord, body: RepairCostBody): Updateable<FareRow> {
@@ -131,14 +119,7 @@ export async function saveCostRecord(
     })
     await storeTotal(trx, record.id)
     if (action !== 'submit') return
-    await submitFromLists(trx, {
-      kind: COST_KIND,
-      recordId: record.id,
-      applicantId: auth.user.id,
-      ratifyList: body.ratifyList ?? [],
-      accessList: body.accessList ?? [],
-      projectId: record.project_id,
-    })
+    await startChain(trx, auth, { kind: COST_KIND, id: record.id, projectId: record.project_id }, body)
   })
   return true
 }

@@ -1,9 +1,9 @@
 // The state machine of a repair cost record, in one place: the states each action starts from, who may take
 // it and the state that follows. The phone names the action ("暂 存", "提 交", an approval); the state that
 // follows is always this table's.
-import { RatifyState } from '../../../model/approval'
 import { RepairCostState as Cost } from '../../../model/repair/rpWorkFare'
-import { APPROVED_MSG, NOT_YOUR_TURN_MSG, type ApprovalOutcome } from '../../services/approvals'
+import { APPROVED_MSG, NOT_YOUR_TURN_MSG } from '../../services/approvals'
+import { stateAfterApproval, stateMachine, type StateRule, type Transition } from './record-state'
 
 export type CostAction = 'save' | 'submit' | 'audit'
 
@@ -18,31 +18,27 @@ export interface CostActor {
 export const COST_OUT_OF_STATE_MSG = '当前费用记录状态不可执行此操作'
 export const NOT_FILLER_MSG = '非本记录填报人员，不可操作'
 
-const RULES: Record<CostAction, { from: readonly number[]; by: keyof CostActor; next?: number }> = {
+const RULES: Record<CostAction, StateRule<keyof CostActor>> = {
   save: { from: [Cost.Filling], by: 'filler', next: Cost.Filling },
   submit: { from: [Cost.Filling], by: 'filler', next: Cost.Submitted },
   audit: { from: [Cost.Submitted, Cost.InReview], by: 'approver' },
 }
 
-export type CostTransition = { next: number } | { refusal: string; status: 400 | 403 }
+const machine = stateMachine(RULES, {
+  outOfState: COST_OUT_OF_STATE_MSG,
+  notActor: { filler: NOT_FILLER_MSG, approver: NOT_YOUR_TURN_MSG },
+})
 
 /** The state that follows the action, or why it is refused: the state is checked first, then the actor. */
-export function costTransition(state: number, action: CostAction, actor: CostActor): CostTransition {
-  const rule = RULES[action]
-  if (!rule.from.includes(state)) {
-    // an approved record is final: nobody approves it again
-    const refusal = action === 'audit' && state === Cost.Done ? APPROVED_MSG : COST_OUT_OF_STATE_MSG
-    return { refusal, status: 400 }
-  }
-  if (!actor[rule.by]) {
-    return { refusal: rule.by === 'filler' ? NOT_FILLER_MSG : NOT_YOUR_TURN_MSG, status: 403 }
-  }
-  return { next: rule.next ?? state }
+export function costTransition(state: number, action: CostAction, actor: CostActor): Transition {
+  // an approved record is final: nobody approves it again
+  if (action === 'audit' && state === Cost.Done) return { refusal: APPROVED_MSG, status: 400 }
+  return machine(state, action, actor)
 }
 
 /** The record's state once an approval step stands: approved, with further approvers, or back to its fillers. */
-export function costStateAfterDecision(outcome: ApprovalOutcome): number {
-  if (outcome.ratifyState === RatifyState.approved) return Cost.Done
-  if (outcome.ratifyState === RatifyState.refused) return Cost.Filling
-  return Cost.InReview
-}
+export const costStateAfterDecision = stateAfterApproval({
+  approved: Cost.Done,
+  refused: Cost.Filling,
+  pending: Cost.InReview,
+})

@@ -4,7 +4,8 @@ import { CostedOrderType, RepairCostState as Cost, type RpWorkFare } from '../..
 import { RepairOrderState as Order } from '../../../model/work-states'
 import { decide, submitApproval } from '../../services/approvals'
 import { useRepairServer } from './repair-fixture'
-import { COST_KIND, createCostRecordFor, toCents } from './rpWorkFare-actions'
+import { toCents } from './record-actions'
+import { COST_KIND, createCostRecordFor } from './rpWorkFare-actions'
 
 const EDIT = 'iot_rpWorkFare_edit'
 const AUDIT = 'iot_rpWorkFare_audit'

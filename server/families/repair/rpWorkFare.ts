@@ -11,11 +11,9 @@ import { authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
 import { defineFamily, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
-import { approvalData } from '../../services/approvals'
 import { auditCostRecord, COST_KIND, FILLER_ROLE, NO_CREATE_MSG, saveCostRecord } from './rpWorkFare-actions'
 import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
-
-const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
+import { addApprovalBlock, cents } from './record-family'
 
 type Row = Record<string, unknown>
 type Db = Kysely<Tables>
@@ -89,10 +87,7 @@ export const costRecordPages = defineFamily({
   softDelete: true,
   approver: true,
   async decorate(db, rows) {
-    for (const r of rows) {
-      const { approvalInfo: _layout, ...block } = await approvalData(db, COST_KIND, Number(r.id), null)
-      Object.assign(r, block)
-    }
+    for (const r of rows) await addApprovalBlock(db, COST_KIND, r)
     return withFillers(db, rows)
   },
   actions: ['get'],

@@ -13,20 +13,7 @@ describe('repair order views and the case copy', () => {
   let pump = 0
   let foreignDevice = 0
 
-  const deviceOf = async (name: string, tenantId: number) =>
-    (
-      await db()
-        .insertInto('iot_device')
-        .values({
-          device_name: name,
-          device_code: `SB-${name}`,
-          facility_name: '泵房',
-          tenant_id: tenantId,
-          project_id: w.fx.project,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
+  const deviceOf = (name: string, tenantId: number) => w.fx.device(name, tenantId, { facility_name: '泵房' })
 
   /** An order of the pump in the state, with its fault time and urgency. */
   async function order(state: number, faultTime: string, urgentDegree: number | null = null) {
@@ -39,19 +26,7 @@ describe('repair order views and the case copy', () => {
     return id
   }
 
-  async function fileOn(kind: string, recordId: number): Promise<void> {
-    await db()
-      .insertInto('attachment')
-      .values({
-        kind,
-        relation_id: recordId,
-        relate_file_id: await w.fx.file(),
-        file_url: 'x.jpg',
-        document: 1,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .execute()
-  }
+  const fileOn = (kind: string, recordId: number) => w.fx.attachmentOn(kind, recordId)
 
   async function defectIn(state: number): Promise<number> {
     const { id } = await db()

@@ -7,17 +7,13 @@ import { WorkListQuery } from '../../../model/home/iotFarrowdaleBoard'
 import { RpWxWork, RpWxWorkRow } from '../../../model/repair/rpWxWork'
 import { IdText } from '../../../model/wire'
 import { attachments, defineFamily, people } from '../../http/family'
-import { approvalData } from '../../services/approvals'
-import { listAttachments } from '../../services/attachments'
 import { listSpareLines } from '../../services/spare-lines'
 import { auditOrder, orderFileRemoval } from './order-actions'
-import { DECLARATION_KIND } from './wxManager'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
+import { addApprovalBlock, addDeclarationFiles, cents, idsText } from './record-family'
 
 export { REPAIR_ORDER_KIND, WORKER_ROLE }
-
-const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
 
 export const repairOrders = defineFamily({
   prefix: '/iot/rpWxWork',
@@ -78,22 +74,14 @@ export const repairOrderRecords = defineFamily({
   approver: true,
   async decorate(db, rows) {
     const ids = rows.map((r) => Number(r.id))
-    const declarations = rows.map((r) => Number(r.wxManagerId)).filter((id) => id > 0)
-    const [spares, declared] = await Promise.all([
+    const [spares] = await Promise.all([
       listSpareLines(db, REPAIR_ORDER_KIND, ids),
-      listAttachments(db, DECLARATION_KIND, declarations),
+      addDeclarationFiles(db, rows),
     ])
     for (const r of rows) {
-      const { approvalInfo: _layout, ...block } = await approvalData(
-        db,
-        REPAIR_ORDER_KIND,
-        Number(r.id),
-        null,
-      )
-      Object.assign(r, block)
-      r.workerIds = (r.workers as { id: number }[]).map((w) => w.id).join(',')
+      await addApprovalBlock(db, REPAIR_ORDER_KIND, r)
+      r.workerIds = idsText(r.workers)
       r.spares = spares.get(Number(r.id)) ?? []
-      r.wxManagerFileDTOS = declared.filter((a) => a.relationId === Number(r.wxManagerId))
     }
     return rows
   },

@@ -6,26 +6,34 @@
 import type { Insertable, Kysely, Updateable } from 'kysely'
 import { Decision, RatifyState } from '../../../model/approval'
 import { RepairPlanState as Plan, type RepairPlanBody } from '../../../model/repair/rpwxplan'
-import { RepairOrderState as Order } from '../../../model/work-states'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { people } from '../../http/family'
 import { requireProject } from '../../http/scope'
-import { approvalData, inTransaction, submitFromLists, type ApprovalNotice } from '../../services/approvals'
+import { approvalData, inTransaction } from '../../services/approvals'
 import { decideRequest } from '../../services/approval-audit'
-import { sendPush } from '../../services/push'
-import { REMINDER_TYPE, REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
+import { createRepairOrder } from './order-create'
 import { Phase } from './order-state'
-import { advanceFrom, blank, nameOf, projectVendor, refusalError, rowInScope } from './record-actions'
-import { toCents } from './rpWorkFare-actions'
+import {
+  blank,
+  copyAttachments,
+  deviceInScope,
+  nameOf,
+  projectVendor,
+  refusalError,
+  rowInScope,
+  stateMove,
+  startChain,
+  toCents,
+  type FindInScope,
+} from './record-actions'
+import { deviceNotice } from './record-people'
 import { planRefusal, planStateAfterDecision, termsOpen, type PlanAction } from './rpwxplan-state'
 
 type Db = Kysely<Tables>
-type Row = Record<string, unknown>
 type PlanRow = Tables['rp_wx_plan']
-export type FindPlan = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+export type FindPlan = FindInScope
 
 /** The kind under which plans keep their fault files and approval chain. */
 export const PLAN_KIND = 'rpwxplan'
@@ -43,28 +51,6 @@ export const PLAN_MSG = {
   noReport: '故障报修不存在或无权操作',
   moved: '维修计划状态已变化，请刷新后重试',
 } as const
-
-const orderWorkers = people(WORKER_ROLE)
-
-async function deviceOf(db: Db, auth: AuthContext, deviceId: number) {
-  const device = await db
-    .selectFrom('iot_device')
-    .innerJoin('tenant', 'tenant.id', 'iot_device.tenant_id')
-    .select([
-      'iot_device.id',
-      'iot_device.device_name',
-      'iot_device.device_code',
-      'iot_device.facility_name',
-      'iot_device.tenant_id',
-      'tenant.tenant_name',
-    ])
-    .where('iot_device.id', '=', deviceId)
-    .where('iot_device.del_flag', '=', '0')
-    .where('iot_device.project_id', '=', requireProject(auth))
-    .executeTakeFirst()
-  if (!device || !auth.tenantIds.includes(device.tenant_id)) throw errors.forbidden(PLAN_MSG.noDevice)
-  return device
-}
 
 /** The plan's executor: a team of the caller's scope and one of its members, with their names. */
 async function executorOf(db: Db, auth: AuthContext, teamId: unknown, personId: unknown) {
@@ -147,13 +133,11 @@ async function assertSendable(
   return executorOf(db, auth, plan.team, plan.person)
 }
 
-const approverNotice = (row: Pick<PlanRow, 'device_name' | 'tenant_id' | 'project_id'>): ApprovalNotice => ({
+const approverNotice = deviceNotice({
   messageType: PLAN_NOTICE_TYPE,
   title: '维修计划审批提醒',
-  content: `${row.device_name ?? ''}维修计划待审批`,
+  content: '维修计划待审批',
   approveTypeName: '维修计划审批',
-  tenantId: row.tenant_id,
-  projectId: row.project_id,
 })
 
 const planOf = (db: Db, auth: AuthContext, find: FindPlan, id: number) =>
@@ -173,28 +157,14 @@ async function check(db: Db, auth: AuthContext, plan: PlanRecord, action: PlanAc
 }
 
 /** Moves the plan on, unless another request moved it first. */
-const advance = (db: Db, plan: PlanRecord, values: Updateable<PlanRow>) =>
-  advanceFrom(
-    db,
-    'rp_wx_plan',
-    { id: plan.id, column: 'plan_state', state: plan.plan_state },
-    values,
-    PLAN_MSG.moved,
-  )
+const advance = stateMove('rp_wx_plan', 'plan_state', PLAN_MSG.moved)
 
 /** Starts the chain with the approvers a save names, when it awaits nobody and names any. */
 async function submitNamed(trx: Db, auth: AuthContext, id: number, body: RepairPlanBody): Promise<void> {
   if ((body.ratifyList ?? []).length === 0) return
   const row = await trx.selectFrom('rp_wx_plan').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-  await submitFromLists(trx, {
-    kind: PLAN_KIND,
-    recordId: id,
-    applicantId: auth.user.id,
-    ratifyList: body.ratifyList ?? [],
-    accessList: body.accessList ?? [],
-    projectId: row.project_id,
-    notice: approverNotice(row),
-  })
+  const record = { kind: PLAN_KIND, id, projectId: row.project_id, notice: approverNotice.of(row) }
+  await startChain(trx, auth, record, body)
 }
 
 type NewPlan = Omit<Insertable<PlanRow>, 'project_id' | 'tenant_id'> & { tenant_id?: number }
@@ -238,7 +208,9 @@ async function insertPlan(
  * until it names them. Answers the new plan's id.
  */
 export async function createRepairPlan(db: Db, auth: AuthContext, body: RepairPlanBody): Promise<number> {
-  const device = blank(body.deviceId) ? null : await deviceOf(db, auth, Number(body.deviceId))
+  const device = blank(body.deviceId)
+    ? null
+    : await deviceInScope(db, auth, Number(body.deviceId), PLAN_MSG.noDevice)
   const executor = await assertSendable(db, auth, {
     start: body.planStartTime,
     team: body.teamId,
@@ -301,10 +273,11 @@ export async function saveRepairPlan(
 async function dispatchOrder(trx: Db, auth: AuthContext, planId: number): Promise<number> {
   const p = await trx.selectFrom('rp_wx_plan').selectAll().where('id', '=', planId).executeTakeFirstOrThrow()
   const now = nowText()
-  const { id } = await trx
-    .insertInto('rp_wx_work')
-    .values({
-      work_state: Order.Pending,
+  // a plan without a person in charge makes an order that waits for nobody, with no timeline yet
+  const person = p.wx_person_id === null ? [] : [p.wx_person_id]
+  return createRepairOrder(trx, auth, {
+    source: { table: 'rp_wx_plan', id: p.id, moved: PLAN_MSG.moved },
+    values: {
       device_id: p.device_id,
       device_name: p.device_name,
       device_code: p.device_code,
@@ -321,54 +294,17 @@ async function dispatchOrder(trx: Db, auth: AuthContext, planId: number): Promis
       // the order reads the flag the other way round: set means the device is stopped
       stop_if: p.stop_if === 1 ? 0 : 1,
       stop_time: p.stop_time === null ? null : String(p.stop_time),
-      create_time: now,
-      create_by: auth.user.id,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  await trx
-    .updateTable('rp_wx_work')
-    .set({ wx_work_no: `WX${now.slice(0, 10).replace(/-/g, '')}${String(id).padStart(6, '0')}` })
-    .where('id', '=', id)
-    .execute()
-  // the one order of the plan: a second dispatch finds the link taken and changes nothing
-  const linked = await trx
-    .updateTable('rp_wx_plan')
-    .set({ wx_work_id: id })
-    .where('id', '=', p.id)
-    .where('wx_work_id', 'is', null)
-    .executeTakeFirst()
-  if (Number(linked.numUpdatedRows) !== 1) throw errors.badRequest(PLAN_MSG.moved)
-  if (p.wx_person_id === null) return id
-  await orderWorkers.save({ db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: p.project_id }, id, [
-    { userId: p.wx_person_id },
-  ])
-  const events: [number, string, string | null][] = [
-    [Phase.declared, p.create_time ?? now, null],
-    [Phase.dispatched, now, nameOf(auth)],
-  ]
-  await trx
-    .insertInto('rp_wx_work_event')
-    .values(
-      events.map(([phase, time, names]) => ({
-        wx_work_id: id,
-        phase,
-        process_time: time,
-        person_names: names,
-      })),
-    )
-    .execute()
-  await sendPush(trx, {
-    toUserId: p.wx_person_id,
-    title: '维修工单提醒',
-    content: `${p.device_name ?? ''}维修计划已派发，请尽快到场维修`,
-    relationId: id,
-    messageType: REMINDER_TYPE,
-    senderId: auth.user.id,
-    tenantId: p.tenant_id,
-    projectId: p.project_id,
+    },
+    workerIds: person,
+    events:
+      person.length === 0
+        ? []
+        : [
+            [Phase.declared, p.create_time ?? now, null],
+            [Phase.dispatched, now, nameOf(auth)],
+          ],
+    notice: `${p.device_name ?? ''}维修计划已派发，请尽快到场维修`,
   })
-  return id
 }
 
 /**
@@ -404,7 +340,7 @@ export async function setPlanExecutor(
       decision,
       dto,
       accessList: body.accessList,
-      notice: approverNotice(plan),
+      notice: approverNotice.of(plan),
       async onDecided(t, outcome) {
         const next = planStateAfterDecision(outcome)
         await advance(t, plan, { ...terms, ...executor, plan_state: next, update_by: auth.user.id })
@@ -487,22 +423,9 @@ export async function createRepairPlanFromReport(
       },
       body,
     )
-    if (input.fileKind) await copyFiles(trx, input.fileKind, report.id, id)
+    if (input.fileKind) {
+      await copyAttachments(trx, { kinds: [input.fileKind], id: report.id }, { kind: PLAN_KIND, id })
+    }
     return id
   })
-}
-
-async function copyFiles(trx: Db, kind: string, fromId: number, toId: number): Promise<void> {
-  const files = await trx
-    .selectFrom('attachment')
-    .selectAll()
-    .where('kind', '=', kind)
-    .where('relation_id', '=', fromId)
-    .orderBy('id')
-    .execute()
-  if (files.length === 0) return
-  await trx
-    .insertInto('attachment')
-    .values(files.map(({ id: _id, ...f }) => ({ ...f, kind: PLAN_KIND, relation_id: toId })))
-    .execute()
 }

@@ -1,9 +1,9 @@
 // The state machine of a repair plan, in one place: the states each action starts from, who may take it and
 // the state that follows a decision. The phone only names the action (a save, or the submission with the
 // executor); the state that follows is always this table's.
-import { RatifyState } from '../../../model/approval'
 import { RepairPlanState as Plan } from '../../../model/repair/plan-states'
-import { NOT_YOUR_TURN_MSG, type ApprovalOutcome } from '../../services/approvals'
+import { NOT_YOUR_TURN_MSG } from '../../services/approvals'
+import { refusalOf, stateAfterApproval, stateMachine, type Refusal, type StateRule } from './record-state'
 
 export type PlanAction = 'save' | 'submit'
 
@@ -18,29 +18,27 @@ export interface PlanActor {
 export const PLAN_OUT_OF_STATE_MSG = '当前维修计划状态不可执行此操作'
 export const NOT_AWAITED_MSG = '当前维修计划不在您的审批环节，不可修改'
 
-const RULES: Record<PlanAction, { from: readonly number[]; by: readonly (keyof PlanActor)[] }> = {
-  save: { from: [Plan.Awaiting, Plan.InReview], by: ['awaited', 'maker'] },
-  submit: { from: [Plan.Awaiting, Plan.InReview], by: ['awaited'] },
+const RULES: Record<PlanAction, StateRule<keyof PlanActor>> = {
+  // a save refused to both is told the maker's text, that the plan is not at this caller's step
+  save: { from: [Plan.Awaiting, Plan.InReview], by: ['maker', 'awaited'] },
+  submit: { from: [Plan.Awaiting, Plan.InReview], by: 'awaited' },
 }
 
-export type PlanRefusal = { refusal: string; status: 400 | 403 } | null
+const machine = stateMachine(RULES, {
+  outOfState: PLAN_OUT_OF_STATE_MSG,
+  notActor: { awaited: NOT_YOUR_TURN_MSG, maker: NOT_AWAITED_MSG },
+})
 
 /** Why the action is refused, or null: the state is checked first, then the actor. */
-export function planRefusal(state: number, action: PlanAction, actor: PlanActor): PlanRefusal {
-  const rule = RULES[action]
-  if (!rule.from.includes(state)) return { refusal: PLAN_OUT_OF_STATE_MSG, status: 400 }
-  if (!rule.by.some((part) => actor[part])) {
-    return { refusal: action === 'submit' ? NOT_YOUR_TURN_MSG : NOT_AWAITED_MSG, status: 403 }
-  }
-  return null
-}
+export const planRefusal = (state: number, action: PlanAction, actor: PlanActor): Refusal | null =>
+  refusalOf(machine(state, action, actor))
 
 /** Only a plan that awaits its first decision takes changes of its terms. */
 export const termsOpen = (state: number) => state === Plan.Awaiting
 
 /** The plan's state once a decision stands: dispatched, with further approvers, or back to its maker. */
-export function planStateAfterDecision(outcome: ApprovalOutcome): number {
-  if (outcome.ratifyState === RatifyState.approved) return Plan.Done
-  if (outcome.ratifyState === RatifyState.refused) return Plan.Awaiting
-  return Plan.InReview
-}
+export const planStateAfterDecision = stateAfterApproval({
+  approved: Plan.Done,
+  refused: Plan.Awaiting,
+  pending: Plan.InReview,
+})

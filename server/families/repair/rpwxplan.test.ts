@@ -33,20 +33,8 @@ describe('repair plans', () => {
       .insertInto('user_permission')
       .values(codes.map(([user_id, code]) => ({ user_id, code })))
       .execute()
-    const deviceOf = async (name: string, tenantId: number) =>
-      (
-        await db()
-          .insertInto('iot_device')
-          .values({
-            device_name: name,
-            device_code: `SB-${name}`,
-            facility_name: '进水泵房',
-            tenant_id: tenantId,
-            project_id: fx().project,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow()
-      ).id
+    const deviceOf = (name: string, tenantId: number) =>
+      fx().device(name, tenantId, { facility_name: '进水泵房' })
     place.device = await deviceOf('一号泵', fx().tenant.plant)
     place.foreignDevice = await deviceOf('外来泵', fx().tenant.other)
     const teamOf = async (name: string, tenantId: number, members: number[]) => {
@@ -63,13 +51,7 @@ describe('repair plans', () => {
     }
     place.team = await teamOf('维修一班', fx().tenant.plant, [worker, mate])
     place.otherTeam = await teamOf('外单位班组', fx().tenant.other, [outsider])
-    place.vendor = (
-      await db()
-        .insertInto('iot_vendor')
-        .values({ name: '委外公司', project_id: fx().project, type: 1 })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
+    place.vendor = await fx().vendor('委外公司')
   })
 
   const terms = () => ({
@@ -295,18 +277,7 @@ describe('repair plans', () => {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    const file = await fx().file()
-    await db()
-      .insertInto('attachment')
-      .values({
-        kind: 'faultRepair',
-        relation_id: reportId,
-        relate_file_id: file,
-        file_url: 'x.jpg',
-        document: 1,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .execute()
+    await fx().attachmentOn('faultRepair', reportId)
     const user = await db()
       .selectFrom('sys_user')
       .selectAll()

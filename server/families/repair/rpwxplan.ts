@@ -15,11 +15,11 @@ import { authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
 import { defineFamily } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
-import { approvalData } from '../../services/approvals'
 import { listAttachments, type Attachment } from '../../services/attachments'
 import { AttachmentKinds } from '../../../model/attachment'
 import { createRepairPlan, PLAN_KIND, saveRepairPlan, setPlanExecutor } from './rpwxplan-actions'
 import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
+import { addApprovalBlock, cents } from './record-family'
 
 const VIDEO = /\.(mp4|mov|m4v|webm|avi|3gp)$/i
 
@@ -66,17 +66,15 @@ export const planRecords = defineFamily({
   kind: PLAN_KIND,
   row: RpWxPlan,
   computed: ['faultDescriptionFiles', ...APPROVAL_BLOCK_FIELDS, 'ratifyUserId', 'ratifyRealName'],
-  columns: { ...columns, costPlan: { column: 'cost_plan_cents', storage: 'cents' } },
+  columns: { ...columns, costPlan: cents('cost_plan_cents') },
   scope: 'work',
   softDelete: true,
   async decorate(db, rows) {
     const files = await listAttachments(db, PLAN_KIND, rows.map(planId))
     for (const r of rows) {
       const id = planId(r)
-      const { approvalInfo: _layout, ...block } = await approvalData(db, PLAN_KIND, id, null)
-      Object.assign(r, block, {
-        faultDescriptionFiles: filesByKind(files.filter((f) => f.relationId === id)),
-      })
+      await addApprovalBlock(db, PLAN_KIND, r, id)
+      r.faultDescriptionFiles = filesByKind(files.filter((f) => f.relationId === id))
     }
     return rows
   },

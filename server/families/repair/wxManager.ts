@@ -17,7 +17,6 @@ import { authOf, requirePermission } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { attachments, defineFamily, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
-import { approvalData } from '../../services/approvals'
 import {
   auditDeclaration,
   createDeclaration,
@@ -26,6 +25,7 @@ import {
 } from './declaration-actions'
 import { DECLARATION_KIND, PLAN_WORKER_ROLE } from './declaration-kinds'
 import { APPROVAL_BLOCK_FIELDS } from '../../../model/repair/approval-shapes'
+import { addApprovalBlock, idsText } from './record-family'
 
 export { createDeclaration, DECLARATION_KIND, PLAN_WORKER_ROLE }
 
@@ -86,9 +86,8 @@ export const declarationRecords = defineFamily({
   approver: true,
   async decorate(db, rows) {
     for (const r of rows) {
-      const { approvalInfo: _layout, ...block } = await approvalData(db, DECLARATION_KIND, Number(r.id), null)
-      Object.assign(r, block)
-      r.planWorkerIds = (r.planWorkers as { id: number }[]).map((w) => w.id).join(',')
+      await addApprovalBlock(db, DECLARATION_KIND, r)
+      r.planWorkerIds = idsText(r.planWorkers)
       r.userRatify = firstDecision(Number(r.state))
     }
     return rows
