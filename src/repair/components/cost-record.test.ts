@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  approvalOptReturn,
   codeShown,
   costFooter,
   costRowAction,
@@ -88,17 +87,6 @@ describe('the repair cost list and pages', () => {
     const merged = loadedOver(record, loaded as unknown as RpWorkFare)
     expect(merged).toMatchObject({ id: 9, faultUserId: 3, faultRealName: '王', faultPhone: '138' })
     expect(merged.ratifyDTO).toMatchObject({ ratifyId: 4, newRatification: steps })
-  })
-
-  it('writes the approval panel’s reports into the record', () => {
-    const record = emptyCostRecord()
-    const people = [{ userId: 2, realName: '陈', avatar: null, userRatify: 0 }]
-    approvalOptReturn(record, 'ratify', people)
-    expect(record.ratifyList).toBe(people)
-    approvalOptReturn(record, 'newRatification', [])
-    expect([record.ratifyList, record.ratifyDTO.newRatification]).toEqual([[], []])
-    approvalOptReturn(record, 'changeRatify', { infoId: null, userRatify: '', descriptions: '属实' })
-    expect(record.ratifyDTO).toMatchObject({ userRatify: 1, descriptions: '属实' })
   })
 
   it.each([

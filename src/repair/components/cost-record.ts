@@ -10,7 +10,6 @@ import {
   RepairCostState as Cost,
 } from '@model/repair/cost-states'
 import type { ChoiceItem, SearchForm } from '@/components/search-box/search-form'
-import type { ReplyForm } from '@/components/apply-and-reply'
 import type { RpWorkFare, RpWorkFareRow } from '@/repair/api/rpWorkFare'
 import { getTenantId, getTenantName, type UserInfo } from '@/shell/session'
 import { sumOf, type Costs } from './order-costs'
@@ -202,19 +201,6 @@ export function enterFigure(record: CostRecord, field: EnteredField, typed: stri
 /** The total of the six figures, null or empty text counting 0, to the cent. */
 export function countTotal(record: CostRecord): void {
   record.sumCosts = sumOf(record)
-}
-
-/** What the approval panel reports, written into the record. */
-export function approvalOptReturn(record: CostRecord, kind: string, value: unknown): void {
-  if (kind === 'ratify') record.ratifyList = value as Approver[]
-  else if (kind === 'access') record.accessList = value as CopyToUser[]
-  else if (kind === 'newRatification') {
-    record.ratifyDTO.newRatification = value as Approver[]
-    record.ratifyList = value as Approver[]
-  } else if (kind === 'changeRatify') {
-    record.ratifyDTO.userRatify = 1
-    record.ratifyDTO.descriptions = (value as ReplyForm).descriptions
-  }
 }
 
 // ---- the costed order's rows: a null value shows nothing, any other the code's text

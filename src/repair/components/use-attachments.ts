@@ -127,5 +127,5 @@ export function useAttachments({ list, relationId, remove }: AttachmentOptions) 
   usePopupBackKey(previewing, { onClose: closePreviews })
   onBeforeUnmount(closePreviews)
 
-  return { ios, onImage, onSheetPhoto, onDocument, removeFile, preview }
+  return { ios, list, relationId, onImage, onSheetPhoto, onDocument, removeFile, preview }
 }
