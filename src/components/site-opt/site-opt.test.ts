@@ -1,41 +1,21 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Site } from '@model/trees'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getSiteId, getSiteName, setItem, setSiteId, setSiteName } from '@/shell/session'
 import { useRealServer } from '@/test/real-server'
+import { useTreeOptTest } from '../tenant-opt/test-tree-opt'
 import Demo from './demo.vue'
 import SiteOpt from './site-opt.vue'
 
 const api = useRealServer({ fixtures: ['sites'] })
 const TREE = '/iot/iotSite/getProjectSiteTree'
 
-let wrapper: VueWrapper | null = null
-
-const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
-const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
-const click = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to click')
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await api.settle()
-}
-const labels = () => $$('.site-opt .el-tree-node__label').map((l) => l.textContent)
-const labelOf = (label: string) => $$('.site-opt .el-tree-node__label').find((l) => l.textContent === label)
+const { mount, $, $$, click, labels, labelOf } = useTreeOptTest(api, 'site-opt')
 const siteId = async (name: string) =>
   (await api.db.selectFrom('iot_site').select('id').where('name', '=', name).executeTakeFirstOrThrow()).id
 
-beforeEach(async () => {
-  api.sent.length = 0
-  await api.signInAs('admin')
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-})
-
 describe('site-opt', () => {
   it('shows "全部站点" before the project’s site tree, asking with the project header only', async () => {
-    wrapper = mount(Demo, { attachTo: document.body })
+    mount(Demo)
     await click($('.demo-site'))
     expect(api.sentTo(TREE).map((r) => r.query)).toEqual([{}])
     expect(labels().slice(0, 4)).toEqual([
@@ -48,7 +28,7 @@ describe('site-opt', () => {
   })
 
   it('stores and reports a chosen site; the host closes its panel and shows it', async () => {
-    wrapper = mount(Demo, { attachTo: document.body })
+    mount(Demo)
     await click($('.demo-site'))
     await click(labelOf('北区1号雨水泵站'))
     expect([getSiteId(), getSiteName()]).toEqual([String(await siteId('北区1号雨水泵站')), '北区1号雨水泵站'])
@@ -60,7 +40,7 @@ describe('site-opt', () => {
   it('hands "全部站点" over as the node with id null and leaves the stored site untouched', async () => {
     setSiteId(7)
     setSiteName('城东进水水质站')
-    wrapper = mount(SiteOpt, { attachTo: document.body })
+    const wrapper = mount(SiteOpt)
     await api.settle()
     await click(labelOf('全部站点'))
     expect([getSiteId(), getSiteName()]).toEqual(['7', '城东进水水质站'])
@@ -74,7 +54,7 @@ describe('site-opt', () => {
 
   it('shows an empty tree when the request fails', async () => {
     setItem('projectId', '999999')
-    wrapper = mount(SiteOpt, { attachTo: document.body })
+    mount(SiteOpt)
     await api.settle()
     expect(labels()).toEqual([])
   })

@@ -1,8 +1,8 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Tenant } from '@model/trees'
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getItem, getTenantId, getTenantName, setItem, setTenantId, setTenantName } from '@/shell/session'
 import { useRealServer } from '@/test/real-server'
+import { useTreeOptTest } from './test-tree-opt'
 import Demo from './demo.vue'
 import TenantOpt from './tenant-opt.vue'
 
@@ -10,26 +10,8 @@ const api = useRealServer()
 const TREE = '/admin/systenant/tree'
 const tenant: Record<string, number> = {}
 
-let wrapper: VueWrapper | null = null
-
-const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
-const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
-const click = async (el: Element | null | undefined) => {
-  if (!el) throw new Error('nothing to click')
-  el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
-  await api.settle()
-}
-const labels = () => $$('.tenant-opt .el-tree-node__label').map((l) => l.textContent)
-const nodeOf = (label: string) => {
-  const node = $$('.tenant-opt .el-tree-node').find(
-    (n) => n.querySelector(':scope > .el-tree-node__content .el-tree-node__label')?.textContent === label,
-  )
-  if (!node) throw new Error(`no node ${label} among ${labels().join(', ')}`)
-  return node
-}
-const labelOf = (label: string) => nodeOf(label).querySelector('.el-tree-node__label')
+const { mount, $, click, labels, nodeOf, labelOf } = useTreeOptTest(api, 'tenant-opt')
 const expanded = (label: string) => nodeOf(label).classList.contains('is-expanded')
-const chosen = () => (wrapper!.emitted('fatherMethod') ?? []).map(([node]) => node as Tenant)
 
 beforeAll(async () => {
   for (const t of await api.db.selectFrom('tenant').select(['id', 'name']).execute()) tenant[t.name] = t.id
@@ -46,19 +28,9 @@ beforeAll(async () => {
     tenant[name] = row.id
   }
 })
-beforeEach(async () => {
-  api.sent.length = 0
-  await api.signInAs('admin')
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  document.body.innerHTML = ''
-})
-
 describe('tenant-opt', () => {
   it('shows "全部企业" before the project’s tenant tree, every branch open, loaded once', async () => {
-    wrapper = mount(Demo, { attachTo: document.body })
+    mount(Demo)
     await click($('.demo-tenant'))
     expect(api.sentTo(TREE).map((r) => r.query)).toEqual([{ projectId: getItem('projectId') }])
     expect(labels()).toEqual([
@@ -78,7 +50,7 @@ describe('tenant-opt', () => {
   })
 
   it('stores and reports a nested tenant; the host closes its panel and reloads', async () => {
-    wrapper = mount(Demo, { attachTo: document.body })
+    mount(Demo)
     await click($('.demo-tenant'))
     await click(labelOf('城东一车间'))
     expect([getTenantId(), getTenantName()]).toEqual([String(tenant['城东一车间']), '城东一车间'])
@@ -90,7 +62,8 @@ describe('tenant-opt', () => {
   it('hands "全部企业" over as the node with id null and leaves the stored tenant as it was', async () => {
     setTenantId(tenant['城西供水厂'])
     setTenantName('城西供水厂')
-    wrapper = mount(TenantOpt, { attachTo: document.body })
+    const wrapper = mount(TenantOpt)
+    const chosen = () => (wrapper.emitted('fatherMethod') ?? []).map(([node]) => node as Tenant)
     await api.settle()
     await click(labelOf('全部企业'))
     await click(labelOf('城东污水处理厂'))
@@ -108,7 +81,7 @@ describe('tenant-opt', () => {
   })
 
   it('keeps a branch as it is when its label is tapped, and opens one branch per level', async () => {
-    wrapper = mount(TenantOpt, { attachTo: document.body })
+    mount(TenantOpt)
     await api.settle()
     await click(labelOf('城东污水处理厂'))
     expect(expanded('城东污水处理厂')).toBe(true)
@@ -122,7 +95,7 @@ describe('tenant-opt', () => {
 
   it('shows an empty tree when the request fails', async () => {
     setItem('projectId', '999999')
-    wrapper = mount(TenantOpt, { attachTo: document.body })
+    mount(TenantOpt)
     await api.settle()
     expect(labels()).toEqual([])
   })

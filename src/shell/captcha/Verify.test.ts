@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { until } from '@/test/real-server'
 import { useCaptchaService } from './test-captcha'
 import Verify from './Verify.vue'
@@ -17,25 +17,11 @@ const PRESS_X = 25
 
 const service = useCaptchaService(GAP_X)
 
-let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2031, 0, 1, 9, 0, 0))
-  service.puzzles.length = 0
-  service.checks.length = 0
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
-
 async function mountVerify() {
   const verify = mount(Verify, {
     props: { mode: 'pop', captchaType: 'blockPuzzle', imgSize: IMG_SIZE },
     attachTo: document.body,
   })
-  wrapper = verify
   await until(() => service.puzzles.length === 1, 'the first puzzle')
   await verify.vm.$nextTick()
   return verify
@@ -161,7 +147,6 @@ describe('the slide puzzle in the sign-in popup', () => {
 describe('the slide puzzle on its own', () => {
   it('shows a refused puzzle’s message and keeps the puzzle it had', async () => {
     const slide = mount(VerifySlide, { props: { captchaType: 'blockPuzzle', imgSize: IMG_SIZE } })
-    wrapper = slide
     await until(() => service.puzzles.length === 1, 'the first puzzle')
     await slide.vm.$nextTick()
     const picture = slide.find('.verify-slide__img').attributes('src')

@@ -1,5 +1,5 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { until } from '@/test/real-server'
 import { useCaptchaService } from './test-captcha'
 import Verify from './Verify.vue'
@@ -10,19 +10,6 @@ const WIDTH = 330
 
 const service = useCaptchaService(100)
 
-let wrapper: VueWrapper | null = null
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  vi.setSystemTime(new Date(2031, 0, 1, 9, 0, 0))
-  service.puzzles.length = 0
-  service.checks.length = 0
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
-
 type Point = { x: number; y: number }
 
 /** the word puzzle in the popup, with the centres of its words on the reference picture, in asked order */
@@ -30,7 +17,6 @@ async function mountPoints(): Promise<{ verify: VueWrapper; centres: Point[] }> 
   const verify = mount(Verify, {
     props: { mode: 'pop', captchaType: 'clickWord', imgSize: { width: `${WIDTH}px`, height: '155px' } },
   })
-  wrapper = verify
   await until(() => service.puzzles.length === 1, 'the puzzle')
   await verify.vm.$nextTick()
   const row = await service.server.db

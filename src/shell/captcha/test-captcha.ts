@@ -1,6 +1,8 @@
 // What the captcha's component tests share: the real captcha service of our server, with its gap pinned, and
-// a log of the puzzles it issued and the checks the components sent.
-import { afterAll, beforeAll } from 'vitest'
+// a log of the puzzles it issued and the checks the components sent; each test starts with an empty log on
+// fake timers and a pinned clock, and ends with its components unmounted.
+import { enableAutoUnmount } from '@vue/test-utils'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { consumeVerification } from '../../../server/auth/captcha'
 import { decrypt } from '../../../server/auth/cipher'
 import type { PuzzleData, RepAnswer } from '@/shell/api/captcha'
@@ -48,6 +50,15 @@ export function useCaptchaService(fixedX: number): CaptchaService {
     http.interceptors.request.eject(hooks.request)
     http.interceptors.response.eject(hooks.response)
   })
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    vi.setSystemTime(new Date(2031, 0, 1, 9, 0, 0))
+    puzzles.length = 0
+    checks.length = 0
+  })
+  // after hooks run last registered first: the components go before the real timers come back
+  afterEach(() => vi.useRealTimers())
+  enableAutoUnmount(afterEach)
 
   return {
     server,
