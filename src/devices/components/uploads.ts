@@ -16,16 +16,16 @@ export async function uploadUnderToast(send: () => Promise<StoredFile>): Promise
   return stored
 }
 
-/** The one file of an uploader's answer. */
-export const chosenOf = (item: UploaderFileListItem | UploaderFileListItem[]): UploaderFileListItem | null =>
-  (Array.isArray(item) ? item[0] : item) ?? null
-
-/** A chosen file sent as itself; a document on iOS as its data URL, as the phone's chooser hands it over. */
-export function uploadChosen(chosen: UploaderFileListItem, asDataUrl: boolean): Promise<StoredFile | null> {
-  const file = chosen.file
+/** The file an uploader hands over, sent as itself; on iOS a document as its data URL, as the phone's
+ * chooser hands it over. */
+export function uploadChosen(
+  item: UploaderFileListItem | UploaderFileListItem[],
+  asDataUrl: boolean,
+): Promise<StoredFile | null> {
+  const { file, content } = (Array.isArray(item) ? item[0] : item) ?? {}
   if (!file) return Promise.resolve(null)
   return uploadUnderToast(() =>
-    asDataUrl && chosen.content ? uploadBase64(chosen.content, file.name) : uploadPicture(file, file.name),
+    asDataUrl && content ? uploadBase64(content, file.name) : uploadPicture(file, file.name),
   )
 }
 
