@@ -97,3 +97,43 @@ export const NamedUser = Type.Object({
   realName: Str(),
 })
 export type NamedUser = Static<typeof NamedUser>
+
+// ---- field blocks that many records carry alike, spread into their schemas
+
+/** The device a work record is about, with its facility, as the record keeps their names. */
+export const RecordDevice = {
+  deviceId: Int(),
+  deviceName: Str(),
+  deviceCode: Str(),
+  facilityId: Int(),
+  facilityName: Str(),
+}
+
+/** What an entry of a record's attachment list says of its file, after the entry's ids. */
+export const AttachmentFile = {
+  name: Str(),
+  fileName: Str(),
+  /** path under the file host */
+  fileUrl: Type.String(),
+  /** 0 document, 1 picture, 2 voice note */
+  document: Type.Integer(),
+  /** the step or item the entry belongs to */
+  attach: Str(),
+}
+
+/** One field of the same kind for each of the names, in their order, to spread into a schema. */
+export function fieldsOf<K extends string, T extends TSchema>(
+  names: readonly K[],
+  field: () => T,
+): Record<K, T> {
+  return Object.fromEntries(names.map((name) => [name, field()])) as Record<K, T>
+}
+
+/** A record's stored attachments by kind, each an entry of the same shape. */
+export const FilesByKind = <T extends TSchema>(entry: T) =>
+  Type.Object({
+    pic: Type.Array(entry),
+    audio: Type.Array(entry),
+    video: Type.Array(entry),
+    doc: Type.Array(entry),
+  })

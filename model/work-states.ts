@@ -6,6 +6,14 @@ export interface CodeText {
   text: string
 }
 
+/** The table of a state's codes and texts, in the texts' order; the type asks a text of every code. */
+export function codeTable<K extends string>(
+  codes: Readonly<Record<K, number>>,
+  texts: Readonly<Record<K, string>>,
+): readonly CodeText[] {
+  return (Object.keys(texts) as K[]).map((key) => ({ value: codes[key], text: texts[key] }))
+}
+
 /** The text of the entry whose code equals the state read as a number; "" for a state outside the table. */
 export function stateText(table: readonly CodeText[], state: unknown): string {
   if (state === null || state === undefined || state === '') return ''
@@ -23,13 +31,13 @@ export const RepairOrderState = {
   Done: 4,
 } as const
 
-export const REPAIR_ORDER_STATES: readonly CodeText[] = [
-  { value: RepairOrderState.Pending, text: '待维修' },
-  { value: RepairOrderState.Repairing, text: '维修中' },
-  { value: RepairOrderState.AwaitingReview, text: '待审核' },
-  { value: RepairOrderState.InReview, text: '审核中' },
-  { value: RepairOrderState.Done, text: '已完成' },
-]
+export const REPAIR_ORDER_STATES = codeTable(RepairOrderState, {
+  Pending: '待维修',
+  Repairing: '维修中',
+  AwaitingReview: '待审核',
+  InReview: '审核中',
+  Done: '已完成',
+})
 
 // ---- RepairDeclarationState (`state` of a repair declaration)
 
@@ -42,13 +50,13 @@ export const RepairDeclarationState = {
 } as const
 
 /** As the work board's rows name them. */
-export const REPAIR_DECLARATION_STATES: readonly CodeText[] = [
-  { value: RepairDeclarationState.Draft, text: '待完成' },
-  { value: RepairDeclarationState.AwaitingReview, text: '待审核' },
-  { value: RepairDeclarationState.AwaitingDispatch, text: '待派工' },
-  { value: RepairDeclarationState.Dispatched, text: '已派单' },
-  { value: RepairDeclarationState.Void, text: '作废' },
-]
+export const REPAIR_DECLARATION_STATES = codeTable(RepairDeclarationState, {
+  Draft: '待完成',
+  AwaitingReview: '待审核',
+  AwaitingDispatch: '待派工',
+  Dispatched: '已派单',
+  Void: '作废',
+})
 
 // ---- CheckRecordState (`state` of a patrol slot and of a spot-check record)
 
@@ -61,14 +69,14 @@ export const CheckRecordState = {
   Missed: 5,
 } as const
 
-export const CHECK_RECORD_STATES: readonly CodeText[] = [
-  { value: CheckRecordState.Checking, text: '待检' },
-  { value: CheckRecordState.AwaitingReview, text: '待复核' },
-  { value: CheckRecordState.Done, text: '正常完成' },
-  { value: CheckRecordState.AwaitingArrival, text: '待到达现场' },
-  { value: CheckRecordState.DoneLate, text: '超时完成' },
-  { value: CheckRecordState.Missed, text: '漏检' },
-]
+export const CHECK_RECORD_STATES = codeTable(CheckRecordState, {
+  Checking: '待检',
+  AwaitingReview: '待复核',
+  Done: '正常完成',
+  AwaitingArrival: '待到达现场',
+  DoneLate: '超时完成',
+  Missed: '漏检',
+})
 
 /** A slot whose review is done, in time or late: its record can no longer change. */
 export function isFinalCheckState(state: unknown): boolean {
@@ -103,12 +111,12 @@ export function boardCell(value: unknown): BoardCell {
 
 export const PatrolDateState = { Pending: 0, AwaitingReview: 1, InReview: 2, Done: 3 } as const
 
-export const PATROL_DATE_STATES: readonly CodeText[] = [
-  { value: PatrolDateState.Pending, text: '待完成' },
-  { value: PatrolDateState.AwaitingReview, text: '待审核' },
-  { value: PatrolDateState.InReview, text: '审核中' },
-  { value: PatrolDateState.Done, text: '已完成' },
-]
+export const PATROL_DATE_STATES = codeTable(PatrolDateState, {
+  Pending: '待完成',
+  AwaitingReview: '待审核',
+  InReview: '审核中',
+  Done: '已完成',
+})
 
 /** The work board's day rows name only the open and the finished day. */
 export const BOARD_PATROL_DATE_STATES: readonly CodeText[] = PATROL_DATE_STATES.filter(
@@ -126,12 +134,12 @@ export function planTypeText(planType: unknown): string {
 
 export const MaintenanceTaskStatus = { Pending: 0, Executing: 1, Done: 2, AwaitingArrival: 3 } as const
 
-export const MAINTENANCE_TASK_STATUSES: readonly CodeText[] = [
-  { value: MaintenanceTaskStatus.Pending, text: '待执行' },
-  { value: MaintenanceTaskStatus.Executing, text: '执行中' },
-  { value: MaintenanceTaskStatus.Done, text: '已完成' },
-  { value: MaintenanceTaskStatus.AwaitingArrival, text: '待到达现场' },
-]
+export const MAINTENANCE_TASK_STATUSES = codeTable(MaintenanceTaskStatus, {
+  Pending: '待执行',
+  Executing: '执行中',
+  Done: '已完成',
+  AwaitingArrival: '待到达现场',
+})
 
 // ---- The work board's kinds of work
 

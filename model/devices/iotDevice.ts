@@ -1,18 +1,25 @@
 // A device as its family answers it, and the devices of one facility as the grouped list answers them.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, IdText, Int, KeywordText, Num, NumberText, PageQuery, Str, Time } from '../wire'
+import {
+  AttachmentFile,
+  Bool,
+  FilesByKind,
+  IdText,
+  Int,
+  KeywordText,
+  Num,
+  NumberText,
+  PageQuery,
+  Str,
+  Time,
+} from '../wire'
 
 /** A picture (`document` 1) or document (0) of a device, as `fileDTOS` lists them. */
 export const DeviceAttachment = Type.Object({
   fileId: Type.Integer(),
   relationId: Type.Integer(),
   relateFileId: Type.Integer(),
-  name: Str(),
-  fileName: Str(),
-  /** path under the file host */
-  fileUrl: Type.String(),
-  document: Type.Integer(),
-  attach: Str(),
+  ...AttachmentFile,
   gmtCreate: Str(),
 })
 export type DeviceAttachment = Static<typeof DeviceAttachment>
@@ -28,12 +35,7 @@ export const StoredFileEntry = Type.Object({
 export type StoredFileEntry = Static<typeof StoredFileEntry>
 
 /** A device's stored attachments by kind. */
-export const DeviceFiles = Type.Object({
-  pic: Type.Array(StoredFileEntry),
-  audio: Type.Array(StoredFileEntry),
-  video: Type.Array(StoredFileEntry),
-  doc: Type.Array(StoredFileEntry),
-})
+export const DeviceFiles = FilesByKind(StoredFileEntry)
 export type DeviceFiles = Static<typeof DeviceFiles>
 
 export const IotDeviceRow = Type.Object({

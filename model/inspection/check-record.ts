@@ -1,7 +1,7 @@
 // What the two kinds of check work (patrol slots and spot checks) share on the wire: the proof of arrival a
 // start carries, and the photos and voice notes a record keeps in its `fileDTOS` and adds at submission.
 import { Type, type Static } from '@sinclair/typebox'
-import { Int, Str } from '../wire'
+import { AttachmentFile, Int, Str } from '../wire'
 
 /** the most an answer of a step or item may hold */
 export const ANSWER = { maxLength: 2000 }
@@ -22,13 +22,20 @@ export const CheckAttachment = Type.Object({
   fileId: Int(),
   relationId: Int(),
   relateFileId: Type.Integer(),
-  name: Str(),
-  fileName: Str(),
-  fileUrl: Type.String(),
-  document: Type.Integer(),
-  attach: Str(),
+  ...AttachmentFile,
 })
 export type CheckAttachment = Static<typeof CheckAttachment>
+
+/** The review, the remark and the pictures of a record read whole, spread into its schema. */
+export const CheckReviewBlock = {
+  ratifyUserId: Int(),
+  ratifyRealName: Str(),
+  ratifyDescriptions: Str(),
+  remark: Str(),
+  /** the nameplate photo, a path under the file host */
+  fileUrl: Str(),
+  fileDTOS: Type.Array(CheckAttachment),
+}
 
 /** An entry as a submission sends it: a new one names its uploaded file; a saved one is left as it is. */
 export const NewCheckAttachment = Type.Object({

@@ -4,7 +4,7 @@
 // filled in.
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, IdText, Int, Str, Time } from '../wire'
-import { ANSWER, ArrivalProof, CheckAttachment, NewCheckAttachment } from './check-record'
+import { ANSWER, ArrivalProof, CheckAttachment, CheckReviewBlock, NewCheckAttachment } from './check-record'
 
 /** One executor entry of an order, a slot or a plan: a user, a work team or a team group. */
 export const PlanExecutor = Type.Object({
@@ -63,13 +63,7 @@ export const PatrolSlotRecord = Type.Object({
   executors: Type.Array(PlanExecutor),
   /** the executors' ids joined by "," */
   executorUserIds: Str(),
-  ratifyUserId: Int(),
-  ratifyRealName: Str(),
-  ratifyDescriptions: Str(),
-  remark: Str(),
-  /** the nameplate photo, a path under the file host */
-  fileUrl: Str(),
-  fileDTOS: Type.Array(SlotAttachment),
+  ...CheckReviewBlock,
   steps: Type.Array(PatrolStep),
   startTime: Time(),
   submitTime: Time(),

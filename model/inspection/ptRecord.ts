@@ -4,7 +4,7 @@
 // start, submission and review send names only what the inspector filled in and the proof of arrival.
 import { Type, type Static } from '@sinclair/typebox'
 import { Bool, IdText, Int, KeywordText, CodesText, PageQuery, Str, Time } from '../wire'
-import { ANSWER, ArrivalProof, CheckAttachment, NewCheckAttachment } from './check-record'
+import { ANSWER, ArrivalProof, CheckReviewBlock, NewCheckAttachment } from './check-record'
 
 export const SpotCheckItem = Type.Object({
   id: Type.Integer(),
@@ -53,13 +53,7 @@ export const SpotCheckRecord = Type.Object({
   executorRealName: Str(),
   recordTime: Time(),
   recordEndTime: Time(),
-  ratifyUserId: Int(),
-  ratifyRealName: Str(),
-  ratifyDescriptions: Str(),
-  remark: Str(),
-  /** the nameplate photo, a path under the file host */
-  fileUrl: Str(),
-  fileDTOS: Type.Array(CheckAttachment),
+  ...CheckReviewBlock,
   recordDevices: Type.Array(SpotCheckDevice),
 })
 export type SpotCheckRecord = Static<typeof SpotCheckRecord>

@@ -2,7 +2,7 @@
 // out by the plan's executors device by device. The server issues the tasks and sets every state, time and
 // acting user; the phone reads them and asks for one change only, skipping a task with a reason.
 import { Type, type Static } from '@sinclair/typebox'
-import { CodesText, IdText, Int, KeywordText, Num, PageQuery, Str, Time, TimeText } from '../wire'
+import { CodesText, IdText, Int, KeywordText, Num, PageQuery, PageSchema, Str, Time, TimeText } from '../wire'
 
 export const DailyInspectionTask = Type.Object({
   id: Type.Integer(),
@@ -57,7 +57,7 @@ export type DonutEntry = Static<typeof DonutEntry>
 export const MyInspectAnswer = Type.Object({
   /** the user's tasks of the period counted by state */
   dataSituationList: Type.Array(DonutEntry),
-  list: Type.Object({ records: Type.Array(DailyInspectionTask), total: Type.Integer() }),
+  list: PageSchema(DailyInspectionTask),
 })
 export type MyInspectAnswer = Static<typeof MyInspectAnswer>
 

@@ -2,7 +2,7 @@
 // reads it whole (with the copy-to users and both attachment lists), and what the page sends. The server
 // sets the state itself; of a body it reads only what the sender may change in the defect's state.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, DateTypeText, Int, NamedUser, Str, Time } from '../wire'
+import { Bool, DateTypeText, Int, NamedUser, RecordDevice, Str, Time } from '../wire'
 import { RepairAttachment } from './rpWxWork'
 import { NewAttachment, NullablePerson } from './approval-shapes'
 
@@ -11,11 +11,7 @@ export { DEFECT_HANDLER_CONFIG, DefectState, HandleAction } from './defect-state
 export const FaultManageRow = Type.Object({
   id: Type.Integer(),
   state: Int(),
-  deviceId: Int(),
-  deviceName: Str(),
-  deviceCode: Str(),
-  facilityId: Int(),
-  facilityName: Str(),
+  ...RecordDevice,
   flag: Int(),
   tenantId: Int(),
   tenantName: Str(),

@@ -3,7 +3,7 @@
 // server sets the number, the reporting time, the device's names, the state and the repair plan; of a body
 // it reads only what the sender may decide at the report's state.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, IdText, Int, KeywordText, CodesText, PageQuery, Str, Time } from '../wire'
+import { Bool, IdText, Int, KeywordText, CodesText, FilesByKind, PageQuery, Str, Time } from '../wire'
 import { RepairAttachment } from './rpWxWork'
 import { ApprovalBlock, PickedPerson } from './approval-shapes'
 
@@ -49,16 +49,9 @@ export const FaultRepairRow = Type.Object({
 })
 export type FaultRepairRow = Static<typeof FaultRepairRow>
 
-const Files = Type.Object({
-  pic: Type.Array(RepairAttachment),
-  audio: Type.Array(RepairAttachment),
-  video: Type.Array(RepairAttachment),
-  doc: Type.Array(RepairAttachment),
-})
-
 export const FaultRepair = Type.Object({
   ...FaultRepairRow.properties,
-  files: Files,
+  files: FilesByKind(RepairAttachment),
   ...ApprovalBlock,
   approvalInfo: Type.Object({
     type: Str(),

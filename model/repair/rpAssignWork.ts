@@ -3,7 +3,7 @@
 // the outsourcing request on a repair order that makes one. The server sets every state, number and plan
 // time; of a body it reads only what the order's workers fill in.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, IdText, Int, Money, NamedUser, NumberText, Str, Time } from '../wire'
+import { Bool, IdText, Int, Money, NamedUser, NumberText, RecordDevice, Str, Time } from '../wire'
 import { RepairAttachment, RpWxWork } from './rpWxWork'
 import { NewAttachment, NullablePerson, PersonInList } from './approval-shapes'
 
@@ -14,11 +14,7 @@ export const RpAssignWorkRow = Type.Object({
   assignWorkNo: Str(),
   assignState: Int(),
   wxWorkId: Int(),
-  deviceId: Int(),
-  deviceName: Str(),
-  deviceCode: Str(),
-  facilityId: Int(),
-  facilityName: Str(),
+  ...RecordDevice,
   tenantId: Int(),
   tenantName: Str(),
   /** yuan, stored as exact cents */

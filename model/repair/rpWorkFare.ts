@@ -10,12 +10,14 @@ import {
   KeywordText,
   Money,
   PageQuery,
+  fieldsOf,
   Str,
   Time,
   TimeText,
   CodesText,
 } from '../wire'
 import { ApprovalBlock, PickedPerson } from './approval-shapes'
+import { OUTSOURCED_FIGURES, REPAIR_FIGURES } from './cost-states'
 
 export * from './cost-states'
 
@@ -40,15 +42,11 @@ export const RpWorkFareRow = Type.Object({
 })
 export type RpWorkFareRow = Static<typeof RpWorkFareRow>
 
+/** The actual figures of either kind of order. */
+const FIGURES = [...REPAIR_FIGURES, ...OUTSOURCED_FIGURES]
+
 /** Amounts in yuan, exact cents in store. */
-const figures = {
-  materialCosts: Money(),
-  laborCosts: Money(),
-  spareCosts: Money(),
-  machineCosts: Money(),
-  otherCosts: Money(),
-  assignCosts: Money(),
-}
+const figures = fieldsOf(FIGURES, Money)
 
 export const RpWorkFare = Type.Object({
   ...RpWorkFareRow.properties,
@@ -83,12 +81,7 @@ const PersonInList = PickedPerson
 export const RepairCostBody = Type.Object({
   id: Type.Integer({ minimum: 1 }),
   state: Type.Integer({ minimum: 0, maximum: 1 }),
-  materialCosts: Type.Optional(Amount()),
-  laborCosts: Type.Optional(Amount()),
-  spareCosts: Type.Optional(Amount()),
-  machineCosts: Type.Optional(Amount()),
-  otherCosts: Type.Optional(Amount()),
-  assignCosts: Type.Optional(Amount()),
+  ...fieldsOf(FIGURES, () => Type.Optional(Amount())),
   costsRemark: Type.Optional(Str({ maxLength: 500 })),
   ratifyList: Type.Optional(Type.Array(PersonInList, { maxItems: 100 })),
   accessList: Type.Optional(Type.Array(PersonInList, { maxItems: 200 })),

@@ -2,7 +2,7 @@
 // orders of a period with their count by state, and a scanned device with its orders.
 import { Type, type Static } from '@sinclair/typebox'
 import { DonutEntry } from '../inspection/ycPlanRecord'
-import { IdText, Int, PageQuery, Str, Time, TimeText } from '../wire'
+import { IdText, Int, PageQuery, PageSchema, Str, Time, TimeText } from '../wire'
 
 /** The states of "my repair tasks" in the order of its summary, named as the summary shows them. */
 export const REPAIR_TASK_STATE_NAMES = ['待维修', '维修中', '外委维修中', '待验证', '已完成'] as const
@@ -29,7 +29,7 @@ export type MyWxWorkRow = Static<typeof MyWxWorkRow>
 export const MyWxWorkAnswer = Type.Object({
   /** the user's orders of the whole period counted by state */
   dataSituationList: Type.Array(DonutEntry),
-  list: Type.Object({ records: Type.Array(MyWxWorkRow), total: Type.Integer() }),
+  list: PageSchema(MyWxWorkRow),
 })
 export type MyWxWorkAnswer = Static<typeof MyWxWorkAnswer>
 

@@ -3,19 +3,27 @@
 // block), with what the page's actions send and the order's timeline. The server sets every state, number,
 // approver and time itself; of a body it reads only what the action may change.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, IdText, Int, Money, NamedUser, Str, Time } from '../wire'
+import {
+  AttachmentFile,
+  Bool,
+  IdText,
+  Int,
+  Money,
+  NamedUser,
+  RecordDevice,
+  Str,
+  Time,
+  fieldsOf,
+} from '../wire'
 import { ApprovalBlock, NewAttachment, Person, PersonInList } from './approval-shapes'
+import { REPAIR_FIGURES } from './cost-states'
 
 export const RpWxWorkRow = Type.Object({
   id: Type.Integer(),
   wxWorkNo: Str(),
   workState: Int(),
   wxManagerId: Int(),
-  deviceId: Int(),
-  deviceName: Str(),
-  deviceCode: Str(),
-  facilityId: Int(),
-  facilityName: Str(),
+  ...RecordDevice,
   tenantId: Int(),
   tenantName: Str(),
   faultTime: Time(),
@@ -56,11 +64,7 @@ export const RepairAttachment = Type.Object({
   fileId: Int(),
   relationId: Int(),
   relateFileId: Int(),
-  name: Str(),
-  fileName: Str(),
-  fileUrl: Type.String(),
-  document: Type.Integer(),
-  attach: Str(),
+  ...AttachmentFile,
   gmtCreate: Time(),
 })
 export type RepairAttachment = Static<typeof RepairAttachment>
@@ -83,11 +87,7 @@ export const RepairHandling = {
   wxStartTime: Time(),
   wxEndTime: Time(),
   workContent: Str({ maxLength: 2000 }),
-  materialCosts: Money(),
-  laborCosts: Money(),
-  spareCosts: Money(),
-  machineCosts: Money(),
-  otherCosts: Money(),
+  ...fieldsOf(REPAIR_FIGURES, Money),
   costsRemark: Str({ maxLength: 500 }),
 }
 

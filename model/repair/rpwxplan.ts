@@ -3,7 +3,7 @@
 // names of the team, the person in charge and the vendor, and every approver itself; of a body it reads only
 // what the sender may change in the plan's state.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, Int, Num, PageQuery, Str, Time, CodesText, IdText, KeywordText } from '../wire'
+import { Bool, Int, Num, PageQuery, Str, Time, CodesText, FilesByKind, IdText, KeywordText } from '../wire'
 import { RepairAttachment } from './rpWxWork'
 import { ApprovalBlock, PickedPerson } from './approval-shapes'
 
@@ -32,12 +32,7 @@ export const RpWxPlanRow = Type.Object({
 export type RpWxPlanRow = Static<typeof RpWxPlanRow>
 
 /** The fault's attachments by kind; `video` and `doc` only travel with the plan. */
-export const PlanFiles = Type.Object({
-  pic: Type.Array(RepairAttachment),
-  audio: Type.Array(RepairAttachment),
-  video: Type.Array(RepairAttachment),
-  doc: Type.Array(RepairAttachment),
-})
+export const PlanFiles = FilesByKind(RepairAttachment)
 export type PlanFiles = Static<typeof PlanFiles>
 
 /** What the plan page may change while the plan awaits its first decision. */

@@ -4,18 +4,14 @@
 // The server sets the state, the declarer and every approver itself; of a body it reads only what the step
 // may change.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, Int, NamedUser, Num, Str, Time } from '../wire'
+import { Bool, Int, NamedUser, Num, RecordDevice, Str, Time } from '../wire'
 import { RepairAttachment, RpWxWork } from './rpWxWork'
 import { NewAttachment, Person, PersonInList } from './approval-shapes'
 
 export const WxManagerRow = Type.Object({
   id: Type.Integer(),
   state: Int(),
-  deviceId: Int(),
-  deviceName: Str(),
-  deviceCode: Str(),
-  facilityId: Int(),
-  facilityName: Str(),
+  ...RecordDevice,
   flag: Int(),
   tenantId: Int(),
   tenantName: Str(),

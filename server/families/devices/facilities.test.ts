@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type SignedIn } from '../../test/harness'
+import { insertStoredFile } from '../../test/fixture-rows'
 import { SEEDED_NFC_NO } from '../../seed/spares'
 import { TAG_MISMATCH_MSG, TAG_TAKEN_MSG } from './iotFacility'
 
@@ -176,18 +177,14 @@ describe('linking a stored file to a device at once', () => {
   const server = useTestServer({ fixtures: ['devices'] })
 
   const storedBy = async (username: string, path: string) =>
-    server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: path,
-        origin_name: 'plate.png',
-        content_type: 'image/png',
-        size: 4,
-        tenant_id: null,
-        create_by: await server.userIdOf(username),
-        create_time: '2026-01-02 03:04:05',
-      })
-      .execute()
+    insertStoredFile(server.db, {
+      path,
+      originName: 'plate.png',
+      contentType: 'image/png',
+      size: 4,
+      createBy: await server.userIdOf(username),
+      createTime: '2026-01-02 03:04:05',
+    })
   const link = async (username: string, fileUrl: string, code = 'CD-004') => {
     const { headers } = await server.signIn(username)
     const device = await server.db

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { DictTreeNode } from '../../../model/devices/dictTree'
 import { useTestServer, type SignedIn } from '../../test/harness'
+import { insertStoredFile } from '../../test/fixture-rows'
 
 interface DeviceRow {
   id: number
@@ -184,21 +185,14 @@ describe('a device’s pictures, documents and writes', () => {
       .executeTakeFirstOrThrow()
   const fileOf = async (username: string, originName: string) => {
     const userId = await server.userIdOf(username)
-    return (
-      await server.db
-        .insertInto('sys_file')
-        .values({
-          file_name: `2026/01/${originName.replace(/\W/g, '')}${userId}.bin`,
-          origin_name: originName,
-          content_type: 'image/png',
-          size: 4,
-          tenant_id: null,
-          create_by: userId,
-          create_time: '2026-01-02 03:04:05',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
+    return insertStoredFile(server.db, {
+      path: `2026/01/${originName.replace(/\W/g, '')}${userId}.bin`,
+      originName,
+      contentType: 'image/png',
+      size: 4,
+      createBy: userId,
+      createTime: '2026-01-02 03:04:05',
+    })
   }
   const send = async (username: string, method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) => {
     const { headers } = await server.signIn(username)

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type SignedIn } from '../../test/harness'
+import { insertStoredFile } from '../../test/fixture-rows'
 import { SPARE_KIND } from './iotspare'
 
 type Json = Record<string, unknown>
@@ -119,26 +120,22 @@ describe('the spare-part catalogue, its vendors and replacement records', () => 
 
     beforeAll(async () => {
       const id = await spareId('BJ-CD-001')
-      const file = await server.db
-        .insertInto('sys_file')
-        .values({
-          file_name: '2026/01/seal.pdf',
-          origin_name: '密封安装.PDF',
-          content_type: 'application/pdf',
-          size: 4,
-          tenant_id: tenant['城东污水处理厂'],
-          create_by: await server.userIdOf('admin'),
-          create_time: '2026-01-02 03:04:05',
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
+      const file = await insertStoredFile(server.db, {
+        path: '2026/01/seal.pdf',
+        originName: '密封安装.PDF',
+        contentType: 'application/pdf',
+        size: 4,
+        tenantId: tenant['城东污水处理厂'],
+        createBy: await server.userIdOf('admin'),
+        createTime: '2026-01-02 03:04:05',
+      })
       await server.db
         .insertInto('attachment')
         .values(
           [0, 1].map((document) => ({
             kind: SPARE_KIND,
             relation_id: id,
-            relate_file_id: file.id,
+            relate_file_id: file,
             name: '密封安装.PDF',
             file_name: document === 0 ? '密封安装.PDF' : 'seal.png',
             file_url: '2026/01/seal.pdf',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../../test/harness'
+import { insertStoredFile } from '../../test/fixture-rows'
 
 // The demo's five construction projects: two at the east plant (chengdong), two at the west (chengxi),
 // one in the north; two of them automation projects.
@@ -48,24 +49,18 @@ describe('construction projects and their stages', () => {
 
   it('saves a project with its pictures for those with the right, and names its tenant', async () => {
     const admin = await server.userIdOf('admin')
-    const file = await server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: '2027/01/a.png',
-        origin_name: 'a.png',
-        content_type: 'image/png',
-        size: 10,
-        create_by: admin,
-        create_time: '2027-01-01 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const file = await insertStoredFile(server.db, {
+      originName: 'a.png',
+      contentType: 'image/png',
+      createBy: admin,
+      createTime: '2027-01-01 08:00:00',
+    })
     const project = { name: '新建项目', lng: '114.30', lat: '30.55', progress: 10 }
     expect((await call('repairer', 'POST', '/iot/buildProject', project)).status).toBe(403)
     expect((await call('admin', 'POST', '/iot/buildProject', { lng: '1' })).status).toBe(400)
     const created = await call('admin', 'POST', '/iot/buildProject', {
       ...project,
-      picFiles: [{ relateFileId: file.id, document: 1, fileUrl: 'elsewhere.png' }],
+      picFiles: [{ relateFileId: file, document: 1, fileUrl: 'elsewhere.png' }],
     })
     expect(created.status).toBe(200)
     expect(created.body.data).toMatchObject({ ...project, tenantName: 'Quorvel水务集团' })

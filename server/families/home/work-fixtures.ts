@@ -1,9 +1,9 @@
 // A small work data set with known answers for the tests of the work lists and counts: two plants under one
 // group in the project under test, a second project, four people, and a handful of records of every kind
 // whose states, tenants, days and people the tests count by hand.
-import { beforeAll } from 'vitest'
 import { Decision } from '../../../model/approval'
-import { useTestServer, type TestServer } from '../../test/harness'
+import { useFixtureServer, type Answer, type FixtureServer } from '../../test/fixture-server'
+import { insertPeople, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
 import type { Db } from '../../services/approvals'
 import { decide, submitApproval } from '../../services/approvals'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from '../repair/rpWxWork'
@@ -32,54 +32,32 @@ export interface WorkFixture {
 const AUDIT = { [REPAIR_ORDER_KIND]: 'iot_rpwxwork_audit', [DECLARATION_KIND]: 'iot_wxManager_audit' }
 
 export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
-  const tenantOf = async (name: string, parentId: number | null) =>
-    (
-      await db
-        .insertInto('tenant')
-        .values({ tenant_name: name, name, parent_id: parentId })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
-  const group = await tenantOf('集团', null)
-  const tenant = { group, east: await tenantOf('东厂', group), west: await tenantOf('西厂', group) }
-  const projectOf = async (code: string) =>
-    (
-      await db
-        .insertInto('project')
-        .values({ project_name: code, project_code: code, tenant_id: group })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
-  const project = { main: await projectOf('main'), other: await projectOf('other') }
+  const group = await insertTenant(db, '集团', null)
+  const tenant = {
+    group,
+    east: await insertTenant(db, '东厂', group),
+    west: await insertTenant(db, '西厂', group),
+  }
+  const project = {
+    main: await insertProject(db, 'main', group),
+    other: await insertProject(db, 'other', group),
+  }
 
-  const userOf = async (username: string, realName: string, tenantId: number, projects: number[]) => {
-    const { id } = await db
-      .insertInto('sys_user')
-      .values({
-        username,
-        real_name: realName,
-        tenant_id: tenantId,
-        default_project_id: project.main,
-        create_time: '2027-01-01 00:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    await db
-      .insertInto('user_project')
-      .values(projects.map((p) => ({ user_id: id, project_id: p })))
-      .execute()
-    return id
-  }
+  const userOf = (username: string, realName: string, tenantId: number, codes: string[] = []) =>
+    insertUser(db, { username, realName, tenantId, projects: [project.main], codes })
   const user = {
-    boss: await userOf('boss', '总管', group, [project.main, project.other]),
-    east: await userOf('east', '东工', tenant.east, [project.main]),
-    west: await userOf('west', '西工', tenant.west, [project.main]),
-    approver: await userOf('approver', '审批人', group, [project.main]),
+    boss: await insertUser(db, {
+      username: 'boss',
+      realName: '总管',
+      tenantId: group,
+      projects: [project.main, project.other],
+    }),
+    east: await userOf('east', '东工', tenant.east),
+    west: await userOf('west', '西工', tenant.west),
+    approver: await userOf('approver', '审批人', group, Object.values(AUDIT)),
   }
-  await db
-    .insertInto('user_permission')
-    .values(Object.values(AUDIT).map((code) => ({ user_id: user.approver, code })))
-    .execute()
+
+  const tenantName = (tenantId: number) => (tenantId === tenant.east ? '东厂' : '西厂')
 
   const device: Record<string, number> = {}
   const deviceOf = async (
@@ -96,7 +74,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
         .values({
           device_name: name,
           tenant_id: tenantId,
-          tenant_name: tenantId === tenant.east ? '东厂' : '西厂',
+          tenant_name: tenantName(tenantId),
           project_id: project.main,
           flag,
           device_status: status,
@@ -113,13 +91,8 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
   await deviceOf('westPump', '西区二号泵', tenant.west, 0, 0, user.west)
   await deviceOf('scrapped', '西区旧泵', tenant.west, 0, 4, user.west)
 
-  const people = async (kind: string, recordId: number, role: string, userIds: number[]) => {
-    if (userIds.length === 0) return
-    await db
-      .insertInto('work_person')
-      .values(userIds.map((userId, sort) => ({ kind, record_id: recordId, role, user_id: userId, sort })))
-      .execute()
-  }
+  const people = (kind: string, recordId: number, role: string, userIds: number[]) =>
+    insertPeople(db, { kind, recordId, role }, userIds)
   const chain = async (kind: keyof typeof AUDIT, recordId: number, applicant: number, agreed: number) => {
     await submitApproval(db, {
       kind,
@@ -159,7 +132,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
         work_state: state,
         device_name: name,
         tenant_id: tenantId,
-        tenant_name: tenantId === tenant.east ? '东厂' : '西厂',
+        tenant_name: tenantName(tenantId),
         project_id: projectId,
         fault_time: time,
         plan_start_time: time,
@@ -189,7 +162,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
         state,
         device_name: name,
         tenant_id: tenantId,
-        tenant_name: tenantId === tenant.east ? '东厂' : '西厂',
+        tenant_name: tenantName(tenantId),
         project_id: project.main,
         fault_time: time,
         fault_user_id: declarer,
@@ -224,7 +197,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
         device_name: name,
         plan_name: `${name}保养`,
         tenant_id: tenantId,
-        tenant_name: tenantId === tenant.east ? '东厂' : '西厂',
+        tenant_name: tenantName(tenantId),
         project_id: project.main,
         execute_time: time,
         principal_user_id: principal,
@@ -271,7 +244,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
           plan_type: 0,
           state,
           tenant_id: tenantId,
-          tenant_name: tenantId === tenant.east ? '东厂' : '西厂',
+          tenant_name: tenantName(tenantId),
           project_id: project.main,
         })
         .returning('id')
@@ -301,7 +274,7 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
           point_id: point[p],
           point_name: pointNames[p],
           tenant_id: tenantId,
-          tenant_name: tenantId === tenant.east ? '东厂' : '西厂',
+          tenant_name: tenantName(tenantId),
           project_id: project.main,
           state,
           plan_time: `${d === 'inletBefore' ? DAY_BEFORE : DAY} ${time}:00`,
@@ -317,42 +290,27 @@ export async function buildWorkFixture(db: Db): Promise<WorkFixture> {
   return { tenant, project, user, order, declaration, task, point, day: dayRecord, slot, device }
 }
 
-export interface WorkServer {
-  readonly server: TestServer
-  readonly fx: WorkFixture
-  /** the answer's envelope of a GET as that user (a key of the fixture's users), with extra headers */
+export interface WorkServer extends FixtureServer<WorkFixture> {
+  /** the answer of a GET as that user (a key of the fixture's users), with extra headers */
   get<T = unknown>(
     who: keyof WorkFixture['user'],
     url: string,
     headers?: Record<string, string>,
-  ): Promise<{ status: number; code: number; data: T }>
+  ): Promise<Answer<T>>
   /** the ids of a page's rows */
   ids(who: keyof WorkFixture['user'], url: string): Promise<number[]>
 }
 
 /** A server on an empty database with the work fixture, for the tests of one file. */
-export function useWorkServer(): WorkServer {
-  const server = useTestServer({ seed: false })
-  let fx: WorkFixture | null = null
-  const tokens = new Map<string, string>()
-  beforeAll(async () => {
-    fx = await buildWorkFixture(server.db)
-    for (const [key, id] of Object.entries(fx.user)) tokens.set(key, (await server.signIn(id)).token)
-  })
-  const get: WorkServer['get'] = async (who, url, headers = {}) => {
-    const res = await server.app.inject({
-      url: encodeURI(`/api${url}`),
-      headers: { authorization: `Bearer ${tokens.get(who)}`, ...headers },
-    })
-    const body = res.json()
-    return { status: res.statusCode, code: body.code, data: body.data }
-  }
+export function useWorkServer(options: { clock?: string } = {}): WorkServer {
+  const w = useFixtureServer({ build: buildWorkFixture, ...options })
+  const get: WorkServer['get'] = (who, url, headers) => w.call(who, 'GET', url, undefined, headers)
   return {
-    server,
+    server: w.server,
     get fx() {
-      if (!fx) throw new Error('the fixture is built in beforeAll')
-      return fx
+      return w.fx
     },
+    call: w.call,
     get,
     async ids(who, url) {
       const { data } = await get<{ records: { id: number }[] }>(who, url)

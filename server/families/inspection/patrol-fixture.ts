@@ -3,12 +3,11 @@
 // on the fixture's day whose slots carry their own copy of the point's steps (a "正常" / "异常" step, a
 // number, and a step following a standard of two items). The east worker is the planned executor and the
 // approver the default reviewer; the clock stands at 09:00 of that day.
-import { vi } from 'vitest'
 import { PATROL_REVIEWER_CONFIG } from '../../../model/inspection/iotDefaultConfig'
 import { PatrolStepType, StandardItemType } from '../../../model/inspection/patrol-checks'
 import { CheckRecordState as Slot } from '../../../model/work-states'
-import { parseTime } from '../../db/time'
 import type { Db } from '../../services/approvals'
+import { insertPeople } from '../../test/fixture-rows'
 import { DAY, buildWorkFixture, type WorkFixture } from '../home/work-fixtures'
 import { copySteps } from './patrol-generator'
 import { PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE } from './patrol-kinds'
@@ -22,9 +21,10 @@ export interface PatrolFixture extends WorkFixture {
   patrolSlot: { pump08: number; pump16: number; face08: number }
 }
 
-/** Pins the clock (only the clock: the database and the server keep their timers) at a time of the day. */
-export function pinClock(time: string = NINE_O_CLOCK): void {
-  vi.useFakeTimers({ toFake: ['Date'], now: parseTime(time) })
+/** The planned start and end columns of a check on the fixture's day, from "hh:mm" for two hours. */
+export function twoHourWindow(time: string): { plan_time: string; plan_end_time: string } {
+  const end = `${String(Number(time.slice(0, 2)) + 2).padStart(2, '0')}${time.slice(2)}`
+  return { plan_time: `${DAY} ${time}:00`, plan_end_time: `${DAY} ${end}:00` }
 }
 
 export async function buildPatrolFixture(db: Db): Promise<PatrolFixture> {
@@ -92,10 +92,7 @@ export async function buildPatrolFixture(db: Db): Promise<PatrolFixture> {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await db
-      .insertInto('work_person')
-      .values({ kind: PATROL_DAY_KIND, record_id: id, role: PLAN_EXECUTOR_ROLE, user_id: fx.user.east })
-      .execute()
+    await insertPeople(db, { kind: PATROL_DAY_KIND, recordId: id, role: PLAN_EXECUTOR_ROLE }, [fx.user.east])
     return id
   }
   const slotOf = async (dayId: number, pointId: number, time: string) => {
@@ -107,15 +104,12 @@ export async function buildPatrolFixture(db: Db): Promise<PatrolFixture> {
         tenant_id: fx.tenant.east,
         project_id: fx.project.main,
         state: Slot.AwaitingArrival,
-        plan_time: `${DAY} ${time}:00`,
-        plan_end_time: `${DAY} ${String(Number(time.slice(0, 2)) + 2).padStart(2, '0')}${time.slice(2)}:00`,
+        ...twoHourWindow(time),
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    await db
-      .insertInto('work_person')
-      .values({ kind: PATROL_SLOT_KIND, record_id: id, role: SLOT_PLAN_EXECUTOR_ROLE, user_id: fx.user.east })
-      .execute()
+    const executor = { kind: PATROL_SLOT_KIND, recordId: id, role: SLOT_PLAN_EXECUTOR_ROLE }
+    await insertPeople(db, executor, [fx.user.east])
     await copySteps(db, pointId, id)
     return id
   }

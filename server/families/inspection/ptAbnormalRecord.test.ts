@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { insertStoredFile } from '../../test/fixture-rows'
 import { PHOTOS_REQUIRED_MSG, RESULT_REQUIRED_MSG } from '../../../model/inspection/ptAbnormalRecord'
 import { NO_BEACON_BOUND_MSG } from '../../../model/inspection/routePoint'
 import { DAY } from '../home/work-fixtures'
@@ -13,19 +14,11 @@ describe('abnormal items and beacon binding', () => {
 
   async function upload(by: number) {
     files += 1
-    const { id } = await server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: `2027/03/h${files}.jpg`,
-        origin_name: `h${files}.jpg`,
-        content_type: 'image/jpeg',
-        size: 10,
-        create_by: by,
-        tenant_id: null,
-        create_time: `${DAY} 08:00:00`,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const id = await insertStoredFile(server.db, {
+      originName: `h${files}.jpg`,
+      createBy: by,
+      createTime: `${DAY} 08:00:00`,
+    })
     return { relateFileId: id, document: 1, name: `h${files}.jpg` }
   }
 

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { itMovesOnlyAsAllowed } from '../../test/state-machine'
+import { insertStoredFile } from '../../test/fixture-rows'
 import { DAY } from '../home/work-fixtures'
 import { FACE_REQUIRED_MSG, NO_BEACON_MSG, OWN_START_MSG } from './check-rules'
 import { BEACON } from './patrol-fixture'
@@ -40,19 +42,12 @@ describe('spot checks', () => {
   /** A file the east worker uploaded, as its photo entry. */
   async function upload(attach: number | null) {
     photo += 1
-    const { id } = await server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: `2027/03/p${photo}.jpg`,
-        origin_name: `p${photo}.jpg`,
-        content_type: 'image/jpeg',
-        size: 10,
-        create_by: spot.fx.user.east,
-        tenant_id: spot.fx.tenant.east,
-        create_time: `${DAY} 08:00:00`,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const id = await insertStoredFile(server.db, {
+      originName: `p${photo}.jpg`,
+      tenantId: spot.fx.tenant.east,
+      createBy: spot.fx.user.east,
+      createTime: `${DAY} 08:00:00`,
+    })
     return { relateFileId: id, document: 1, attach: attach === null ? null : String(attach) }
   }
 
@@ -95,33 +90,25 @@ describe('spot checks', () => {
   }
 
   describe('the state machine: state x action x user', () => {
-    // the only moves; every other combination is refused and leaves the record as it was
-    const allowed: Record<string, number> = {
-      '3 start east': 0,
-      '5 start east': 0,
-      '3 start boss': 0,
-      '5 start boss': 0,
-      '0 submit east': 1,
-      '1 audit approver': 2,
-    }
-    const cases = [0, 1, 2, 3, 4, 5].flatMap((state) =>
-      (['start', 'submit', 'audit'] as const).flatMap((action) =>
-        (['east', 'approver', 'boss'] as const).map((who) => [state, action, who] as const),
-      ),
-    )
-
-    it.each(cases)('state %i, %s by %s', async (state, action, who) => {
-      const id = spot.fx.spot.pump08
-      await reset(id, state, state === 3 || state === 5 ? null : spot.fx.user.east)
-      const answer =
-        action === 'start'
-          ? await start(who, id)
-          : action === 'submit'
-            ? await call(who, 'POST', '/iot/ptRecord/submitPointRecord', await filled(id))
-            : await call(who, 'POST', '/iot/ptRecord/audit', { id })
-      const next = allowed[`${state} ${action} ${who}`]
-      expect(answer.code === 0 ? (await row(id)).state : 'refused').toBe(next ?? 'refused')
-      if (next === undefined) expect((await row(id)).state).toBe(state)
+    const id = () => spot.fx.spot.pump08
+    itMovesOnlyAsAllowed({
+      states: [0, 1, 2, 3, 4, 5],
+      actions: {
+        start: (who: Who) => start(who, id()),
+        submit: async (who: Who) => call(who, 'POST', '/iot/ptRecord/submitPointRecord', await filled(id())),
+        audit: (who: Who) => call(who, 'POST', '/iot/ptRecord/audit', { id: id() }),
+      },
+      users: ['east', 'approver', 'boss'],
+      allowed: {
+        '3 start east': 0,
+        '5 start east': 0,
+        '3 start boss': 0,
+        '5 start boss': 0,
+        '0 submit east': 1,
+        '1 audit approver': 2,
+      },
+      reset: (state) => reset(id(), state, state === 3 || state === 5 ? null : spot.fx.user.east),
+      stateOf: async () => (await row(id())).state,
     })
   })
 

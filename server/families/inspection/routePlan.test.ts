@@ -1,34 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { PATROL_PLAN_APPROVER_CONFIG, type PatrolPlanRow } from '../../../model/inspection/routePlan'
+import type { Method } from '../../test/fixture-server'
+import { grant } from '../../test/fixture-rows'
 import { DAY, useWorkServer } from '../home/work-fixtures'
-import { pinClock } from './patrol-fixture'
 import { approvedPlanState } from './patrol-generator'
 
 type Who = 'boss' | 'east' | 'west' | 'approver'
 
 describe('patrol plans', () => {
-  const w = useWorkServer()
+  const w = useWorkServer({ clock: `${DAY} 09:00:00` })
   let group: number
   let team: number
   let third: number
 
-  // one token per user: a second sign-in of the same account would end the first
-  const tokens = new Map<Who, string>()
-  const send = async <T = PatrolPlanRow>(
-    who: Who,
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    payload?: object,
-  ) => {
-    if (!tokens.has(who)) tokens.set(who, (await w.server.signIn(w.fx.user[who])).token)
-    const res = await w.server.app.inject({
-      method,
-      url: encodeURI(`/api${url}`),
-      headers: { authorization: `Bearer ${tokens.get(who)}` },
-      payload,
-    })
-    return { status: res.statusCode, ...(res.json() as { code: number; msg: string; data: T }) }
-  }
+  const send = <T = PatrolPlanRow>(who: Who, method: Method, url: string, payload?: object) =>
+    w.call<T>(who, method, url, payload)
   const plan = async (id: number) => (await send('boss', 'GET', `/iot/routePlan/${id}`)).data
 
   /** A new plan of the east plant run by a team group at two hours of the day, over three points. */
@@ -51,17 +37,13 @@ describe('patrol plans', () => {
   })
 
   beforeAll(async () => {
-    pinClock(`${DAY} 09:00:00`)
     const { db } = w.server
     const { fx } = w
-    await db
-      .insertInto('user_permission')
-      .values([
-        { user_id: fx.user.boss, code: 'iot_routePlan_add' },
-        { user_id: fx.user.boss, code: 'iot_routePlan_edit' },
-        { user_id: fx.user.approver, code: 'iot_routePlan_audit' },
-      ])
-      .execute()
+    await grant(db, {
+      iot_routePlan_add: [fx.user.boss],
+      iot_routePlan_edit: [fx.user.boss],
+      iot_routePlan_audit: [fx.user.approver],
+    })
     await db
       .insertInto('iot_default_config')
       .values({
@@ -104,7 +86,6 @@ describe('patrol plans', () => {
       .returning('id')
       .executeTakeFirstOrThrow())
   })
-  afterAll(() => void vi.useRealTimers())
 
   it('goes from a save through approval to running, with the day’s orders for the group’s members', async () => {
     const created = await send('boss', 'POST', '/iot/routePlan', body())

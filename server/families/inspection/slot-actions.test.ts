@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { vi } from 'vitest'
-import { useTestServer } from '../../test/harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { pinClock, useFixtureServer } from '../../test/fixture-server'
+import { itMovesOnlyAsAllowed } from '../../test/state-machine'
+import { insertStoredFile } from '../../test/fixture-rows'
 import { DAY } from '../home/work-fixtures'
-import { BEACON, buildPatrolFixture, pinClock, type PatrolFixture } from './patrol-fixture'
+import { BEACON, NINE_O_CLOCK, buildPatrolFixture } from './patrol-fixture'
 import { SELF_REVIEW_MSG } from './slot-actions'
 import { FACE_REQUIRED_MSG, MIN_BEACON_RSSI, NO_BEACON_MSG, OWN_START_MSG } from './check-rules'
 import { NOT_DUE_MSG, NOT_EXECUTOR_MSG, NOT_REVIEWER_MSG, OUT_OF_ORDER_MSG } from './slot-state'
@@ -10,27 +11,8 @@ import { NOT_DUE_MSG, NOT_EXECUTOR_MSG, NOT_REVIEWER_MSG, OUT_OF_ORDER_MSG } fro
 type Who = 'east' | 'approver' | 'boss' | 'west'
 
 describe('patrol slot actions', () => {
-  const server = useTestServer({ seed: false })
-  let fx: PatrolFixture
-  const tokens = new Map<Who, string>()
-
-  beforeAll(async () => {
-    pinClock()
-    fx = await buildPatrolFixture(server.db)
-    for (const who of ['east', 'approver', 'boss', 'west'] as const)
-      tokens.set(who, (await server.signIn(fx.user[who])).token)
-  })
-  afterAll(() => vi.useRealTimers())
-
-  async function call(who: Who, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, body?: object) {
-    const res = await server.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: { authorization: `Bearer ${tokens.get(who)}` },
-      ...(body ? { payload: body } : {}),
-    })
-    return { status: res.statusCode, ...(res.json() as { code: number; msg: string | null; data: unknown }) }
-  }
+  const patrol = useFixtureServer({ build: buildPatrolFixture, clock: NINE_O_CLOCK })
+  const { server, call } = patrol
 
   const slotRow = (id: number) =>
     server.db.selectFrom('route_point_record').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
@@ -61,7 +43,7 @@ describe('patrol slot actions', () => {
 
   /** The whole slot as the phone sends it, every answer normal unless given. */
   async function filled(id: number, answers: { first?: string; item?: string } = {}) {
-    const slot = await slotOf(fx.patrolDay.pump, id)
+    const slot = await slotOf(patrol.fx.patrolDay.pump, id)
     return {
       id,
       steps: slot.steps.map((step, i) => ({
@@ -72,8 +54,8 @@ describe('patrol slot actions', () => {
           answer: item.itemType === 4 ? (answers.item ?? '1') : '正常',
         })),
       })),
-      executors: [{ id: fx.user.east }],
-      ratifyUserId: fx.user.approver,
+      executors: [{ id: patrol.fx.user.east }],
+      ratifyUserId: patrol.fx.user.approver,
       remark: '正常',
       fileDTOS: [],
     }
@@ -87,7 +69,7 @@ describe('patrol slot actions', () => {
       .updateTable('route_point_record')
       .set({
         state,
-        ratify_user_id: fx.user.approver,
+        ratify_user_id: patrol.fx.user.approver,
         start_user_id: null,
         started_by: null,
         submit_time: null,
@@ -97,36 +79,24 @@ describe('patrol slot actions', () => {
   }
 
   describe('the state machine: state x action x user', () => {
-    // the only moves; every other combination is refused and leaves the slot as it was
-    const allowed: Record<string, number> = {
-      '3 start east': 0,
-      '5 start east': 0,
-      '0 submit east': 1,
-      '1 audit approver': 2,
-    }
-    const cases = [0, 1, 2, 3, 4, 5].flatMap((state) =>
-      (['start', 'submit', 'audit'] as const).flatMap((action) =>
-        (['east', 'approver', 'boss'] as const).map((who) => [state, action, who] as const),
-      ),
-    )
-
-    it.each(cases)('state %i, %s by %s', async (state, action, who) => {
-      const id = fx.patrolSlot.pump08
-      await reset(id, state)
-      const answer =
-        action === 'start'
-          ? await start(who, id, fx.user[who])
-          : action === 'submit'
-            ? await call(who, 'POST', '/iot/routePointRecord/submitPointRecord', await filled(id))
-            : await call(who, 'POST', '/iot/routePointRecord/audit', { id })
-      const next = allowed[`${state} ${action} ${who}`]
-      expect(answer.code === 0 ? (await slotRow(id)).state : 'refused').toBe(next ?? 'refused')
-      if (next === undefined) expect((await slotRow(id)).state).toBe(state)
+    const id = () => patrol.fx.patrolSlot.pump08
+    itMovesOnlyAsAllowed({
+      states: [0, 1, 2, 3, 4, 5],
+      actions: {
+        start: (who: Who) => start(who, id(), patrol.fx.user[who]),
+        submit: async (who: Who) =>
+          call(who, 'POST', '/iot/routePointRecord/submitPointRecord', await filled(id())),
+        audit: (who: Who) => call(who, 'POST', '/iot/routePointRecord/audit', { id: id() }),
+      },
+      users: ['east', 'approver', 'boss'],
+      allowed: { '3 start east': 0, '5 start east': 0, '0 submit east': 1, '1 audit approver': 2 },
+      reset: (state) => reset(id(), state),
+      stateOf: async () => (await slotRow(id())).state,
     })
   })
 
   describe('start', () => {
-    beforeEach(() => reset(fx.patrolSlot.pump08, 3))
+    beforeEach(() => reset(patrol.fx.patrolSlot.pump08, 3))
 
     it.each([
       ['before the planned time', 'pump16', 'east', 'east', undefined, 400, NOT_DUE_MSG],
@@ -153,24 +123,24 @@ describe('patrol slot actions', () => {
       ],
       ['without the face where the point asks for it', 'face08', 'east', 'east', {}, 400, FACE_REQUIRED_MSG],
     ] as const)('is refused %s', async (_, slot, who, as, proof, status, msg) => {
-      const answer = await start(who, fx.patrolSlot[slot], fx.user[as], proof)
+      const answer = await start(who, patrol.fx.patrolSlot[slot], patrol.fx.user[as], proof)
       expect([answer.status, answer.msg]).toEqual([status, msg])
-      expect((await slotRow(fx.patrolSlot[slot])).state).toBe(3)
+      expect((await slotRow(patrol.fx.patrolSlot[slot])).state).toBe(3)
     })
 
     it('records the arrival, its proof and the signed-in user as executor', async () => {
-      expect((await start('east', fx.patrolSlot.pump08, fx.user.east)).code).toBe(0)
-      const row = await slotRow(fx.patrolSlot.pump08)
+      expect((await start('east', patrol.fx.patrolSlot.pump08, patrol.fx.user.east)).code).toBe(0)
+      const row = await slotRow(patrol.fx.patrolSlot.pump08)
       expect([row.state, row.arrival, row.start_user_id, row.start_time, row.record_time]).toEqual([
         0,
         'beacon',
-        fx.user.east,
+        patrol.fx.user.east,
         `${DAY} 09:00:00`,
         `${DAY} 09:00:00`,
       ])
-      expect((await slotOf(fx.patrolDay.pump, fx.patrolSlot.pump08)).executors.map((e) => e.id)).toEqual([
-        fx.user.east,
-      ])
+      expect(
+        (await slotOf(patrol.fx.patrolDay.pump, patrol.fx.patrolSlot.pump08)).executors.map((e) => e.id),
+      ).toEqual([patrol.fx.user.east])
     })
 
     it('takes the recognised face once, as the executor, whoever holds the phone', async () => {
@@ -179,29 +149,29 @@ describe('patrol slot actions', () => {
         .insertInto('face_verification')
         .values({
           id: verificationId,
-          user_id: fx.user.east,
+          user_id: patrol.fx.user.east,
           distance: 0.2,
           create_time: `${DAY} 08:59:00`,
           expires_at: `${DAY} 09:05:00`,
         })
         .execute()
-      const slot = fx.patrolSlot.face08
-      expect((await start('boss', slot, fx.user.east, { verificationId })).code).toBe(0)
+      const slot = patrol.fx.patrolSlot.face08
+      expect((await start('boss', slot, patrol.fx.user.east, { verificationId })).code).toBe(0)
       const row = await slotRow(slot)
       expect([row.state, row.arrival, row.start_user_id, row.started_by]).toEqual([
         0,
         'face',
-        fx.user.east,
-        fx.user.boss,
+        patrol.fx.user.east,
+        patrol.fx.user.boss,
       ])
       await reset(slot, 3)
-      expect((await start('boss', slot, fx.user.east, { verificationId })).msg).toBe(FACE_REQUIRED_MSG)
+      expect((await start('boss', slot, patrol.fx.user.east, { verificationId })).msg).toBe(FACE_REQUIRED_MSG)
     })
   })
 
   describe('submit and review', () => {
     beforeEach(async () => {
-      await reset(fx.patrolSlot.pump08, 0)
+      await reset(patrol.fx.patrolSlot.pump08, 0)
       await server.db.deleteFrom('attachment').execute()
     })
 
@@ -216,41 +186,35 @@ describe('patrol slot actions', () => {
         'east',
         'POST',
         '/iot/routePointRecord/submitPointRecord',
-        await filled(fx.patrolSlot.pump08, answers),
+        await filled(patrol.fx.patrolSlot.pump08, answers),
       )
       expect([answer.status, answer.msg]).toEqual([400, msg])
-      expect((await slotRow(fx.patrolSlot.pump08)).state).toBe(0)
+      expect((await slotRow(patrol.fx.patrolSlot.pump08)).state).toBe(0)
     })
 
     it('refuses a reviewer who is one of the executors', async () => {
-      const body = { ...(await filled(fx.patrolSlot.pump08)), ratifyUserId: fx.user.east }
+      const body = { ...(await filled(patrol.fx.patrolSlot.pump08)), ratifyUserId: patrol.fx.user.east }
       expect((await call('east', 'POST', '/iot/routePointRecord/submitPointRecord', body)).msg).toBe(
         SELF_REVIEW_MSG,
       )
     })
 
     it('takes an abnormal step with its photo, tells the reviewer, and completes on review', async () => {
-      const { id: file } = await server.db
-        .insertInto('sys_file')
-        .values({
-          file_name: '2027/03/a.jpg',
-          origin_name: 'a.jpg',
-          content_type: 'image/jpeg',
-          size: 1,
-          create_time: `${DAY} 08:00:00`,
-          create_by: fx.user.east,
-          tenant_id: fx.tenant.east,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
+      const file = await insertStoredFile(server.db, {
+        originName: 'a.jpg',
+        size: 1,
+        tenantId: patrol.fx.tenant.east,
+        createBy: patrol.fx.user.east,
+        createTime: `${DAY} 08:00:00`,
+      })
       const previousPushes = (
         await server.db
           .selectFrom('push_message')
           .select('id')
-          .where('attach', '=', String(fx.patrolSlot.pump08))
+          .where('attach', '=', String(patrol.fx.patrolSlot.pump08))
           .execute()
       ).length
-      const body = await filled(fx.patrolSlot.pump08, { first: '2' })
+      const body = await filled(patrol.fx.patrolSlot.pump08, { first: '2' })
       const photo = { relateFileId: file, document: 1 as const, attach: String(body.steps[0].id) }
       const submitted = await call('east', 'POST', '/iot/routePointRecord/submitPointRecord', {
         ...body,
@@ -260,7 +224,7 @@ describe('patrol slot actions', () => {
         submitTime: '2020-01-01 00:00:00',
       })
       expect(submitted.code).toBe(0)
-      const row = await slotRow(fx.patrolSlot.pump08)
+      const row = await slotRow(patrol.fx.patrolSlot.pump08)
       expect([row.state, row.abnormal_if, row.submit_time, row.ratify_real_name]).toEqual([
         1,
         1,
@@ -270,44 +234,44 @@ describe('patrol slot actions', () => {
       const pushes = await server.db
         .selectFrom('push_message')
         .selectAll()
-        .where('user_id', '=', fx.user.approver)
-        .where('attach', '=', String(fx.patrolSlot.pump08))
+        .where('user_id', '=', patrol.fx.user.approver)
+        .where('attach', '=', String(patrol.fx.patrolSlot.pump08))
         .execute()
       const push = pushes[pushes.length - 1]
       expect(pushes.length).toBe(previousPushes + 1)
       expect([push.message_type, push.relation_id, push.attach]).toEqual([
         'ROUTE_POINT_RECORD_SHEN_HE',
-        String(fx.patrolDay.pump),
-        String(fx.patrolSlot.pump08),
+        String(patrol.fx.patrolDay.pump),
+        String(patrol.fx.patrolSlot.pump08),
       ])
 
-      const fileId = (await slotOf(fx.patrolDay.pump, fx.patrolSlot.pump08)).fileDTOS[0].fileId
+      const fileId = (await slotOf(patrol.fx.patrolDay.pump, patrol.fx.patrolSlot.pump08)).fileDTOS[0].fileId
       expect((await call('east', 'DELETE', `/iot/routePointRecord/removeFileById/${fileId}`)).msg).toBe(
         OUT_OF_ORDER_MSG,
       )
       expect(
-        (await call('east', 'POST', '/iot/routePointRecord/audit', { id: fx.patrolSlot.pump08 })).msg,
+        (await call('east', 'POST', '/iot/routePointRecord/audit', { id: patrol.fx.patrolSlot.pump08 })).msg,
       ).toBe(NOT_REVIEWER_MSG)
       const audited = await call('approver', 'POST', '/iot/routePointRecord/audit', {
-        id: fx.patrolSlot.pump08,
+        id: patrol.fx.patrolSlot.pump08,
         ratifyDescriptions: '同意',
       })
       expect(audited.code).toBe(0)
-      expect((await slotRow(fx.patrolSlot.pump08)).ratify_descriptions).toBe('同意')
+      expect((await slotRow(patrol.fx.patrolSlot.pump08)).ratify_descriptions).toBe('同意')
       const pend = await server.db
         .selectFrom('pend')
         .select('is_state')
-        .where('user_id', '=', fx.user.approver)
-        .where('attach', '=', String(fx.patrolSlot.pump08))
+        .where('user_id', '=', patrol.fx.user.approver)
+        .where('attach', '=', String(patrol.fx.patrolSlot.pump08))
         .execute()
       expect(pend.every((p) => p.is_state === 1)).toBe(true)
     })
 
     it('completes late a slot submitted after its planned end, and the day once every slot is done', async () => {
-      const { patrolSlot, patrolDay } = fx
+      const { patrolSlot, patrolDay } = patrol.fx
       await server.db
         .updateTable('route_point_record')
-        .set({ state: 1, ratify_user_id: fx.user.approver, submit_time: `${DAY} 10:30:00` })
+        .set({ state: 1, ratify_user_id: patrol.fx.user.approver, submit_time: `${DAY} 10:30:00` })
         .where('id', '=', patrolSlot.pump08)
         .execute()
       await server.db
@@ -333,18 +297,18 @@ describe('patrol slot actions', () => {
       const { data } = await call(
         'east',
         'GET',
-        `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${fx.patrolDay.pump}`,
+        `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${patrol.fx.patrolDay.pump}`,
       )
       expect(data).toMatchObject({
-        dateRecordId: fx.patrolDay.pump,
+        dateRecordId: patrol.fx.patrolDay.pump,
         blueToothSwitch: true,
         faceSearchSwitch: false,
         blueToothId: BEACON,
-        dateRecordExecutors: [{ id: fx.user.east, realName: '东工' }],
+        dateRecordExecutors: [{ id: patrol.fx.user.east, realName: '东工' }],
         pointRecordVOS: [
           {
-            id: fx.patrolSlot.pump08,
-            planExecutorUserIds: [fx.user.east],
+            id: patrol.fx.patrolSlot.pump08,
+            planExecutorUserIds: [patrol.fx.user.east],
             steps: [
               { stepItem: '运行', itemType: 0, prompt: '听声音', routeStepRecordStandards: [] },
               { stepItem: '压力', itemType: 1 },
@@ -354,13 +318,13 @@ describe('patrol slot actions', () => {
               },
             ],
           },
-          { id: fx.patrolSlot.pump16 },
+          { id: patrol.fx.patrolSlot.pump16 },
         ],
       })
       const outside = await call(
         'west',
         'GET',
-        `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${fx.patrolDay.pump}`,
+        `/iot/routePointRecord/getRoutePointRecordByDateRecordId?dateRecordId=${patrol.fx.patrolDay.pump}`,
       )
       expect(outside.status).toBe(404)
     })
@@ -369,9 +333,9 @@ describe('patrol slot actions', () => {
       const { data } = await call(
         'east',
         'GET',
-        `/iot/iotDefaultConfig/getByConfigTypeId?configTypeId=4&tenantId=${fx.tenant.east}`,
+        `/iot/iotDefaultConfig/getByConfigTypeId?configTypeId=4&tenantId=${patrol.fx.tenant.east}`,
       )
-      expect(data).toEqual([{ id: fx.user.approver, realName: '审批人', avatar: null }])
+      expect(data).toEqual([{ id: patrol.fx.user.approver, realName: '审批人', avatar: null }])
     })
 
     it.each([
@@ -380,18 +344,18 @@ describe('patrol slot actions', () => {
       ['the first slot before the day’s patrols', '07:00:00', 'pump08', 3],
     ] as const)('opens a scanned point on %s', async (_, time, slot, firstState) => {
       pinClock(`${DAY} ${time}`)
-      await reset(fx.patrolSlot.pump08, firstState)
-      await reset(fx.patrolSlot.pump16, 3)
+      await reset(patrol.fx.patrolSlot.pump08, firstState)
+      await reset(patrol.fx.patrolSlot.pump16, 3)
       const { data } = await call(
         'east',
         'GET',
-        `/iot/routePointRecord/getRecordIdByPointIdOrDeviceId?pointId=${fx.point.pump}`,
+        `/iot/routePointRecord/getRecordIdByPointIdOrDeviceId?pointId=${patrol.fx.point.pump}`,
       )
       expect(data).toEqual({
-        routePointDateRecordId: fx.patrolDay.pump,
-        routePointRecordId: fx.patrolSlot[slot],
+        routePointDateRecordId: patrol.fx.patrolDay.pump,
+        routePointRecordId: patrol.fx.patrolSlot[slot],
       })
-      pinClock()
+      pinClock(NINE_O_CLOCK)
     })
   })
 })

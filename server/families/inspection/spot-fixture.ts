@@ -6,11 +6,10 @@
 import { SPOT_ABNORMAL_HANDLER_CONFIG } from '../../../model/inspection/iotDefaultConfig'
 import { StandardItemType as Item } from '../../../model/inspection/patrol-checks'
 import { CheckRecordState as State } from '../../../model/work-states'
-import { afterAll, beforeAll, vi } from 'vitest'
 import type { Db } from '../../services/approvals'
-import { useTestServer } from '../../test/harness'
-import { DAY } from '../home/work-fixtures'
-import { buildPatrolFixture, pinClock, type PatrolFixture } from './patrol-fixture'
+import { useFixtureServer } from '../../test/fixture-server'
+import { grant } from '../../test/fixture-rows'
+import { NINE_O_CLOCK, buildPatrolFixture, twoHourWindow, type PatrolFixture } from './patrol-fixture'
 
 export interface SpotFixture extends PatrolFixture {
   spot: { pump08: number; pump16: number; gate08: number; west08: number }
@@ -31,16 +30,11 @@ const ITEMS: Record<string, [name: string, type: number, options?: string][]> = 
 
 export async function buildSpotFixture(db: Db): Promise<SpotFixture> {
   const fx = await buildPatrolFixture(db)
-  await db
-    .insertInto('user_permission')
-    .values([
-      { user_id: fx.user.east, code: 'iot_ptRecord_edit' },
-      { user_id: fx.user.west, code: 'iot_ptRecord_edit' },
-      { user_id: fx.user.boss, code: 'iot_ptRecord_edit' },
-      { user_id: fx.user.boss, code: 'iot_ptAbnormalRecord_edit' },
-      { user_id: fx.user.boss, code: 'iot_routepoint_edit' },
-    ])
-    .execute()
+  await grant(db, {
+    iot_ptRecord_edit: [fx.user.east, fx.user.west, fx.user.boss],
+    iot_ptAbnormalRecord_edit: [fx.user.boss],
+    iot_routepoint_edit: [fx.user.boss],
+  })
   await db
     .insertInto('iot_default_config')
     .values({
@@ -60,8 +54,7 @@ export async function buildSpotFixture(db: Db): Promise<SpotFixture> {
         tenant_id: fx.tenant[tenant],
         tenant_name: tenant === 'east' ? '东厂' : '西厂',
         project_id: fx.project.main,
-        plan_time: `${DAY} ${time}:00`,
-        plan_end_time: `${DAY} ${String(Number(time.slice(0, 2)) + 2).padStart(2, '0')}${time.slice(2)}:00`,
+        ...twoHourWindow(time),
         state: State.AwaitingArrival,
         ratify_user_id: fx.user.approver,
         ratify_real_name: '审批人',
@@ -106,41 +99,7 @@ export async function buildSpotFixture(db: Db): Promise<SpotFixture> {
   return { ...fx, spot }
 }
 
-export type Who = 'east' | 'approver' | 'boss' | 'west'
+export type Who = keyof SpotFixture['user']
 
-/**
- * The test server of a file on the spot fixture, with the clock at 09:00 of its day, and a call as one of
- * its people that answers the status beside the envelope.
- */
-export function useSpotServer() {
-  const server = useTestServer({ seed: false })
-  const tokens = new Map<Who, string>()
-  const state = { fx: null as SpotFixture | null }
-
-  beforeAll(async () => {
-    pinClock()
-    state.fx = await buildSpotFixture(server.db)
-    for (const who of ['east', 'approver', 'boss', 'west'] as const)
-      tokens.set(who, (await server.signIn(state.fx.user[who])).token)
-  })
-  afterAll(() => vi.useRealTimers())
-
-  async function call(who: Who, method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, body?: object) {
-    const res = await server.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: { authorization: `Bearer ${tokens.get(who)}` },
-      ...(body ? { payload: body } : {}),
-    })
-    return { status: res.statusCode, ...(res.json() as { code: number; msg: string | null; data: unknown }) }
-  }
-
-  return {
-    server,
-    call,
-    get fx(): SpotFixture {
-      if (!state.fx) throw new Error('the spot fixture is used before it is built')
-      return state.fx
-    },
-  }
-}
+/** The test server of a file on the spot fixture, with the clock at 09:00 of its day. */
+export const useSpotServer = () => useFixtureServer({ build: buildSpotFixture, clock: NINE_O_CLOCK })

@@ -2,11 +2,10 @@
 // of its day: today's task of the east plant over the pump (a two-option item without option texts, a
 // multiple choice "A"/"B" right and "C" wrong, a number) and the fan (a text item), carried out by the east
 // worker; yesterday's east task over the pump, whose window has closed; and a task of the west plant.
-import { afterAll, beforeAll, vi } from 'vitest'
 import type { Db } from '../../services/approvals'
-import { useTestServer } from '../../test/harness'
+import { useFixtureServer } from '../../test/fixture-server'
 import { DAY, DAY_BEFORE, buildWorkFixture, type WorkFixture } from '../home/work-fixtures'
-import { pinClock } from './patrol-fixture'
+import { NINE_O_CLOCK } from './patrol-fixture'
 import { issueDailyTask, type IssuedDevice } from './ycInspectIssue'
 
 export interface DailyFixture extends WorkFixture {
@@ -54,38 +53,7 @@ export async function buildDailyFixture(db: Db): Promise<DailyFixture> {
   return { ...fx, daily }
 }
 
-export type Who = 'east' | 'west' | 'boss'
+export type Who = keyof DailyFixture['user']
 
-/** The test server of a file on the daily fixture, and a call as one of its people with the status. */
-export function useDailyServer() {
-  const server = useTestServer({ seed: false })
-  const tokens = new Map<Who, string>()
-  const state = { fx: null as DailyFixture | null }
-
-  beforeAll(async () => {
-    pinClock()
-    state.fx = await buildDailyFixture(server.db)
-    for (const who of ['east', 'west', 'boss'] as const)
-      tokens.set(who, (await server.signIn(state.fx.user[who])).token)
-  })
-  afterAll(() => vi.useRealTimers())
-
-  async function call(who: Who, method: 'GET' | 'PUT' | 'POST', url: string, body?: object) {
-    const res = await server.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: { authorization: `Bearer ${tokens.get(who)}` },
-      ...(body ? { payload: body } : {}),
-    })
-    return { status: res.statusCode, ...(res.json() as { code: number; msg: string | null; data: unknown }) }
-  }
-
-  return {
-    server,
-    call,
-    get fx(): DailyFixture {
-      if (!state.fx) throw new Error('the daily fixture is used before it is built')
-      return state.fx
-    },
-  }
-}
+/** The test server of a file on the daily fixture, with the clock at 09:00 of its day. */
+export const useDailyServer = () => useFixtureServer({ build: buildDailyFixture, clock: NINE_O_CLOCK })

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { grant } from '../../test/fixture-rows'
 import { Decision, RatifyState, type ApprovalData } from '../../../model/approval'
 import { DAILY_PLAN_APPROVER_CONFIG, type DailyInspectionPlan } from '../../../model/inspection/ycInspectPlan'
 import { parseTime } from '../../db/time'
@@ -34,12 +35,7 @@ describe('approval of daily inspection plans', () => {
         })),
       )
       .execute()
-    await db()
-      .insertInto('user_permission')
-      .values(
-        [fx.user.approver, fx.user.boss].map((user_id) => ({ user_id, code: 'iot_ycInspectPlan_audit' })),
-      )
-      .execute()
+    await grant(db(), { iot_ycInspectPlan_audit: [fx.user.approver, fx.user.boss] })
   })
 
   const westPlan = (fx: DailyPlanFixture) => ({

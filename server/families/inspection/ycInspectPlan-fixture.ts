@@ -2,11 +2,11 @@
 // the east worker and the approver, the west team of the west worker), the group's pump standard with two
 // items and the west plant's own standard; the east worker and the west worker may add plans, the boss may
 // also change them. The clock stands at 09:00 of the fixture's day.
-import { afterAll, beforeAll, vi } from 'vitest'
 import type { Db } from '../../services/approvals'
-import { useTestServer } from '../../test/harness'
+import { useFixtureServer } from '../../test/fixture-server'
+import { grant } from '../../test/fixture-rows'
 import { DAY, buildWorkFixture, type WorkFixture } from '../home/work-fixtures'
-import { pinClock } from './patrol-fixture'
+import { NINE_O_CLOCK } from './patrol-fixture'
 
 export interface DailyPlanFixture extends WorkFixture {
   team: { east: number; west: number }
@@ -49,19 +49,14 @@ export async function buildDailyPlanFixture(db: Db): Promise<DailyPlanFixture> {
     pump: await standardOf('水泵检查', fx.tenant.group, ['外观', '声音']),
     west: await standardOf('西厂检查', fx.tenant.west, ['油位']),
   }
-  await db
-    .insertInto('user_permission')
-    .values([
-      { user_id: fx.user.east, code: 'iot_ycInspectPlan_add' },
-      { user_id: fx.user.west, code: 'iot_ycInspectPlan_add' },
-      { user_id: fx.user.boss, code: 'iot_ycInspectPlan_add' },
-      { user_id: fx.user.boss, code: 'iot_ycInspectPlan_edit' },
-    ])
-    .execute()
+  await grant(db, {
+    iot_ycInspectPlan_add: [fx.user.east, fx.user.west, fx.user.boss],
+    iot_ycInspectPlan_edit: [fx.user.boss],
+  })
   return { ...fx, team, standard }
 }
 
-export type Who = 'east' | 'west' | 'boss' | 'approver'
+export type Who = keyof DailyPlanFixture['user']
 
 /** A plan as the editor sends it, from the east worker's team, for the east pump with the pump standard. */
 export function newPlan(fx: DailyPlanFixture, changes: object = {}) {
@@ -92,36 +87,6 @@ export function newPlan(fx: DailyPlanFixture, changes: object = {}) {
   }
 }
 
-/** The test server of a file on this fixture, and a call as one of its people (status beside the envelope). */
-export function useDailyPlanServer() {
-  const server = useTestServer({ seed: false })
-  const tokens = new Map<Who, string>()
-  const state = { fx: null as DailyPlanFixture | null }
-
-  beforeAll(async () => {
-    pinClock()
-    state.fx = await buildDailyPlanFixture(server.db)
-    for (const who of ['east', 'west', 'boss', 'approver'] as const)
-      tokens.set(who, (await server.signIn(state.fx.user[who])).token)
-  })
-  afterAll(() => vi.useRealTimers())
-
-  async function call<T = unknown>(who: Who, method: 'GET' | 'POST' | 'DELETE', url: string, body?: object) {
-    const res = await server.app.inject({
-      method,
-      url: `/api${url}`,
-      headers: { authorization: `Bearer ${tokens.get(who)}` },
-      ...(body ? { payload: body } : {}),
-    })
-    return { status: res.statusCode, ...(res.json() as { code: number; msg: string | null; data: T }) }
-  }
-
-  return {
-    server,
-    call,
-    get fx(): DailyPlanFixture {
-      if (!state.fx) throw new Error('the fixture is used before it is built')
-      return state.fx
-    },
-  }
-}
+/** The test server of a file on this fixture, with the clock at 09:00 of its day. */
+export const useDailyPlanServer = () =>
+  useFixtureServer({ build: buildDailyPlanFixture, clock: NINE_O_CLOCK })

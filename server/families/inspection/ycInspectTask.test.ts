@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { insertStoredFile } from '../../test/fixture-rows'
 import { DAY } from '../home/work-fixtures'
 import {
   BAD_ANSWER_MSG,
@@ -64,19 +65,12 @@ describe('daily inspection tasks', () => {
 
   async function upload(owner: 'east' | 'west') {
     uploads += 1
-    const { id } = await server.db
-      .insertInto('sys_file')
-      .values({
-        file_name: `2027/03/d${uploads}.jpg`,
-        origin_name: `d${uploads}.jpg`,
-        content_type: 'image/jpeg',
-        size: 10,
-        create_by: daily.fx.user[owner],
-        tenant_id: daily.fx.tenant[owner],
-        create_time: `${DAY} 08:00:00`,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    const id = await insertStoredFile(server.db, {
+      originName: `d${uploads}.jpg`,
+      tenantId: daily.fx.tenant[owner],
+      createBy: daily.fx.user[owner],
+      createTime: `${DAY} 08:00:00`,
+    })
     return { relateFileId: id, name: 'p.jpg', fileName: 'p.jpg', fileUrl: 'elsewhere.jpg', fileType: 1 }
   }
 

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { grant } from '../../test/fixture-rows'
 import { RepairDeclarationState as State, RepairOrderState as Order } from '../../../model/work-states'
 import type { RpWxWork } from '../../../model/repair/rpWxWork'
 import type { WxManager } from '../../../model/repair/wxManager'
@@ -23,13 +24,10 @@ describe('repair declarations', () => {
     place.foreignDevice = await fx().device('外来泵', fx().tenant.other, columns)
     place.vendor = await fx().vendor('泵业公司')
     const { worker, mate, approver, second, stranger } = fx().user
-    await db
-      .insertInto('user_permission')
-      .values([
-        ...[worker, mate, stranger].map((user_id) => ({ user_id, code: 'iot_wxManager_edit' })),
-        ...[approver, second, stranger].map((user_id) => ({ user_id, code: 'iot_wxManager_audit' })),
-      ])
-      .execute()
+    await grant(db, {
+      iot_wxManager_edit: [worker, mate, stranger],
+      iot_wxManager_audit: [approver, second, stranger],
+    })
   })
 
   const fault = () => ({ deviceId: place.device, faultType: 3, urgentDegree: 1, faultDescription: '振动' })

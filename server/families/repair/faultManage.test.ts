@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { grant } from '../../test/fixture-rows'
 import { DefectState as Defect } from '../../../model/repair/faultManage'
 import { DEFECT_KIND, DEFECT_MSG, FAULT_FILE_KIND } from './faultManage-actions'
 import { useRepairServer } from './repair-fixture'
@@ -17,10 +18,7 @@ describe('defects', () => {
     device.plant = await deviceOf('一号泵', fx().tenant.plant)
     device.other = await deviceOf('外泵', fx().tenant.other)
     // the mate, planned for defects too, lacks the code
-    await db
-      .insertInto('user_permission')
-      .values([fx().user.worker, fx().user.stranger].map((user_id) => ({ user_id, code: EDIT })))
-      .execute()
+    await grant(db, { [EDIT]: [fx().user.worker, fx().user.stranger] })
   })
 
   const person = (id: number) => ({ id, realName: '' })

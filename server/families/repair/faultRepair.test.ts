@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { grant } from '../../test/fixture-rows'
 import { NOT_YOUR_TURN_MSG } from '../../services/approvals'
 import { DealState, FaultReportState as Report, type FaultRepair } from '../../../model/repair/faultRepair'
 import { REPORT_KIND, REPORT_MSG, REPORT_TYPE, UNKNOWN_HANDLER_MSG } from './faultRepair-actions'
@@ -51,15 +52,7 @@ describe('fault reports', () => {
     device.plant = await deviceOf('一号泵', fx().tenant.plant)
     device.other = await deviceOf('外泵', fx().tenant.other)
     // the stranger holds every code but is never an approver of these reports
-    await db
-      .insertInto('user_permission')
-      .values(
-        [fx().user.approver, fx().user.second, fx().user.stranger].map((user_id) => ({
-          user_id,
-          code: AUDIT,
-        })),
-      )
-      .execute()
+    await grant(db, { [AUDIT]: [fx().user.approver, fx().user.second, fx().user.stranger] })
   })
 
   const approvers = () => [{ userId: fx().user.approver }, { userId: fx().user.second }]

@@ -8,8 +8,14 @@ import { RepairOrderState as Order } from '../../../model/work-states'
 import type { Tables } from '../../db/types'
 import type { Db } from '../../services/approvals'
 import { decide, submitApproval } from '../../services/approvals'
-import { useTestServer, type TestServer } from '../../test/harness'
-import { beforeAll } from 'vitest'
+import { useFixtureServer, type FixtureServer } from '../../test/fixture-server'
+import {
+  insertPeople,
+  insertProject,
+  insertStoredFile,
+  insertTenant,
+  insertUser,
+} from '../../test/fixture-rows'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 
 export const EDIT = 'iot_rpwxwork_edit'
@@ -33,43 +39,16 @@ export interface RepairFixture {
 }
 
 export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
-  const tenantOf = async (name: string, parentId: number | null) =>
-    (
-      await db
-        .insertInto('tenant')
-        .values({ tenant_name: name, name, parent_id: parentId })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
-  const group = await tenantOf('集团', null)
-  const tenant = { group, plant: await tenantOf('东厂', group), other: await tenantOf('外单位', null) }
-  const { id: project } = await db
-    .insertInto('project')
-    .values({ project_name: 'main', project_code: 'main', tenant_id: group })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-
-  const userOf = async (username: string, realName: string, tenantId: number, codes: string[]) => {
-    const { id } = await db
-      .insertInto('sys_user')
-      .values({
-        username,
-        real_name: realName,
-        tenant_id: tenantId,
-        default_project_id: project,
-        create_time: '2027-01-01 00:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    await db.insertInto('user_project').values({ user_id: id, project_id: project }).execute()
-    if (codes.length > 0) {
-      await db
-        .insertInto('user_permission')
-        .values(codes.map((code) => ({ user_id: id, code })))
-        .execute()
-    }
-    return id
+  const group = await insertTenant(db, '集团', null)
+  const tenant = {
+    group,
+    plant: await insertTenant(db, '东厂', group),
+    other: await insertTenant(db, '外单位', null),
   }
+  const project = await insertProject(db, 'main', group)
+
+  const userOf = (username: string, realName: string, tenantId: number, codes: string[]) =>
+    insertUser(db, { username, realName, tenantId, projects: [project], codes })
   const user = {
     worker: await userOf('worker', '维修工', tenant.plant, [EDIT]),
     mate: await userOf('mate', '同事', tenant.plant, [EDIT]),
@@ -120,18 +99,7 @@ export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
       .returning('id')
       .executeTakeFirstOrThrow()
     const workers = extra.workers ?? [user.worker]
-    await db
-      .insertInto('work_person')
-      .values(
-        workers.map((u, sort) => ({
-          kind: REPAIR_ORDER_KIND,
-          record_id: id,
-          role: WORKER_ROLE,
-          user_id: u,
-          sort,
-        })),
-      )
-      .execute()
+    await insertPeople(db, { kind: REPAIR_ORDER_KIND, recordId: id, role: WORKER_ROLE }, workers)
     if (state >= Order.AwaitingReview) {
       const approvers = [user.approver, user.second]
       await submitApproval(db, { kind: REPAIR_ORDER_KIND, recordId: id, applicantId: user.worker, approvers })
@@ -146,20 +114,14 @@ export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
   let files = 0
   async function file(originName = 'pump.jpg', contentType = 'image/jpeg'): Promise<number> {
     files += 1
-    const { id } = await db
-      .insertInto('sys_file')
-      .values({
-        file_name: `2027/03/${files}-${originName}`,
-        origin_name: originName,
-        content_type: contentType,
-        size: 10,
-        tenant_id: tenant.plant,
-        create_by: user.worker,
-        create_time: '2027-03-10 08:00:00',
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return id
+    return insertStoredFile(db, {
+      path: `2027/03/${files}-${originName}`,
+      originName,
+      contentType,
+      tenantId: tenant.plant,
+      createBy: user.worker,
+      createTime: '2027-03-10 08:00:00',
+    })
   }
 
   const device = async (
@@ -209,46 +171,21 @@ export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
   return { tenant, project, user, spare, orderIn, file, device, vendor, attachmentOn }
 }
 
-export interface RepairServer {
-  readonly server: TestServer
-  readonly fx: RepairFixture
-  /** the answer of a request as that user: its status, code, message and data */
-  call<T = unknown>(
-    who: keyof RepairFixture['user'],
-    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-    url: string,
-    body?: object,
-  ): Promise<{ status: number; code: number; msg: string | null; data: T }>
+export interface RepairServer extends FixtureServer<RepairFixture> {
   stateOf(id: number): Promise<number>
 }
 
 /** A server on an empty database with the repair fixture, for the tests of one file. */
 export function useRepairServer(): RepairServer {
-  const server = useTestServer({ seed: false })
-  let fx: RepairFixture | null = null
-  const tokens = new Map<string, string>()
-  beforeAll(async () => {
-    fx = await buildRepairFixture(server.db)
-    for (const [key, id] of Object.entries(fx.user)) tokens.set(key, (await server.signIn(id)).token)
-  })
+  const r = useFixtureServer({ build: buildRepairFixture })
   return {
-    server,
+    server: r.server,
     get fx() {
-      if (!fx) throw new Error('the fixture is built in beforeAll')
-      return fx
+      return r.fx
     },
-    async call(who, method, url, body) {
-      const res = await server.app.inject({
-        method,
-        url: encodeURI(`/api${url}`),
-        headers: { authorization: `Bearer ${tokens.get(who)}` },
-        ...(body ? { payload: body } : {}),
-      })
-      const answer = res.json()
-      return { status: res.statusCode, code: answer.code, msg: answer.msg ?? null, data: answer.data }
-    },
+    call: r.call,
     async stateOf(id) {
-      const row = await server.db
+      const row = await r.server.db
         .selectFrom('rp_wx_work')
         .select('work_state')
         .where('id', '=', id)

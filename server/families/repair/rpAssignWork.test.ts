@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { grant } from '../../test/fixture-rows'
 import { Decision } from '../../../model/approval'
 import { OutsourcedOrderState as Assign } from '../../../model/repair/rpAssignWork'
 import { RepairOrderState as Order } from '../../../model/work-states'
@@ -21,13 +22,10 @@ describe('outsourced work orders', () => {
     vendor.ours = await fx().vendor('泵业公司')
     vendor.foreign = await fx().vendor('他处公司', elsewhere)
     const { worker, mate, approver, second, outsider } = fx().user
-    await db
-      .insertInto('user_permission')
-      .values([
-        ...[worker, mate, outsider].map((user_id) => ({ user_id, code: 'iot_rpassignwork_edit' })),
-        ...[approver, second].map((user_id) => ({ user_id, code: 'iot_rpassignwork_audit' })),
-      ])
-      .execute()
+    await grant(db, {
+      iot_rpassignwork_edit: [worker, mate, outsider],
+      iot_rpassignwork_audit: [approver, second],
+    })
   })
 
   const request = (wxWorkId: number, extra: object = {}) => ({

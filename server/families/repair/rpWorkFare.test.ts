@@ -6,6 +6,7 @@ import { decide, submitApproval } from '../../services/approvals'
 import { useRepairServer } from './repair-fixture'
 import { toCents } from './record-actions'
 import { COST_KIND, createCostRecordFor } from './rpWorkFare-actions'
+import { grant } from '../../test/fixture-rows'
 
 const EDIT = 'iot_rpWorkFare_edit'
 const AUDIT = 'iot_rpWorkFare_audit'
@@ -18,28 +19,16 @@ describe('repair cost records', () => {
   let granted = false
 
   /** the cost codes for the fixture's people: fillers edit, approvers audit, the stranger holds both */
-  async function grant(): Promise<void> {
+  async function grantOnce(): Promise<void> {
     if (granted) return
     granted = true
     const { worker, mate, approver, second, stranger, outsider } = fx().user
-    const codes: [number, string][] = [
-      [worker, EDIT],
-      [mate, EDIT],
-      [outsider, EDIT],
-      [approver, AUDIT],
-      [second, AUDIT],
-      [stranger, EDIT],
-      [stranger, AUDIT],
-    ]
-    await db()
-      .insertInto('user_permission')
-      .values(codes.map(([user_id, code]) => ({ user_id, code })))
-      .execute()
+    await grant(db(), { [EDIT]: [worker, mate, outsider, stranger], [AUDIT]: [approver, second, stranger] })
   }
 
   /** a record of a finished order filled by the worker, its chain as far as the state says */
   async function recordIn(state: number, workType: number = CostedOrderType.Repair): Promise<number> {
-    await grant()
+    await grantOnce()
     serial += 1
     const id = await createCostRecordFor(db(), {
       workType,
@@ -211,7 +200,7 @@ describe('repair cost records', () => {
   })
 
   it('is made when a repair order is finished, once, with the order copied and its workers as fillers', async () => {
-    await grant()
+    await grantOnce()
     const orderId = await fx().orderIn(Order.Repairing, { workers: [fx().user.worker, fx().user.mate] })
     const finish = {
       id: orderId,

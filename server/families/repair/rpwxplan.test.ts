@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import { grant } from '../../test/fixture-rows'
 import { RepairPlanState as Plan, type RpWxPlan } from '../../../model/repair/rpwxplan'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import type { AuthContext } from '../../http/auth'
@@ -17,22 +18,11 @@ describe('repair plans', () => {
 
   beforeAll(async () => {
     const { worker, mate, approver, second, stranger, outsider } = fx().user
-    const held: [number[], string[]][] = [
-      [
-        [worker, mate, outsider],
-        [ADD, EDIT],
-      ],
-      [
-        [approver, second],
-        [EDIT, AUDIT],
-      ],
-      [[stranger], [ADD, EDIT, AUDIT]],
-    ]
-    const codes = held.flatMap(([users, list]) => users.flatMap((u) => list.map((c) => [u, c] as const)))
-    await db()
-      .insertInto('user_permission')
-      .values(codes.map(([user_id, code]) => ({ user_id, code })))
-      .execute()
+    await grant(db(), {
+      [ADD]: [worker, mate, outsider, stranger],
+      [EDIT]: [worker, mate, outsider, approver, second, stranger],
+      [AUDIT]: [approver, second, stranger],
+    })
     const deviceOf = (name: string, tenantId: number) =>
       fx().device(name, tenantId, { facility_name: '进水泵房' })
     place.device = await deviceOf('一号泵', fx().tenant.plant)
