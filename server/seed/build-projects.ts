@@ -1,7 +1,8 @@
 // The construction projects of the project board, with their stages: projects of every category and
 // state at the plants, each with the stages it has gone through so far.
 import { shiftTime } from '../db/time'
-import { idOf, type SeedArea } from './context'
+import type { SeedArea } from './context'
+import { plantScope } from './records'
 
 interface SeedBuildProject {
   no: string
@@ -97,15 +98,9 @@ export const SEED_BUILD_PROJECTS: SeedBuildProject[] = [
 export const buildProjectsArea: SeedArea = {
   name: 'build projects',
   async run(ctx) {
-    const projectId = idOf(ctx, 'project:qrvl')
     const day = (offset: number) => `${shiftTime(ctx.now, offset * DAY_MS).slice(0, 10)} 08:00:00`
     for (const p of SEED_BUILD_PROJECTS) {
-      const tenantId = idOf(ctx, `tenant:${p.tenant}`)
-      const tenant = await ctx.db
-        .selectFrom('tenant')
-        .select('tenant_name')
-        .where('id', '=', tenantId)
-        .executeTakeFirstOrThrow()
+      const scope = await plantScope(ctx, p.tenant)
       const { id } = await ctx.db
         .insertInto('build_project')
         .values({
@@ -120,9 +115,7 @@ export const buildProjectsArea: SeedArea = {
           lng: p.at[0],
           lat: p.at[1],
           description: p.description,
-          tenant_id: tenantId,
-          tenant_name: tenant.tenant_name,
-          project_id: projectId,
+          ...scope,
           create_time: ctx.now,
           update_time: ctx.now,
         })
@@ -141,8 +134,8 @@ export const buildProjectsArea: SeedArea = {
             start_time: day(start),
             end_time: day(Math.max(start, end)),
             content: `${p.name}：${name}阶段已按计划完成，现场记录与照片已归档。`,
-            tenant_id: tenantId,
-            project_id: projectId,
+            tenant_id: scope.tenant_id,
+            project_id: scope.project_id,
             create_time: ctx.now,
           })
           .execute()

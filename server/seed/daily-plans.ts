@@ -3,13 +3,14 @@
 // house, run each day by the patrol team's inspector from tomorrow on (the server issues its tasks), approved
 // by the group's plan approver, who also approves the plans written in the demo; and the east plant's
 // disabled weekly plan of the repair team.
-import { Decision } from '../../model/approval'
 import { DAILY_PLAN_APPROVER_CONFIG, PlanStatus } from '../../model/inspection/ycInspectPlan'
 import { shiftTime } from '../db/time'
 import { planNumber } from '../families/inspection/ycInspectPlan-create'
 import { DAILY_PLAN_EXECUTOR, DAILY_PLAN_KIND } from '../families/inspection/ycInspectPlan-kinds'
-import { decide, submitApproval } from '../services/approvals'
+import { walkApproval } from './approvals'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { insertDefaultPeople } from './default-people'
+import { plantScope } from './records'
 
 type Item = readonly [name: string, recordWay: number, rightVal?: string, wrongVal?: string]
 
@@ -111,25 +112,11 @@ async function seedDailyPlans(ctx: SeedContext): Promise<void> {
   }
 
   const approver = idOf(ctx, 'user:approver')
-  await db
-    .insertInto('iot_default_config')
-    .values({
-      config_type_id: DAILY_PLAN_APPROVER_CONFIG,
-      tenant_id: idOf(ctx, 'tenant:group'),
-      user_id: approver,
-      sort: 0,
-    })
-    .execute()
+  await insertDefaultPeople(ctx, DAILY_PLAN_APPROVER_CONFIG, { group: ['approver'] })
 
   const today = ctx.now.slice(0, 10)
   for (const plan of PLANS) {
     const day = shiftTime(`${today} 00:00:00`, plan.nextIn * 24 * 3600_000).slice(0, 10)
-    const tenantId = idOf(ctx, `tenant:${plan.tenant}`)
-    const tenant = await db
-      .selectFrom('tenant')
-      .select('tenant_name')
-      .where('id', '=', tenantId)
-      .executeTakeFirst()
     const teamId = idOf(ctx, `team:${plan.team}`)
     const { id } = await db
       .insertInto('yc_inspect_plan')
@@ -146,9 +133,7 @@ async function seedDailyPlans(ctx: SeedContext): Promise<void> {
         stop_time: null,
         remind_time: 30,
         remind_unit: 1,
-        tenant_id: tenantId,
-        tenant_name: tenant?.tenant_name ?? null,
-        project_id: idOf(ctx, 'project:qrvl'),
+        ...(await plantScope(ctx, plan.tenant)),
         create_by: idOf(ctx, 'user:admin'),
         create_time: ctx.now,
         update_time: ctx.now,
@@ -187,19 +172,13 @@ async function seedDailyPlans(ctx: SeedContext): Promise<void> {
         .execute()
     }
     if (plan.status === PlanStatus.Enabled) {
-      await submitApproval(db, {
+      await walkApproval(db, {
         kind: DAILY_PLAN_KIND,
         recordId: id,
         applicantId: idOf(ctx, 'user:admin'),
         approvers: [approver],
-      })
-      await decide(db, {
-        kind: DAILY_PLAN_KIND,
-        recordId: id,
-        userId: approver,
-        decision: Decision.agreed,
+        agreed: 1,
         auditCode: 'iot_ycInspectPlan_audit',
-        auth: { permissions: new Set(['iot_ycInspectPlan_audit']), projectId: null },
       })
     }
   }

@@ -1,7 +1,8 @@
 // The default people of repair declarations: the group's approvers (the approver first approves, the
 // administrator dispatches), which every plant takes, and each plant's own workers.
 import { DECLARATION_APPROVER_CONFIG, DECLARATION_WORKER_CONFIG } from '../../model/repair/wxManager'
-import { idOf, type SeedArea } from './context'
+import type { SeedArea } from './context'
+import { insertDefaultPeople } from './default-people'
 
 const APPROVERS = ['approver', 'admin']
 const WORKERS: Record<string, string[]> = {
@@ -13,22 +14,7 @@ const WORKERS: Record<string, string[]> = {
 export const declarationsArea: SeedArea = {
   name: 'declarations',
   async run(ctx) {
-    const rows = [
-      ...APPROVERS.map((user, sort) => ({
-        config_type_id: DECLARATION_APPROVER_CONFIG,
-        tenant_id: idOf(ctx, 'tenant:group'),
-        user_id: idOf(ctx, `user:${user}`),
-        sort,
-      })),
-      ...Object.entries(WORKERS).flatMap(([plant, users]) =>
-        users.map((user, sort) => ({
-          config_type_id: DECLARATION_WORKER_CONFIG,
-          tenant_id: idOf(ctx, `tenant:${plant}`),
-          user_id: idOf(ctx, `user:${user}`),
-          sort,
-        })),
-      ),
-    ]
-    await ctx.db.insertInto('iot_default_config').values(rows).execute()
+    await insertDefaultPeople(ctx, DECLARATION_APPROVER_CONFIG, { group: APPROVERS })
+    await insertDefaultPeople(ctx, DECLARATION_WORKER_CONFIG, WORKERS)
   },
 }

@@ -8,6 +8,8 @@ import { ASSIGN_KIND, ASSIGN_WORKER_ROLE } from '../families/repair/rpAssignWork
 import { DEFECT_KIND, EXECUTE_ROLE, PLAN_ROLE } from '../families/repair/faultManage-actions'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from '../families/repair/order-kinds'
 import { idOf, type SeedArea } from './context'
+import { insertDefaultPeople } from './default-people'
+import { deviceCopy, plantDevices } from './records'
 
 const HANDLERS: Record<string, string[]> = {
   chengdong: ['repairer', 'leader'],
@@ -25,28 +27,10 @@ export const defectsArea: SeedArea = {
   name: 'defects',
   async run(ctx) {
     const db = ctx.db
-    await db
-      .insertInto('iot_default_config')
-      .values(
-        Object.entries(HANDLERS).flatMap(([plant, users]) =>
-          users.map((user, sort) => ({
-            config_type_id: DEFECT_HANDLER_CONFIG,
-            tenant_id: idOf(ctx, `tenant:${plant}`),
-            user_id: idOf(ctx, `user:${user}`),
-            sort,
-          })),
-        ),
-      )
-      .execute()
+    await insertDefaultPeople(ctx, DEFECT_HANDLER_CONFIG, HANDLERS)
 
     const plant = idOf(ctx, 'tenant:chengdong')
-    const devices = await db
-      .selectFrom('iot_device')
-      .selectAll()
-      .where('tenant_id', '=', plant)
-      .orderBy('id')
-      .limit(DEFECTS.length)
-      .execute()
+    const devices = await plantDevices(ctx, 'chengdong', DEFECTS.length)
     const person = (kind: string, recordId: number, role: string, users: string[]) =>
       users.map((user, sort) => ({
         kind,
@@ -63,11 +47,7 @@ export const defectsArea: SeedArea = {
         .insertInto('fault_manage')
         .values({
           state: d.state,
-          device_id: device.id,
-          device_name: device.device_name,
-          device_code: device.device_code,
-          facility_id: device.facility_id,
-          facility_name: device.facility_name,
+          ...deviceCopy(device),
           flag: device.flag,
           tenant_id: device.tenant_id,
           tenant_name: device.tenant_name,

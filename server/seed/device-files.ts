@@ -39,6 +39,41 @@ async function storeFile(ctx: SeedContext, path: string, originName: string, typ
   return id
 }
 
+interface SeedFile {
+  path: string
+  name: string
+  type: string
+  bytes: Uint8Array
+  /** 0 document, 1 picture, 2 voice note */
+  document: number
+}
+
+/** Stores the files and lists them, in their order, in the attachments of one record. */
+async function attachFiles(
+  ctx: SeedContext,
+  owner: { kind: string; id: number; tenantId: number | null },
+  files: SeedFile[],
+): Promise<void> {
+  for (const f of files) {
+    const fileId = await storeFile(ctx, f.path, f.name, f.type, Buffer.from(f.bytes))
+    await ctx.db
+      .insertInto('attachment')
+      .values({
+        kind: owner.kind,
+        relation_id: owner.id,
+        relate_file_id: fileId,
+        name: f.name,
+        file_name: f.name,
+        file_url: f.path,
+        document: f.document,
+        tenant_id: owner.tenantId,
+        create_by: idOf(ctx, 'user:admin'),
+        create_time: ctx.now,
+      })
+      .execute()
+  }
+}
+
 export const deviceFilesArea: SeedArea = {
   name: 'device-files',
   async run(ctx) {
@@ -66,24 +101,7 @@ export const deviceFilesArea: SeedArea = {
           document: 0,
         },
       ]
-      for (const f of files) {
-        const fileId = await storeFile(ctx, f.path, f.name, f.type, Buffer.from(f.bytes))
-        await ctx.db
-          .insertInto('attachment')
-          .values({
-            kind: DEVICE_KIND,
-            relation_id: deviceId,
-            relate_file_id: fileId,
-            name: f.name,
-            file_name: f.name,
-            file_url: f.path,
-            document: f.document,
-            tenant_id: device.tenant_id,
-            create_by: idOf(ctx, 'user:admin'),
-            create_time: ctx.now,
-          })
-          .execute()
-      }
+      await attachFiles(ctx, { kind: DEVICE_KIND, id: deviceId, tenantId: device.tenant_id }, files)
       await ctx.db
         .updateTable('iot_device')
         .set({ device_icon: files[0].path })
@@ -118,24 +136,7 @@ export const deviceFilesArea: SeedArea = {
           document: 0,
         },
       ]
-      for (const f of files) {
-        const fileId = await storeFile(ctx, f.path, f.name, f.type, Buffer.from(f.bytes))
-        await ctx.db
-          .insertInto('attachment')
-          .values({
-            kind: SPARE_KIND,
-            relation_id: spareId,
-            relate_file_id: fileId,
-            name: f.name,
-            file_name: f.name,
-            file_url: f.path,
-            document: f.document,
-            tenant_id: spare.tenant_id,
-            create_by: idOf(ctx, 'user:admin'),
-            create_time: ctx.now,
-          })
-          .execute()
-      }
+      await attachFiles(ctx, { kind: SPARE_KIND, id: spareId, tenantId: spare.tenant_id }, files)
     }
   },
 }

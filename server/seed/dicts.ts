@@ -137,6 +137,25 @@ export const TREE_DICTS: Record<string, { description: string; root: TreeEntry }
   },
 }
 
+/** An item's row: its text is both its label and its description. */
+const itemRow = (
+  dictId: number,
+  type: string,
+  value: string | number,
+  text: string,
+  sort: number,
+  parentId = 0,
+) => ({
+  dict_id: dictId,
+  type,
+  value: String(value),
+  label: text,
+  description: text,
+  remarks: null,
+  sort,
+  parent_id: parentId,
+})
+
 async function insertDict(ctx: SeedContext, type: string, description: string): Promise<number> {
   const { id } = await ctx.db
     .insertInto('sys_dict')
@@ -146,25 +165,25 @@ async function insertDict(ctx: SeedContext, type: string, description: string): 
   return id
 }
 
+/** A flat dictionary with its entries in their order, for areas that bring a code table of their own. */
+export async function insertFlatDict(
+  ctx: SeedContext,
+  type: string,
+  description: string,
+  entries: readonly Entry[],
+): Promise<void> {
+  const dictId = await insertDict(ctx, type, description)
+  await ctx.db
+    .insertInto('sys_dict_item')
+    .values(entries.map(([value, text], sort) => itemRow(dictId, type, value, text, sort)))
+    .execute()
+}
+
 export const dictsArea: SeedArea = {
   name: 'dicts',
   async run(ctx) {
     for (const [type, { description, entries }] of Object.entries(FLAT_DICTS)) {
-      const dictId = await insertDict(ctx, type, description)
-      await ctx.db
-        .insertInto('sys_dict_item')
-        .values(
-          entries.map(([value, text], sort) => ({
-            dict_id: dictId,
-            type,
-            value: String(value),
-            label: text,
-            description: text,
-            remarks: null,
-            sort,
-          })),
-        )
-        .execute()
+      await insertFlatDict(ctx, type, description, entries)
     }
     for (const [type, { description, root }] of Object.entries(TREE_DICTS)) {
       const dictId = await insertDict(ctx, type, description)
@@ -172,16 +191,7 @@ export const dictsArea: SeedArea = {
       const insert = async (entry: TreeEntry, parentId: number): Promise<void> => {
         const { id } = await ctx.db
           .insertInto('sys_dict_item')
-          .values({
-            dict_id: dictId,
-            type,
-            value: String(entry.value),
-            label: entry.name,
-            description: entry.name,
-            remarks: null,
-            sort: sort++,
-            parent_id: parentId,
-          })
+          .values(itemRow(dictId, type, entry.value, entry.name, sort++, parentId))
           .returning('id')
           .executeTakeFirstOrThrow()
         for (const child of entry.children ?? []) await insert(child, id)

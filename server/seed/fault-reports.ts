@@ -1,11 +1,11 @@
 // The fault reports of the demo data set: one in each state of a report, each with its approval chain as far
 // as its state says: one waiting for the approver's handling, one handled into a plan and waiting for its
 // second approver, one handled on site and finished.
-import { Decision } from '../../model/approval'
 import { DealState, FaultReportState as Report } from '../../model/repair/fault-report-states'
 import { AUDIT, REPORT_KIND } from '../families/repair/faultRepair-actions'
-import { decide, submitApproval } from '../services/approvals'
+import { walkApproval } from './approvals'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { deviceCopy, plantDevices } from './records'
 
 const REPORTS = [
   { state: Report.Awaiting, deal: null, description: '水泵运行时异响明显', approvers: ['approver', 'admin'] },
@@ -21,13 +21,7 @@ const REPORTS = [
 async function seedReports(ctx: SeedContext): Promise<void> {
   const projectId = idOf(ctx, 'project:qrvl')
   const reporter = idOf(ctx, 'user:inspector')
-  const devices = await ctx.db
-    .selectFrom('iot_device')
-    .selectAll()
-    .where('tenant_id', '=', idOf(ctx, 'tenant:chengdong'))
-    .orderBy('id')
-    .limit(REPORTS.length)
-    .execute()
+  const devices = await plantDevices(ctx, 'chengdong', REPORTS.length)
   for (const [index, r] of REPORTS.entries()) {
     const device = devices[index % devices.length]
     if (!device) return
@@ -42,11 +36,7 @@ async function seedReports(ctx: SeedContext): Promise<void> {
       .values({
         fault_no: `GZ${ctx.now.slice(0, 10).replace(/-/g, '')}${String(index + 1).padStart(6, '0')}`,
         state: r.state,
-        device_id: device.id,
-        device_name: device.device_name,
-        device_code: device.device_code,
-        facility_id: device.facility_id,
-        facility_name: device.facility_name,
+        ...deviceCopy(device),
         tenant_id: device.tenant_id,
         tenant_name: device.tenant_name,
         project_id: projectId,
@@ -69,26 +59,15 @@ async function seedReports(ctx: SeedContext): Promise<void> {
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    const approvers = r.approvers.map((name) => idOf(ctx, `user:${name}`))
-    await submitApproval(ctx.db, {
+    await walkApproval(ctx.db, {
       kind: REPORT_KIND,
       recordId: id,
       applicantId: reporter,
-      approvers,
+      approvers: r.approvers.map((name) => idOf(ctx, `user:${name}`)),
+      agreed: r.state === Report.Done ? r.approvers.length : r.state === Report.InApproval ? 1 : 0,
+      auditCode: AUDIT,
       projectId,
     })
-    const decided =
-      r.state === Report.Done ? approvers : r.state === Report.InApproval ? approvers.slice(0, 1) : []
-    for (const userId of decided) {
-      await decide(ctx.db, {
-        kind: REPORT_KIND,
-        recordId: id,
-        userId,
-        decision: Decision.agreed,
-        auditCode: AUDIT,
-        auth: { permissions: new Set([AUDIT]), projectId },
-      })
-    }
   }
 }
 

@@ -17,6 +17,9 @@ import { PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE } from '../families/inspectio
 import { PATROL_DAY_KIND, PLAN_EXECUTOR_ROLE } from '../families/inspection/routePointDateRecord'
 import { ExecutorType, PATROL_PLAN_APPROVER_CONFIG } from '../../model/inspection/routePlan'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { insertDefaultPeople } from './default-people'
+import { insertFlatDict } from './dicts'
+import { plantScope } from './records'
 
 /** The beacon of the clear-water tank's point, which the device simulator's panel presents. */
 export const DEMO_BEACON = { id: 'C3:00:00:20:B0:01', name: 'Beacon-清水池' }
@@ -55,7 +58,7 @@ const TANK_STEPS: Step[] = [
 ]
 
 /** Who reviews the slots of each plant by default. */
-const REVIEWERS: Record<string, string> = { group: 'approver', chengdong: 'leader', chengxi: 'approver' }
+const REVIEWERS = { group: ['approver'], chengdong: ['leader'], chengxi: ['approver'] }
 
 async function addPoint(
   ctx: SeedContext,
@@ -63,20 +66,13 @@ async function addPoint(
   name: string,
   beacon: { id: string; name: string } | null,
 ): Promise<number> {
-  const tenantId = idOf(ctx, `tenant:${plant}`)
-  const tenant = await ctx.db
-    .selectFrom('tenant')
-    .select('tenant_name')
-    .where('id', '=', tenantId)
-    .executeTakeFirstOrThrow()
+  const scope = await plantScope(ctx, plant)
   const { id } = await ctx.db
     .insertInto('route_point')
     .values({
       point_name: name,
-      point_no: `XJD-${plant.slice(0, 2).toUpperCase()}-${name.length}${tenantId}`,
-      tenant_id: tenantId,
-      tenant_name: tenant.tenant_name,
-      project_id: idOf(ctx, 'project:qrvl'),
+      point_no: `XJD-${plant.slice(0, 2).toUpperCase()}-${name.length}${scope.tenant_id}`,
+      ...scope,
       blue_tooth_id: beacon?.id ?? null,
       ios_blue_tooth_id: beacon?.id ?? null,
       blue_tooth_name: beacon?.name ?? null,
@@ -274,7 +270,7 @@ async function addPlan(
 }
 
 /** Who approves the plants' patrol plans. */
-const PLAN_APPROVERS: Record<string, string> = { group: 'approver' }
+const PLAN_APPROVERS = { group: ['approver'] }
 
 /** The shifts of each plant: their names and members. */
 const TEAM_GROUPS: Record<string, [name: string, members: string[]][]> = {
@@ -374,45 +370,9 @@ export const patrolArea: SeedArea = {
       .where('kind', '=', PATROL_PLAN_KIND)
       .where('record_id', '=', groupPlan.id)
       .execute()
-    await ctx.db
-      .insertInto('iot_default_config')
-      .values(
-        Object.entries(PLAN_APPROVERS).map(([plant, approver]) => ({
-          config_type_id: PATROL_PLAN_APPROVER_CONFIG,
-          tenant_id: idOf(ctx, `tenant:${plant}`),
-          user_id: idOf(ctx, `user:${approver}`),
-          sort: 0,
-        })),
-      )
-      .execute()
+    await insertDefaultPeople(ctx, PATROL_PLAN_APPROVER_CONFIG, PLAN_APPROVERS)
+    await insertDefaultPeople(ctx, PATROL_REVIEWER_CONFIG, REVIEWERS)
 
-    await ctx.db
-      .insertInto('iot_default_config')
-      .values(
-        Object.entries(REVIEWERS).map(([plant, reviewer]) => ({
-          config_type_id: PATROL_REVIEWER_CONFIG,
-          tenant_id: idOf(ctx, `tenant:${plant}`),
-          user_id: idOf(ctx, `user:${reviewer}`),
-          sort: 0,
-        })),
-      )
-      .execute()
-
-    const { id: dictId } = await ctx.db
-      .insertInto('sys_dict')
-      .values({ type: 'businessCardSwitch', description: '巡检铭牌照片开关' })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    await ctx.db
-      .insertInto('sys_dict_item')
-      .values({
-        dict_id: dictId,
-        type: 'businessCardSwitch',
-        value: '0',
-        label: '关闭',
-        description: '关闭',
-        sort: 0,
-      })
-      .execute()
+    await insertFlatDict(ctx, 'businessCardSwitch', '巡检铭牌照片开关', [['0', '关闭']])
   },
 }

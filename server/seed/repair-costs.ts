@@ -1,10 +1,9 @@
 // The repair cost records of the demo data set: one for every finished repair order, in every state of a
 // record, the submitted ones with their approval chains as far as their state says.
-import { Decision } from '../../model/approval'
 import { RepairCostState as Cost } from '../../model/repair/cost-states'
 import { RepairOrderState as Order } from '../../model/work-states'
 import { COST_KIND, recordRepairCosts } from '../families/repair/rpWorkFare-actions'
-import { decide, submitApproval } from '../services/approvals'
+import { walkApproval } from './approvals'
 import { idOf, type SeedArea, type SeedContext } from './context'
 
 const AUDIT = 'iot_rpWorkFare_audit'
@@ -49,24 +48,16 @@ async function seedCosts(ctx: SeedContext): Promise<void> {
       })
       .where('id', '=', id)
       .execute()
-    await submitApproval(ctx.db, {
+    await walkApproval(ctx.db, {
       kind: COST_KIND,
       recordId: id,
       applicantId: Number(filler.user_id),
       approvers,
+      agreed: state - Cost.Submitted,
+      opinion: '费用属实',
+      auditCode: AUDIT,
       projectId,
     })
-    for (const userId of approvers.slice(0, state - Cost.Submitted)) {
-      await decide(ctx.db, {
-        kind: COST_KIND,
-        recordId: id,
-        userId,
-        decision: Decision.agreed,
-        opinion: '费用属实',
-        auditCode: AUDIT,
-        auth: { permissions: new Set([AUDIT]), projectId },
-      })
-    }
   }
 }
 

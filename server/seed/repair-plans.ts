@@ -1,11 +1,11 @@
 // The repair plans of the demo data set, on devices of the eastern plant: one the repairer keeps without
 // approvers, one awaiting the administrator's first decision, one in approval awaiting the administrator
 // after the approver agreed, and one approved.
-import { Decision } from '../../model/approval'
 import { RepairPlanState as Plan } from '../../model/repair/plan-states'
 import { PLAN_KIND } from '../families/repair/rpwxplan-actions'
-import { decide, submitApproval } from '../services/approvals'
+import { walkApproval } from './approvals'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { plantDevices, plantScope } from './records'
 
 const AUDIT = 'iot_rpwxplan_audit'
 
@@ -17,19 +17,10 @@ const PLANS = [
 ] as const
 
 async function seedPlans(ctx: SeedContext): Promise<void> {
-  const projectId = idOf(ctx, 'project:qrvl')
-  const tenantId = idOf(ctx, 'tenant:chengdong')
+  const scope = await plantScope(ctx, 'chengdong')
   const teamId = idOf(ctx, 'team:设备维修班')
   const repairer = idOf(ctx, 'user:repairer')
-  const devices = await ctx.db
-    .selectFrom('iot_device')
-    .innerJoin('tenant', 'tenant.id', 'iot_device.tenant_id')
-    .select(['iot_device.id', 'device_name', 'device_code', 'facility_name', 'tenant.tenant_name'])
-    .where('iot_device.tenant_id', '=', tenantId)
-    .where('iot_device.project_id', '=', projectId)
-    .orderBy('iot_device.id')
-    .limit(PLANS.length)
-    .execute()
+  const devices = await plantDevices(ctx, 'chengdong', PLANS.length)
   const person = await ctx.db
     .selectFrom('sys_user')
     .select(['id', 'real_name'])
@@ -46,9 +37,7 @@ async function seedPlans(ctx: SeedContext): Promise<void> {
         device_name: device?.device_name ?? null,
         device_code: device?.device_code ?? null,
         facility_name: device?.facility_name ?? null,
-        tenant_id: tenantId,
-        tenant_name: device?.tenant_name ?? null,
-        project_id: projectId,
+        ...scope,
         fault_description: plan.fault,
         description: '停泵检修，更换损坏部件后试运行',
         plan_start_time: `${ctx.now.slice(0, 8)}${day} 08:30:00`,
@@ -69,26 +58,16 @@ async function seedPlans(ctx: SeedContext): Promise<void> {
       .returning('id')
       .executeTakeFirstOrThrow()
     if (plan.approvers.length === 0) continue
-    const approvers = plan.approvers.map((name) => idOf(ctx, `user:${name}`))
-    await submitApproval(ctx.db, {
+    await walkApproval(ctx.db, {
       kind: PLAN_KIND,
       recordId: id,
       applicantId: repairer,
-      approvers,
-      projectId,
+      approvers: plan.approvers.map((name) => idOf(ctx, `user:${name}`)),
+      agreed: plan.state === Plan.Done ? plan.approvers.length : plan.state,
+      opinion: '同意',
+      auditCode: AUDIT,
+      projectId: scope.project_id,
     })
-    const agreed = plan.state === Plan.Done ? approvers : approvers.slice(0, plan.state)
-    for (const userId of agreed) {
-      await decide(ctx.db, {
-        kind: PLAN_KIND,
-        recordId: id,
-        userId,
-        decision: Decision.agreed,
-        opinion: '同意',
-        auditCode: AUDIT,
-        auth: { permissions: new Set([AUDIT]), projectId },
-      })
-    }
   }
 }
 

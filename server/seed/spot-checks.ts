@@ -11,6 +11,7 @@ import { CheckRecordState as State } from '../../model/work-states'
 import { shiftTime } from '../db/time'
 import { RUNNING_PLAN_STATE } from '../families/inspection/patrol-generator'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { insertDefaultPeople } from './default-people'
 
 /** The beacon the device simulator presents at the supply pump house, for binding to its point. */
 export const SPOT_BEACON = { id: 'C3:00:00:20:B0:02', name: 'Beacon-送水泵房' }
@@ -251,20 +252,9 @@ export const spotChecksArea: SeedArea = {
     for (const order of orders) await addOrder(ctx, pointId, order)
     await addPlan(ctx)
 
-    await ctx.db
-      .insertInto('iot_default_config')
-      .values([
-        {
-          config_type_id: SPOT_ABNORMAL_HANDLER_CONFIG,
-          tenant_id: tenantId,
-          user_id: idOf(ctx, 'user:admin'),
-        },
-        {
-          config_type_id: SPOT_ABNORMAL_HANDLER_CONFIG,
-          tenant_id: idOf(ctx, 'tenant:chengdong'),
-          user_id: idOf(ctx, 'user:leader'),
-        },
-      ])
-      .execute()
+    await insertDefaultPeople(ctx, SPOT_ABNORMAL_HANDLER_CONFIG, {
+      chengxi: ['admin'],
+      chengdong: ['leader'],
+    })
   },
 }

@@ -2,7 +2,6 @@
 // and the repair orders dispatched from them, and maintenance tasks, in every state of every kind and spread
 // over today, this month and this year. The demo users work on them: the plant's people as workers and
 // executors, the leader and the inspector as principals, the approver (then the administrator) as approvers.
-import { Decision } from '../../model/approval'
 import {
   CheckRecordState as Slot,
   MaintenanceTaskStatus as Task,
@@ -11,13 +10,14 @@ import {
   RepairOrderState as Order,
 } from '../../model/work-states'
 import { parseTime, shiftTime } from '../db/time'
-import { decide, submitApproval } from '../services/approvals'
+import { walkApproval } from './approvals'
 import { PATROL_DAY_KIND, PLAN_EXECUTOR_ROLE } from '../families/inspection/routePointDateRecord'
 import { PATROL_SLOT_KIND, SLOT_PLAN_EXECUTOR_ROLE } from '../families/inspection/routePointRecord'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from '../families/repair/rpWxWork'
 import { EXECUTOR_ROLE, MAINTENANCE_TASK_KIND } from '../families/maintenance/mtTask'
 import { DECLARATION_KIND, PLAN_WORKER_ROLE } from '../families/repair/wxManager'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { deviceCopy, plantScope, type PlantScope } from './records'
 
 type Plant = 'chengdong' | 'chengxi' | 'beiqu'
 
@@ -99,30 +99,22 @@ interface Device {
 
 interface Place {
   plant: Plant
-  tenantId: number
-  tenantName: string | null
-  projectId: number
+  scope: PlantScope
   devices: Device[]
 }
 
 async function placesOf(ctx: SeedContext): Promise<Place[]> {
-  const projectId = idOf(ctx, 'project:qrvl')
   const places: Place[] = []
   for (const plant of PLANTS) {
-    const tenantId = idOf(ctx, `tenant:${plant}`)
-    const tenant = await ctx.db
-      .selectFrom('tenant')
-      .select('tenant_name')
-      .where('id', '=', tenantId)
-      .executeTakeFirstOrThrow()
+    const scope = await plantScope(ctx, plant)
     const devices = await ctx.db
       .selectFrom('iot_device')
       .select(['id', 'device_name', 'device_code', 'facility_id', 'facility_name', 'flag'])
-      .where('tenant_id', '=', tenantId)
+      .where('tenant_id', '=', scope.tenant_id)
       .where('facility_id', 'is not', null)
       .orderBy('id')
       .execute()
-    places.push({ plant, tenantId, tenantName: tenant.tenant_name, projectId, devices })
+    places.push({ plant, scope, devices })
   }
   return places
 }
@@ -162,28 +154,17 @@ async function approve(
   ctx: SeedContext,
   chain: { kind: string; recordId: number; applicant: string; agreed: number; refused?: boolean },
 ): Promise<void> {
-  const auditCode = AUDIT_CODES[chain.kind]
-  const projectId = idOf(ctx, 'project:qrvl')
-  await submitApproval(ctx.db, {
+  await walkApproval(ctx.db, {
     kind: chain.kind,
     recordId: chain.recordId,
     applicantId: user(ctx, chain.applicant),
     approvers: APPROVERS.map((name) => user(ctx, name)),
-    projectId,
+    agreed: chain.agreed,
+    refusal: chain.refused ? '重复申报，作废' : undefined,
+    opinion: '同意',
+    auditCode: AUDIT_CODES[chain.kind],
+    projectId: idOf(ctx, 'project:qrvl'),
   })
-  const steps = chain.refused ? chain.agreed + 1 : chain.agreed
-  for (let step = 0; step < steps; step += 1) {
-    const refusing = chain.refused && step === chain.agreed
-    await decide(ctx.db, {
-      kind: chain.kind,
-      recordId: chain.recordId,
-      userId: user(ctx, APPROVERS[step]),
-      decision: refusing ? Decision.refused : Decision.agreed,
-      opinion: refusing ? '重复申报，作废' : '同意',
-      auditCode,
-      auth: { permissions: new Set([auditCode]), projectId },
-    })
-  }
 }
 
 async function seedPatrol(ctx: SeedContext, places: Place[]): Promise<void> {
@@ -200,9 +181,7 @@ async function seedPatrol(ctx: SeedContext, places: Place[]): Promise<void> {
         .values({
           point_name: pointName,
           point_no: `XJD-${place.plant.slice(0, 2).toUpperCase()}-${String(pointIndex + 1).padStart(2, '0')}`,
-          tenant_id: place.tenantId,
-          tenant_name: place.tenantName,
-          project_id: place.projectId,
+          ...place.scope,
           device_id: device?.id ?? null,
           blue_tooth_id: bound ? `C3:00:00:1${pointIndex}:A0:0${pointIndex}` : null,
           ios_blue_tooth_id: bound ? `C3:00:00:1${pointIndex}:A0:0${pointIndex}` : null,
@@ -232,9 +211,7 @@ async function seedPatrol(ctx: SeedContext, places: Place[]): Promise<void> {
             state: isToday ? Day.Pending : PAST_DAYS[(pointIndex + dayIndex) % PAST_DAYS.length],
             executor_type: 2,
             executor_names: executorNames,
-            tenant_id: place.tenantId,
-            tenant_name: place.tenantName,
-            project_id: place.projectId,
+            ...place.scope,
             blue_tooth_id: bound ? `C3:00:00:1${pointIndex}:A0:0${pointIndex}` : null,
             ios_blue_tooth_id: bound ? `C3:00:00:1${pointIndex}:A0:0${pointIndex}` : null,
             create_time: ctx.now,
@@ -257,9 +234,7 @@ async function seedPatrol(ctx: SeedContext, places: Place[]): Promise<void> {
               point_date_record_id: dayId,
               point_id: pointId,
               point_name: pointName,
-              tenant_id: place.tenantId,
-              tenant_name: place.tenantName,
-              project_id: place.projectId,
+              ...place.scope,
               state,
               plan_time: planTime,
               plan_end_time: shiftTime(planTime, 2 * 3_600_000),
@@ -307,15 +282,9 @@ async function seedRepairs(ctx: SeedContext, places: Place[]): Promise<void> {
           .insertInto('rp_wx_manager')
           .values({
             state,
-            device_id: device.id,
-            device_name: device.device_name,
-            device_code: device.device_code,
-            facility_id: device.facility_id,
-            facility_name: device.facility_name,
+            ...deviceCopy(device),
             flag: device.flag,
-            tenant_id: place.tenantId,
-            tenant_name: place.tenantName,
-            project_id: place.projectId,
+            ...place.scope,
             fault_time: faultTime,
             fault_type: 1 + (serial % 4),
             urgent_degree: serial % 4,
@@ -375,14 +344,8 @@ async function seedOrder(
       wx_work_no: `WX${o.day.replace(/-/g, '')}${String(o.serial).padStart(4, '0')}`,
       work_state: o.workState,
       wx_manager_id: o.declarationId,
-      device_id: o.device.id,
-      device_name: o.device.device_name,
-      device_code: o.device.device_code,
-      facility_id: o.device.facility_id,
-      facility_name: o.device.facility_name,
-      tenant_id: place.tenantId,
-      tenant_name: place.tenantName,
-      project_id: place.projectId,
+      ...deviceCopy(o.device),
+      ...place.scope,
       fault_time: faultTime,
       fault_type: 1 + (o.serial % 4),
       fault_description: FAULTS[o.serial % FAULTS.length],
@@ -459,9 +422,7 @@ async function seedTasks(ctx: SeedContext, places: Place[]): Promise<void> {
             work_order_number: `BY${day.replace(/-/g, '')}${String(serial).padStart(4, '0')}`,
             plan_name: `${device.device_name}${['月度', '季度', '年度'][serial % 3]}保养`,
             standard_name: '通用设备保养标准',
-            tenant_id: place.tenantId,
-            tenant_name: place.tenantName,
-            project_id: place.projectId,
+            ...place.scope,
             device_id: device.id,
             device_name: device.device_name,
             execute_time: start,

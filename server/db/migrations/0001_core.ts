@@ -1,7 +1,7 @@
 // Tenants, projects, users with their memberships and permission codes, sign-in tokens, and the rows that
 // keep shared state out of process memory (rate limits, scheduler locks).
 import type { Kysely } from 'kysely'
-import { createTableWithId, softDeleteColumn } from './helpers'
+import { createTableWithId, softDeleteColumn, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'tenant')
@@ -10,7 +10,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('tenant_parent_idx').on('tenant').column('parent_id').execute()
+  await tableIndex(db, 'tenant', 'parent', ['parent_id'])
 
   await createTableWithId(db, 'project')
     .addColumn('project_name', 'text', (c) => c.notNull())
@@ -34,7 +34,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .$call(softDeleteColumn)
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('sys_user_tenant_idx').on('sys_user').column('tenant_id').execute()
+  await tableIndex(db, 'sys_user', 'tenant', ['tenant_id'])
 
   await db.schema
     .createTable('user_project')
@@ -59,7 +59,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('revoked_at', 'text')
     .addColumn('superseded_at', 'text')
     .execute()
-  await db.schema.createIndex('auth_token_user_idx').on('auth_token').column('user_id').execute()
+  await tableIndex(db, 'auth_token', 'user', ['user_id'])
 
   await db.schema
     .createTable('rate_limit')

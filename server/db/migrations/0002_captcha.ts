@@ -2,7 +2,7 @@
 // row lives a few minutes: first as an open puzzle, then, once passed, as the single-use verification that the
 // token request redeems.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'captcha')
@@ -17,6 +17,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('verified_until', 'text')
     .addColumn('consumed', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('captcha_expires_idx').on('captcha').column('expires_at').execute()
-  await db.schema.createIndex('captcha_verified_idx').on('captcha').column('verified_until').execute()
+  await tableIndex(db, 'captcha', 'expires', ['expires_at'])
+  await tableIndex(db, 'captcha', 'verified', ['verified_until'])
 }

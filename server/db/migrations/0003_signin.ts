@@ -1,7 +1,7 @@
 // Push alias bindings: which user a phone's push client id belongs to, so that push messages reach the phone
 // of the user who signed in on it.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'push_alias')
@@ -13,5 +13,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull().references('sys_user.id').onDelete('cascade'))
     .addColumn('bound_at', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('push_alias_user_idx').on('push_alias').column('user_id').execute()
+  await tableIndex(db, 'push_alias', 'user', ['user_id'])
 }

@@ -1,7 +1,7 @@
 // What the home dashboards read: the server menus of each project, the announcements, the monitoring sites
 // with their instruments, and the alarms those sites raise.
 import type { Kysely } from 'kysely'
-import { createTableWithId, softDeleteColumn } from './helpers'
+import { createTableWithId, softDeleteColumn, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // A menu is a tree per project and endpoint: the top rows are the groups the phone asks for by name
@@ -20,11 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('relation_param', 'text')
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .createIndex('project_menu_lookup_idx')
-    .on('project_menu')
-    .columns(['project_id', 'endpoint', 'parent_id'])
-    .execute()
+  await tableIndex(db, 'project_menu', 'lookup', ['project_id', 'endpoint', 'parent_id'])
 
   await createTableWithId(db, 'announce')
     .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id').onDelete('cascade'))
@@ -39,11 +35,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .$call(softDeleteColumn)
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
-  await db.schema
-    .createIndex('announce_project_idx')
-    .on('announce')
-    .columns(['project_id', 'publish_time'])
-    .execute()
+  await tableIndex(db, 'announce', 'project', ['project_id', 'publish_time'])
 
   // Sites form a tree: a project-level node (type 0, no tenant) above the monitoring sites of the tenants.
   await createTableWithId(db, 'iot_site')
@@ -64,8 +56,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .$call(softDeleteColumn)
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('iot_site_project_idx').on('iot_site').columns(['project_id', 'type']).execute()
-  await db.schema.createIndex('iot_site_parent_idx').on('iot_site').column('parent_id').execute()
+  await tableIndex(db, 'iot_site', 'project', ['project_id', 'type'])
+  await tableIndex(db, 'iot_site', 'parent', ['parent_id'])
 
   await createTableWithId(db, 'iot_site_meter')
     .addColumn('site_id', 'integer', (c) => c.notNull().references('iot_site.id').onDelete('cascade'))
@@ -73,7 +65,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // 0 normal, 1 abnormal
     .addColumn('meter_state', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('iot_site_meter_site_idx').on('iot_site_meter').column('site_id').execute()
+  await tableIndex(db, 'iot_site_meter', 'site', ['site_id'])
 
   await createTableWithId(db, 'iot_history_alert')
     .addColumn('project_id', 'integer', (c) => c.notNull().references('project.id').onDelete('cascade'))
@@ -99,14 +91,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('handle_user_id', 'integer', (c) => c.references('sys_user.id'))
     .addColumn('handle_username', 'text')
     .execute()
-  await db.schema
-    .createIndex('iot_history_alert_project_idx')
-    .on('iot_history_alert')
-    .columns(['project_id', 'alert_time'])
-    .execute()
-  await db.schema
-    .createIndex('iot_history_alert_site_idx')
-    .on('iot_history_alert')
-    .column('site_id')
-    .execute()
+  await tableIndex(db, 'iot_history_alert', 'project', ['project_id', 'alert_time'])
+  await tableIndex(db, 'iot_history_alert', 'site', ['site_id'])
 }

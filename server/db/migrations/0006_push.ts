@@ -1,7 +1,7 @@
 // Push messages and the to-do items they announce. Every message is a row, so any instance can stream it to
 // the addressee's phone; the to-do item stays pending until the work it names is done.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'push_message')
@@ -20,7 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('project_id', 'integer', (c) => c.references('project.id'))
     .execute()
   // a stream reads "this user's messages after the last one it sent"
-  await db.schema.createIndex('push_message_user_idx').on('push_message').columns(['user_id', 'id']).execute()
+  await tableIndex(db, 'push_message', 'user', ['user_id', 'id'])
 
   await createTableWithId(db, 'pend')
     .addColumn('user_id', 'integer', (c) => c.notNull().references('sys_user.id').onDelete('cascade'))
@@ -36,11 +36,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('tenant_id', 'integer', (c) => c.references('tenant.id'))
     .addColumn('project_id', 'integer', (c) => c.references('project.id'))
     .execute()
-  await db.schema
-    .createIndex('pend_user_state_idx')
-    .on('pend')
-    .columns(['user_id', 'project_id', 'is_state', 'message_type'])
-    .execute()
+  await tableIndex(db, 'pend', 'user_state', ['user_id', 'project_id', 'is_state', 'message_type'])
   // closing the items of a finished record looks them up by the record
-  await db.schema.createIndex('pend_class_idx').on('pend').columns(['message_type', 'class_id']).execute()
+  await tableIndex(db, 'pend', 'class', ['message_type', 'class_id'])
 }

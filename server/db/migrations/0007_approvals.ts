@@ -1,7 +1,7 @@
 // The approval chain that every approvable record kind shares: one row per step, keyed by the record's kind
 // and id, the copy-to users of a record, and the work teams from which approvers may be chosen.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'approval_step')
@@ -19,11 +19,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // two submissions racing for the same round: the second one fails instead of doubling the chain
     .addUniqueConstraint('approval_step_position_uq', ['kind', 'record_id', 'round', 'seq'])
     .execute()
-  await db.schema
-    .createIndex('approval_step_user_idx')
-    .on('approval_step')
-    .columns(['user_id', 'decision'])
-    .execute()
+  await tableIndex(db, 'approval_step', 'user', ['user_id', 'decision'])
 
   await db.schema
     .createTable('approval_copy')
@@ -39,7 +35,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('project_id', 'integer', (c) => c.references('project.id'))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('work_team_tenant_idx').on('work_team').column('tenant_id').execute()
+  await tableIndex(db, 'work_team', 'tenant', ['tenant_id'])
 
   await db.schema
     .createTable('work_team_user')

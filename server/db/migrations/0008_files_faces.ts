@@ -1,7 +1,7 @@
 // Stored files, the attachment lists that many record kinds share, and the face library with the
 // verifications it hands out.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'sys_file')
@@ -29,11 +29,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('create_by', 'integer', (c) => c.references('sys_user.id').onDelete('set null'))
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
-  await db.schema
-    .createIndex('attachment_owner_idx')
-    .on('attachment')
-    .columns(['kind', 'relation_id'])
-    .execute()
+  await tableIndex(db, 'attachment', 'owner', ['kind', 'relation_id'])
 
   await createTableWithId(db, 'face_descriptor')
     .addColumn('user_id', 'integer', (c) =>

@@ -2,7 +2,14 @@
 // spare parts linked to each device. Display names that the editors send with an id (tenantName,
 // facilityName, vendorName, ...) are kept beside it, as the records travel whole.
 import type { Kysely } from 'kysely'
-import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
+import {
+  createTableWithId,
+  projectColumn,
+  recordEndColumns,
+  scopeColumns,
+  softDeleteColumn,
+  tableIndex,
+} from './helpers'
 
 const NUMBER = 'double precision'
 
@@ -25,11 +32,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('parent_id', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .createIndex('sys_dict_item_type_idx')
-    .on('sys_dict_item')
-    .columns(['type', 'sort'])
-    .execute()
+  await tableIndex(db, 'sys_dict_item', 'type', ['type', 'sort'])
 
   await createTableWithId(db, 'iot_facility')
     .addColumn('parent_id', 'integer', (c) => c.references('iot_facility.id'))
@@ -37,8 +40,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('facility_name', 'text', (c) => c.notNull())
     .addColumn('short_name', 'text')
     .addColumn('facility_code', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('area_id', 'integer')
     .addColumn('area_name', 'text')
     .addColumn('address', 'text')
@@ -55,14 +57,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort', 'text')
     .addColumn('remark', 'text')
     .addColumn('path', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns())
+    .$call(recordEndColumns())
     .execute()
-  await db.schema
-    .createIndex('iot_facility_scope_idx')
-    .on('iot_facility')
-    .columns(['project_id', 'tenant_id'])
-    .execute()
+  await tableIndex(db, 'iot_facility', 'scope', ['project_id', 'tenant_id'])
 
   await createTableWithId(db, 'iot_vendor')
     .addColumn('name', 'text', (c) => c.notNull())
@@ -76,8 +73,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('device_name', 'text', (c) => c.notNull())
     .addColumn('device_code', 'text')
     .addColumn('qrcode', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('facility_id', 'integer', (c) => c.references('iot_facility.id'))
     .addColumn('facility_name', 'text')
     .addColumn('manager', 'text')
@@ -106,14 +102,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('device_icon', 'text')
     .addColumn('cumulative_hours', NUMBER)
     .addColumn('install_time', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await db.schema
-    .createIndex('iot_device_scope_idx')
-    .on('iot_device')
-    .columns(['project_id', 'tenant_id', 'facility_id'])
-    .execute()
+  await tableIndex(db, 'iot_device', 'scope', ['project_id', 'tenant_id', 'facility_id'])
 
   await createTableWithId(db, 'iot_spare')
     .addColumn('spare_code', 'text', (c) => c.notNull())
@@ -133,27 +124,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('source_classification', 'text')
     .addColumn('description', 'text')
     .addColumn('spare_icon', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
-    .$call(softDeleteColumn)
-    .$call(auditColumns())
+    .$call(scopeColumns())
+    .$call(recordEndColumns())
     .execute()
-  await db.schema
-    .createIndex('iot_spare_scope_idx')
-    .on('iot_spare')
-    .columns(['project_id', 'tenant_id'])
-    .execute()
-  await db.schema
-    .createIndex('iot_spare_code_idx')
-    .on('iot_spare')
-    .columns(['project_id', 'spare_code'])
-    .unique()
-    .execute()
+  await tableIndex(db, 'iot_spare', 'scope', ['project_id', 'tenant_id'])
+  await tableIndex(db, 'iot_spare', 'code', ['project_id', 'spare_code'], { unique: true })
 
   await createTableWithId(db, 'iot_depot')
     .addColumn('depot_name', 'text', (c) => c.notNull())
-    .$call(tenantColumns({ named: false }))
-    .$call(projectColumn)
+    .$call(scopeColumns({ named: false }))
     .$call(softDeleteColumn)
     .execute()
 
@@ -164,7 +143,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull().references('sys_user.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('iot_depot_keeper_pk', ['depot_id', 'user_id'])
     .execute()
-  await db.schema.createIndex('iot_depot_keeper_user_idx').on('iot_depot_keeper').column('user_id').execute()
+  await tableIndex(db, 'iot_depot_keeper', 'user', ['user_id'])
 
   await createTableWithId(db, 'iot_stock')
     .addColumn('depot_id', 'integer', (c) => c.notNull().references('iot_depot.id').onDelete('cascade'))
@@ -174,7 +153,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('min_stock', NUMBER)
     .addUniqueConstraint('iot_stock_depot_spare_uq', ['depot_id', 'spare_id'])
     .execute()
-  await db.schema.createIndex('iot_stock_spare_idx').on('iot_stock').column('spare_id').execute()
+  await tableIndex(db, 'iot_stock', 'spare', ['spare_id'])
 
   await db.schema
     .createTable('iot_device_spare')
@@ -182,9 +161,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('spare_id', 'integer', (c) => c.notNull().references('iot_spare.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('iot_device_spare_pk', ['device_id', 'spare_id'])
     .execute()
-  await db.schema
-    .createIndex('iot_device_spare_spare_idx')
-    .on('iot_device_spare')
-    .column('spare_id')
-    .execute()
+  await tableIndex(db, 'iot_device_spare', 'spare', ['spare_id'])
 }

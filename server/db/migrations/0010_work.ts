@@ -3,39 +3,27 @@
 // that these records name (workers, executors), kept in one child table keyed by kind, record and role.
 // Display names sent with an id (tenantName, deviceName, ...) are kept beside it, as the records travel
 // whole. The indexes follow the work board's filters: project, tenant, state and the record's date.
-import { sql, type Kysely } from 'kysely'
-import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
+import type { Kysely } from 'kysely'
+import {
+  createTableWithId,
+  deviceColumns,
+  facilityColumns,
+  listIndexes,
+  liveIndex,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
+} from './helpers'
 
 const NUMBER = 'double precision'
-
-async function index(db: Kysely<unknown>, table: string, name: string, columns: string[]): Promise<void> {
-  await db.schema.createIndex(`${table}_${name}_idx`).on(table).columns(columns).execute()
-}
-
-/**
- * An index of the live records only: the lists never show removed ones, so their counts read the index
- * alone instead of every row.
- */
-async function liveIndex(db: Kysely<unknown>, table: string, name: string, columns: string[]): Promise<void> {
-  await db.schema
-    .createIndex(`${table}_${name}_idx`)
-    .on(table)
-    .columns(columns)
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
-}
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'rp_wx_manager')
     .addColumn('state', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
-    .addColumn('facility_id', 'integer', (c) => c.references('iot_facility.id'))
-    .addColumn('facility_name', 'text')
+    .$call(deviceColumns())
+    .$call(facilityColumns())
     .addColumn('flag', 'integer')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('fault_time', 'text')
     .addColumn('fault_type', 'integer')
     .addColumn('urgent_degree', 'integer')
@@ -59,26 +47,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('repair_type', 'integer')
     .addColumn('team_id', 'integer', (c) => c.references('work_team.id'))
     .addColumn('team_name', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await liveIndex(db, 'rp_wx_manager', 'time', ['project_id', 'fault_time'])
-  await liveIndex(db, 'rp_wx_manager', 'state', ['project_id', 'state', 'fault_time'])
-  await liveIndex(db, 'rp_wx_manager', 'tenant', ['project_id', 'tenant_id', 'state', 'fault_time'])
-  await index(db, 'rp_wx_manager', 'device', ['device_id'])
+  await listIndexes(db, 'rp_wx_manager', { state: 'state', time: 'fault_time' })
+  await tableIndex(db, 'rp_wx_manager', 'device', ['device_id'])
 
   await createTableWithId(db, 'rp_wx_work')
     .addColumn('wx_work_no', 'text')
     .addColumn('work_state', 'integer', (c) => c.notNull().defaultTo(0))
     // the declaration the order was dispatched from; null for an order made otherwise
     .addColumn('wx_manager_id', 'integer', (c) => c.references('rp_wx_manager.id'))
-    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
-    .addColumn('facility_id', 'integer', (c) => c.references('iot_facility.id'))
-    .addColumn('facility_name', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(deviceColumns())
+    .$call(facilityColumns())
+    .$call(scopeColumns())
     .addColumn('fault_time', 'text')
     .addColumn('fault_type', 'integer')
     .addColumn('fault_grate', 'integer')
@@ -105,14 +86,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('costs_remark', 'text')
     // the first approver's stars, 1 to 5; null until given
     .addColumn('score', 'integer')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await liveIndex(db, 'rp_wx_work', 'time', ['project_id', 'fault_time'])
-  await liveIndex(db, 'rp_wx_work', 'state', ['project_id', 'work_state', 'fault_time'])
-  await liveIndex(db, 'rp_wx_work', 'tenant', ['project_id', 'tenant_id', 'work_state', 'fault_time'])
-  await index(db, 'rp_wx_work', 'device', ['device_id'])
-  await index(db, 'rp_wx_work', 'manager', ['wx_manager_id'])
+  await listIndexes(db, 'rp_wx_work', { state: 'work_state', time: 'fault_time' })
+  await tableIndex(db, 'rp_wx_work', 'device', ['device_id'])
+  await tableIndex(db, 'rp_wx_work', 'manager', ['wx_manager_id'])
 
   await createTableWithId(db, 'mt_task')
     .addColumn('work_order_number', 'text')
@@ -120,10 +98,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('plan_id', 'integer')
     .addColumn('plan_name', 'text')
     .addColumn('standard_name', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
-    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
-    .addColumn('device_name', 'text')
+    .$call(scopeColumns())
+    .$call(deviceColumns({ coded: false }))
     .addColumn('execute_time', 'text')
     .addColumn('execute_end_time', 'text')
     .addColumn('principal_user_id', 'integer', (c) => c.references('sys_user.id'))
@@ -137,20 +113,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('other_fee', NUMBER)
     .addColumn('total_fee', NUMBER)
     .addColumn('remark', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns())
+    .$call(recordEndColumns())
     .execute()
-  await liveIndex(db, 'mt_task', 'time', ['project_id', 'execute_time'])
-  await liveIndex(db, 'mt_task', 'state', ['project_id', 'task_status', 'execute_time'])
-  await liveIndex(db, 'mt_task', 'tenant', ['project_id', 'tenant_id', 'task_status', 'execute_time'])
-  await index(db, 'mt_task', 'principal', ['principal_user_id'])
-  await index(db, 'mt_task', 'device', ['device_id'])
+  await listIndexes(db, 'mt_task', { state: 'task_status', time: 'execute_time' })
+  await tableIndex(db, 'mt_task', 'principal', ['principal_user_id'])
+  await tableIndex(db, 'mt_task', 'device', ['device_id'])
 
   await createTableWithId(db, 'route_point')
     .addColumn('point_name', 'text', (c) => c.notNull())
     .addColumn('point_no', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     // a point at one device, found again when that device's label is scanned
     .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
     .addColumn('blue_tooth_id', 'text')
@@ -161,8 +133,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('face_search_switch', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('face_flag', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false }))
+    .$call(recordEndColumns({ updates: false }))
     .execute()
   await liveIndex(db, 'route_point', 'scope', ['project_id', 'tenant_id'])
 
@@ -179,19 +150,17 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('executor_type', 'integer')
     // the executors as the plan names them (people, teams or groups), in one text
     .addColumn('executor_names', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     // the point's settings as they stood when the record was made
     .addColumn('blue_tooth_switch', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('face_search_switch', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('face_flag', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('blue_tooth_id', 'text')
     .addColumn('ios_blue_tooth_id', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false }))
+    .$call(recordEndColumns({ updates: false }))
     .execute()
   await liveIndex(db, 'route_point_date_record', 'day', ['project_id', 'plan_date', 'tenant_id', 'state'])
-  await index(db, 'route_point_date_record', 'point', ['point_id', 'plan_date'])
+  await tableIndex(db, 'route_point_date_record', 'point', ['point_id', 'plan_date'])
 
   await createTableWithId(db, 'route_point_record')
     .addColumn('point_date_record_id', 'integer', (c) =>
@@ -199,8 +168,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     )
     .addColumn('point_id', 'integer', (c) => c.notNull().references('route_point.id'))
     .addColumn('point_name', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('state', 'integer', (c) => c.notNull().defaultTo(3))
     .addColumn('plan_time', 'text', (c) => c.notNull())
     .addColumn('plan_end_time', 'text')
@@ -212,11 +180,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('file_url', 'text')
     // 1 once a submitted check found something abnormal
     .addColumn('abnormal_if', 'integer', (c) => c.notNull().defaultTo(0))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false }))
+    .$call(recordEndColumns({ updates: false }))
     .execute()
   await liveIndex(db, 'route_point_record', 'slot', ['project_id', 'plan_time', 'tenant_id', 'state'])
-  await index(db, 'route_point_record', 'day', ['point_date_record_id', 'plan_time'])
+  await tableIndex(db, 'route_point_record', 'day', ['point_date_record_id', 'plan_time'])
 
   // The people a work record names, by role: the workers of a repair order ("worker"), the planned workers
   // of a declaration ("planWorker"), the executors of a maintenance task or a patrol day and the actual
@@ -230,6 +197,6 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('team_id', 'integer', (c) => c.references('work_team.id').onDelete('cascade'))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await index(db, 'work_person', 'record', ['kind', 'record_id', 'role'])
-  await index(db, 'work_person', 'user', ['user_id', 'kind', 'role', 'record_id'])
+  await tableIndex(db, 'work_person', 'record', ['kind', 'record_id', 'role'])
+  await tableIndex(db, 'work_person', 'user', ['user_id', 'kind', 'role', 'record_id'])
 }

@@ -5,7 +5,7 @@
 // locale, and none at all in a keyword under three characters). "Mine" looks up the user's approval steps
 // by user, kind and decision, as it does the people of a record.
 import { sql, type Kysely } from 'kysely'
-import { isPostgres, keywordIndex } from './helpers'
+import { isPostgres, keywordIndex, tableIndex } from './helpers'
 
 /**
  * The keyword columns of the lists, by table. The patrol slots are listed one day at a time: the day's few
@@ -41,15 +41,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   }
   for (const [table, columns] of Object.entries(KEYWORD_COLUMNS)) await keywordIndex(db, table, columns)
 
-  await db.schema
-    .createIndex('approval_step_awaiting_idx')
-    .on('approval_step')
-    .columns(['user_id', 'decision', 'kind', 'record_id'])
-    .execute()
+  await tableIndex(db, 'approval_step', 'awaiting', ['user_id', 'decision', 'kind', 'record_id'])
   // a declaration's declarer, beside its planned workers and approvers in "mine"
-  await db.schema
-    .createIndex('rp_wx_manager_fault_user_idx')
-    .on('rp_wx_manager')
-    .column('fault_user_id')
-    .execute()
+  await tableIndex(db, 'rp_wx_manager', 'fault_user', ['fault_user_id'])
 }

@@ -1,7 +1,7 @@
 // The personal centre's records: the app packages the phone updates itself to, the about texts of each
 // edition, and the users' feedback (its screenshots are attachments of the kind "sysFeedback").
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // One released package of an edition (`type` is the edition's title). The Android package lies in the
@@ -16,7 +16,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('ios_address', 'text')
     .addColumn('create_time', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('app_version_type_idx').on('app_version').column('type').execute()
+  await tableIndex(db, 'app_version', 'type', ['type'])
 
   await createTableWithId(db, 'sys_about')
     .addColumn('type', 'text', (c) => c.notNull().unique())

@@ -4,6 +4,7 @@
 // can be opened without signing in; the integer ids of the records would let anyone walk through them.
 import { randomBytes } from 'node:crypto'
 import type { Kysely } from 'kysely'
+import { tableIndex } from './helpers'
 
 /** 18 random bytes: 24 characters of base64url. */
 const newPublicToken = (): string => randomBytes(18).toString('base64url')
@@ -18,12 +19,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
       .where('id', '=', id)
       .execute()
   }
-  await db.schema
-    .createIndex('iot_device_public_token_idx')
-    .on('iot_device')
-    .column('public_token')
-    .unique()
-    .execute()
+  await tableIndex(db, 'iot_device', 'public_token', ['public_token'], { unique: true })
   await db.schema.alterTable('iot_device').dropColumn('qrcode').execute()
 
   await db.schema.dropIndex('device_qrcode_device_idx').execute()

@@ -2,12 +2,17 @@
 // steps when the slot is made, answered by the inspector), the standards whose items a step may follow, who
 // arrived, submitted and reviewed a slot and when, the patrol plans from which the server makes the orders
 // of each day, and the default people of a tenant (the reviewers a slot starts with).
-import { sql, type Kysely } from 'kysely'
-import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
-
-async function index(db: Kysely<unknown>, table: string, name: string, columns: string[]): Promise<void> {
-  await db.schema.createIndex(`${table}_${name}_idx`).on(table).columns(columns).execute()
-}
+import type { Kysely } from 'kysely'
+import {
+  checkItemColumns,
+  createTableWithId,
+  liveIndex,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
+  tenantColumns,
+  uniqueKey,
+} from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   // A slot's way through arrival, submission and review, as the server recorded it: the executor whose
@@ -30,22 +35,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'route_standard')
     .addColumn('standard_name', 'text', (c) => c.notNull())
     .$call(tenantColumns({ named: false }))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false }))
+    .$call(recordEndColumns({ updates: false }))
     .execute()
   await createTableWithId(db, 'route_standard_item')
     .addColumn('standard_id', 'integer', (c) =>
       c.notNull().references('route_standard.id').onDelete('cascade'),
     )
-    .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('item_name', 'text', (c) => c.notNull())
-    // StandardItemType
-    .addColumn('item_type', 'integer', (c) => c.notNull().defaultTo(4))
-    // the choices of a choice item, one per line
-    .addColumn('options', 'text')
-    .addColumn('prompt', 'text')
+    .$call(checkItemColumns)
     .execute()
-  await index(db, 'route_standard_item', 'standard', ['standard_id', 'sort'])
+  await tableIndex(db, 'route_standard_item', 'standard', ['standard_id', 'sort'])
 
   // The steps a point's slots are checked by; each new slot gets its own copy to answer.
   await createTableWithId(db, 'route_point_item')
@@ -58,7 +56,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('item_type', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('prompt', 'text')
     .execute()
-  await index(db, 'route_point_item', 'point', ['point_id', 'sort'])
+  await tableIndex(db, 'route_point_item', 'point', ['point_id', 'sort'])
 
   await createTableWithId(db, 'route_point_step')
     .addColumn('record_id', 'integer', (c) =>
@@ -71,7 +69,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('result', 'text')
     .addColumn('prompt', 'text')
     .execute()
-  await index(db, 'route_point_step', 'record', ['record_id', 'sort'])
+  await tableIndex(db, 'route_point_step', 'record', ['record_id', 'sort'])
 
   await createTableWithId(db, 'route_point_step_standard')
     .addColumn('step_id', 'integer', (c) => c.notNull().references('route_point_step.id').onDelete('cascade'))
@@ -82,15 +80,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('answer', 'text')
     .addColumn('prompt', 'text')
     .execute()
-  await index(db, 'route_point_step_standard', 'step', ['step_id', 'sort'])
+  await tableIndex(db, 'route_point_step_standard', 'step', ['step_id', 'sort'])
 
   // A patrol plan: its points in visiting order, its executors (people in the shared people table, kind
   // "routePlan"), the period it runs in and how often: a cycle of `periods` units from its start, or the
   // whole hours of `custom_time`.
   await createTableWithId(db, 'route_plan')
     .addColumn('name', 'text', (c) => c.notNull())
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('plan_type', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('plan_state', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('executor_type', 'integer')
@@ -107,15 +104,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // "hh:00" texts joined by ","
     .addColumn('custom_time', 'text')
     .addColumn('remark', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await db.schema
-    .createIndex('route_plan_running_idx')
-    .on('route_plan')
-    .columns(['plan_state', 'project_id'])
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
+  await liveIndex(db, 'route_plan', 'running', ['plan_state', 'project_id'])
 
   await createTableWithId(db, 'route_plan_point')
     .addColumn('plan_id', 'integer', (c) => c.notNull().references('route_plan.id').onDelete('cascade'))
@@ -123,16 +114,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('point_name', 'text')
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await index(db, 'route_plan_point', 'plan', ['plan_id', 'sort'])
+  await tableIndex(db, 'route_plan_point', 'plan', ['plan_id', 'sort'])
 
   // One order per plan, point and day, whichever instance runs the generator and however often.
-  await db.schema
-    .createIndex('route_point_date_record_plan_day_key')
-    .unique()
-    .on('route_point_date_record')
-    .columns(['plan_id', 'point_id', 'plan_date'])
-    .where(sql.ref('plan_id'), 'is not', null)
-    .execute()
+  await uniqueKey(db, 'route_point_date_record', ['plan_id', 'point_id', 'plan_date'], {
+    name: 'plan_day',
+    present: 'plan_id',
+  })
 
   // The people a tenant's records start with, by kind of configuration (4: the reviewers of patrol slots).
   await createTableWithId(db, 'iot_default_config')
@@ -141,5 +129,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull().references('sys_user.id').onDelete('cascade'))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await index(db, 'iot_default_config', 'type', ['config_type_id', 'tenant_id', 'sort'])
+  await tableIndex(db, 'iot_default_config', 'type', ['config_type_id', 'tenant_id', 'sort'])
 }

@@ -3,13 +3,13 @@
 // process values reads it. Also the construction projects of the project board with their stages, and a
 // code by which a site is found (the blocks of the electromechanical home name their sites by it).
 import type { Kysely } from 'kysely'
-import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
+import { createTableWithId, projectColumn, recordEndColumns, scopeColumns, tableIndex } from './helpers'
 
 const NUMBER = 'double precision'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('iot_site').addColumn('code', 'text').execute()
-  await db.schema.createIndex('iot_site_code_idx').on('iot_site').columns(['project_id', 'code']).execute()
+  await tableIndex(db, 'iot_site', 'code', ['project_id', 'code'])
 
   // One parameter that a site's instruments report, e.g. "IN_COD" of a treatment plant or "Pump01_Status" of
   // a pump station, with its latest reading beside it, so that the live pages read one row per parameter.
@@ -35,17 +35,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('value_time', 'text')
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .createIndex('telemetry_point_site_code_idx')
-    .on('telemetry_point')
-    .columns(['site_id', 'code'])
-    .unique()
-    .execute()
-  await db.schema
-    .createIndex('telemetry_point_project_idx')
-    .on('telemetry_point')
-    .columns(['project_id', 'class_name'])
-    .execute()
+  await tableIndex(db, 'telemetry_point', 'site_code', ['site_id', 'code'], { unique: true })
+  await tableIndex(db, 'telemetry_point', 'project', ['project_id', 'class_name'])
 
   // Every reading as it arrived, for curves and reports; old readings are pruned by their writer.
   await createTableWithId(db, 'telemetry_reading')
@@ -53,24 +44,15 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('read_time', 'text', (c) => c.notNull())
     .addColumn('value', NUMBER, (c) => c.notNull())
     .execute()
-  await db.schema
-    .createIndex('telemetry_reading_point_time_idx')
-    .on('telemetry_reading')
-    .columns(['point_id', 'read_time'])
-    .execute()
-  await db.schema
-    .createIndex('telemetry_reading_time_idx')
-    .on('telemetry_reading')
-    .column('read_time')
-    .execute()
+  await tableIndex(db, 'telemetry_reading', 'point_time', ['point_id', 'read_time'])
+  await tableIndex(db, 'telemetry_reading', 'time', ['read_time'])
 
   // An alarm setting of a parameter: a reading below the lower or above the upper limit is abnormal.
   await createTableWithId(db, 'iot_alert_info')
     .addColumn('point_id', 'integer', (c) => c.notNull().references('telemetry_point.id').onDelete('cascade'))
     .addColumn('site_id', 'integer', (c) => c.notNull().references('iot_site.id').onDelete('cascade'))
     .addColumn('site_name', 'text')
-    .$call(tenantColumns({ named: false }))
-    .$call(projectColumn)
+    .$call(scopeColumns({ named: false }))
     .addColumn('param_name', 'text')
     .addColumn('param_code', 'text')
     .addColumn('alert_level_name', 'text')
@@ -79,19 +61,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('alert_message', 'text')
     // 0/1 on both databases
     .addColumn('enabled', 'integer', (c) => c.notNull().defaultTo(1))
-    .$call(softDeleteColumn)
-    .$call(auditColumns())
+    .$call(recordEndColumns())
     .execute()
-  await db.schema
-    .createIndex('iot_alert_info_point_idx')
-    .on('iot_alert_info')
-    .columns(['point_id', 'enabled'])
-    .execute()
-  await db.schema
-    .createIndex('iot_alert_info_project_idx')
-    .on('iot_alert_info')
-    .columns(['project_id', 'tenant_id'])
-    .execute()
+  await tableIndex(db, 'iot_alert_info', 'point', ['point_id', 'enabled'])
+  await tableIndex(db, 'iot_alert_info', 'project', ['project_id', 'tenant_id'])
 
   // A construction project of the project board, with its pictures in the shared attachments.
   await createTableWithId(db, 'build_project')
@@ -107,16 +80,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('lng', 'text')
     .addColumn('lat', 'text')
     .addColumn('description', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(scopeColumns())
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await db.schema
-    .createIndex('build_project_scope_idx')
-    .on('build_project')
-    .columns(['project_id', 'tenant_id', 'del_flag'])
-    .execute()
+  await tableIndex(db, 'build_project', 'scope', ['project_id', 'tenant_id', 'del_flag'])
 
   await createTableWithId(db, 'build_project_stage')
     .addColumn('build_project_id', 'integer', (c) =>
@@ -126,14 +93,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('start_time', 'text')
     .addColumn('end_time', 'text')
     .addColumn('content', 'text')
-    .$call(tenantColumns({ named: false }))
-    .$call(projectColumn)
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(scopeColumns({ named: false }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await db.schema
-    .createIndex('build_project_stage_project_idx')
-    .on('build_project_stage')
-    .columns(['build_project_id', 'start_time'])
-    .execute()
+  await tableIndex(db, 'build_project_stage', 'project', ['build_project_id', 'start_time'])
 }

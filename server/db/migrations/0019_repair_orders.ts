@@ -5,13 +5,9 @@
 // each with the part's price as it stood when the line was added; and each repair order keeps the dated
 // events of its way from declaration to approval, which its timeline shows.
 import { sql, type Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 const COSTS = ['material_costs', 'labor_costs', 'spare_costs', 'machine_costs', 'other_costs', 'assign_costs']
-
-async function index(db: Kysely<unknown>, table: string, name: string, columns: string[]): Promise<void> {
-  await db.schema.createIndex(`${table}_${name}_idx`).on(table).columns(columns).execute()
-}
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   for (const from of COSTS) {
@@ -42,12 +38,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('create_time', 'text')
     .execute()
-  await db.schema
-    .createIndex('spare_line_part_idx')
-    .on('spare_line')
-    .columns(['kind', 'record_id', 'spare_id'])
-    .unique()
-    .execute()
+  await tableIndex(db, 'spare_line', 'part', ['kind', 'record_id', 'spare_id'], { unique: true })
 
   await createTableWithId(db, 'rp_wx_work_event')
     .addColumn('wx_work_id', 'integer', (c) => c.notNull().references('rp_wx_work.id').onDelete('cascade'))
@@ -56,5 +47,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('process_time', 'text', (c) => c.notNull())
     .addColumn('person_names', 'text')
     .execute()
-  await index(db, 'rp_wx_work_event', 'order', ['wx_work_id'])
+  await tableIndex(db, 'rp_wx_work_event', 'order', ['wx_work_id'])
 }

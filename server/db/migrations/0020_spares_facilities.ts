@@ -5,7 +5,7 @@
 // facility lies in form one tree shared by every tenant. A replacement record says when how many parts of a
 // kind went into which device.
 import { sql, type Kysely } from 'kysely'
-import { auditColumns, createTableWithId, keywordIndex, projectColumn, tenantColumns } from './helpers'
+import { auditColumns, createTableWithId, keywordIndex, scopeColumns, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`
@@ -27,7 +27,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('code', 'text')
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('iot_area_parent_idx').on('iot_area').column('parent_id').execute()
+  await tableIndex(db, 'iot_area', 'parent', ['parent_id'])
 
   await createTableWithId(db, 'wh_spare_record')
     .addColumn('spare_id', 'integer', (c) => c.notNull().references('iot_spare.id'))
@@ -36,13 +36,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // a part may be used in fractions (half a litre of oil), as on the orders' spare lines
     .addColumn('quantity', 'double precision', (c) => c.notNull())
     .addColumn('record_time', 'text', (c) => c.notNull())
-    .$call(tenantColumns({ named: false }))
-    .$call(projectColumn)
+    .$call(scopeColumns({ named: false }))
     .$call(auditColumns({ updates: false }))
     .execute()
-  await db.schema
-    .createIndex('wh_spare_record_spare_idx')
-    .on('wh_spare_record')
-    .columns(['spare_id', 'record_time'])
-    .execute()
+  await tableIndex(db, 'wh_spare_record', 'spare', ['spare_id', 'record_time'])
 }

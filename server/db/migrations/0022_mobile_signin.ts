@@ -3,7 +3,7 @@
 // single-use tickets that let a verified phone set a new password, the WeChat identities bound to users and
 // the WeChat codes already exchanged, so that a replayed code is refused on every instance.
 import type { Kysely } from 'kysely'
-import { createTableWithId } from './helpers'
+import { createTableWithId, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'sms_code')
@@ -17,8 +17,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('sms_code_phone_idx').on('sms_code').columns(['phone', 'purpose']).execute()
-  await db.schema.createIndex('sms_code_expires_idx').on('sms_code').column('expires_at').execute()
+  await tableIndex(db, 'sms_code', 'phone', ['phone', 'purpose'])
+  await tableIndex(db, 'sms_code', 'expires', ['expires_at'])
 
   await createTableWithId(db, 'sms_outbox')
     .addColumn('phone', 'text', (c) => c.notNull())
@@ -26,7 +26,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('expires_at', 'text', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('sms_outbox_phone_idx').on('sms_outbox').column('phone').execute()
+  await tableIndex(db, 'sms_outbox', 'phone', ['phone'])
 
   await createTableWithId(db, 'reset_ticket')
     .addColumn('ticket_hash', 'text', (c) => c.notNull().unique())

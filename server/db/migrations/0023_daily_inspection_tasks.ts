@@ -3,14 +3,16 @@
 // of everything it needs from its plan (name, cycle, devices, the standards' items), so that changing or
 // removing the plan never changes a task already issued; `plan_id` only names where it came from. Photos and
 // voice notes of a device's record are in the shared attachment table under the record's kind.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import {
-  auditColumns,
   createTableWithId,
+  deviceColumns,
   keywordIndex,
-  projectColumn,
-  softDeleteColumn,
-  tenantColumns,
+  liveIndex,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
+  uniqueKey,
 } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -18,8 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // the plan that issued the task: a plain number, the task outlives the plan
     .addColumn('plan_id', 'integer')
     .addColumn('plan_name', 'text', (c) => c.notNull())
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     // DailyInspectionTaskState
     .addColumn('state', 'integer', (c) => c.notNull().defaultTo(0))
     // hours from one inspection to the next
@@ -33,29 +34,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('skip_user_id', 'integer')
     .addColumn('skip_username', 'text')
     .addColumn('skip_time', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns())
+    .$call(recordEndColumns())
     .execute()
-  for (const [name, columns] of [
-    ['time', ['project_id', 'plan_time']],
-    ['tenant', ['project_id', 'tenant_id', 'state', 'plan_time']],
-    ['open', ['state', 'end_time']],
-  ] as const) {
-    await db.schema
-      .createIndex(`yc_plan_record_${name}_idx`)
-      .on('yc_plan_record')
-      .columns([...columns])
-      .where(sql.ref('del_flag'), '=', sql.lit('0'))
-      .execute()
-  }
+  await liveIndex(db, 'yc_plan_record', 'time', ['project_id', 'plan_time'])
+  await liveIndex(db, 'yc_plan_record', 'tenant', ['project_id', 'tenant_id', 'state', 'plan_time'])
+  await liveIndex(db, 'yc_plan_record', 'open', ['state', 'end_time'])
   // one task per plan and planned time, whichever instance generates it and however often
-  await db.schema
-    .createIndex('yc_plan_record_plan_time_key')
-    .unique()
-    .on('yc_plan_record')
-    .columns(['plan_id', 'plan_time'])
-    .where(sql.ref('plan_id'), 'is not', null)
-    .execute()
+  await uniqueKey(db, 'yc_plan_record', ['plan_id', 'plan_time'], { name: 'plan_time', present: 'plan_id' })
   await keywordIndex(db, 'yc_plan_record', ['plan_name'])
 
   // who may carry the task out (the plan's executors when it was issued)
@@ -64,24 +49,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (c) => c.notNull().references('sys_user.id'))
     .addColumn('real_name', 'text')
     .execute()
-  await db.schema
-    .createIndex('yc_plan_record_user_key')
-    .unique()
-    .on('yc_plan_record_user')
-    .columns(['record_id', 'user_id'])
-    .execute()
-  await db.schema
-    .createIndex('yc_plan_record_user_user_idx')
-    .on('yc_plan_record_user')
-    .columns(['user_id', 'record_id'])
-    .execute()
+  await uniqueKey(db, 'yc_plan_record_user', ['record_id', 'user_id'])
+  await tableIndex(db, 'yc_plan_record_user', 'user', ['user_id', 'record_id'])
 
   // one device of a task and its inspection record
   await createTableWithId(db, 'yc_record_detail')
     .addColumn('record_id', 'integer', (c) => c.notNull().references('yc_plan_record.id').onDelete('cascade'))
-    .addColumn('device_id', 'integer', (c) => c.notNull().references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
+    .$call(deviceColumns({ required: true }))
     .addColumn('facility_name', 'text')
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('plan_end_time', 'text')
@@ -96,16 +70,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('inspect_user_id', 'integer', (c) => c.references('sys_user.id'))
     .addColumn('inspect_username', 'text')
     .execute()
-  await db.schema
-    .createIndex('yc_record_detail_record_idx')
-    .on('yc_record_detail')
-    .columns(['record_id', 'sort'])
-    .execute()
-  await db.schema
-    .createIndex('yc_record_detail_device_idx')
-    .on('yc_record_detail')
-    .columns(['device_id', 'inspect_time'])
-    .execute()
+  await tableIndex(db, 'yc_record_detail', 'record', ['record_id', 'sort'])
+  await tableIndex(db, 'yc_record_detail', 'device', ['device_id', 'inspect_time'])
 
   // a check item of a standard that applies to the device, copied from the standard when the task was issued
   await createTableWithId(db, 'yc_record_item')
@@ -123,9 +89,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('wrong_val', 'text')
     .addColumn('result', 'text')
     .execute()
-  await db.schema
-    .createIndex('yc_record_item_detail_idx')
-    .on('yc_record_item')
-    .columns(['detail_id', 'sort'])
-    .execute()
+  await tableIndex(db, 'yc_record_item', 'detail', ['detail_id', 'sort'])
 }

@@ -2,14 +2,16 @@
 // inspector answers), the plans with their next run window, repeat cycle, end and reminder, and the devices
 // of a plan with the standards checked on each. A plan's executors stay in the shared people table under the
 // plan's kind. The tasks made from a plan carry their own copy of its devices, standards and items.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import {
-  auditColumns,
   createTableWithId,
   keywordIndex,
-  projectColumn,
-  softDeleteColumn,
+  liveIndex,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
   tenantColumns,
+  uniqueKey,
 } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -18,14 +20,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('goal', 'text')
     .$call(tenantColumns({ named: false }))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false }))
+    .$call(recordEndColumns({ updates: false }))
     .execute()
-  await db.schema
-    .createIndex('yc_inspect_standard_tenant_idx')
-    .on('yc_inspect_standard')
-    .columns(['tenant_id', 'sort'])
-    .execute()
+  await tableIndex(db, 'yc_inspect_standard', 'tenant', ['tenant_id', 'sort'])
   await keywordIndex(db, 'yc_inspect_standard', ['name'])
 
   await createTableWithId(db, 'yc_inspect_standard_item')
@@ -39,11 +36,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('right_val', 'text')
     .addColumn('wrong_val', 'text')
     .execute()
-  await db.schema
-    .createIndex('yc_inspect_standard_item_standard_idx')
-    .on('yc_inspect_standard_item')
-    .columns(['standard_id', 'sort'])
-    .execute()
+  await tableIndex(db, 'yc_inspect_standard_item', 'standard', ['standard_id', 'sort'])
 
   await createTableWithId(db, 'yc_inspect_plan')
     .addColumn('plan_no', 'text')
@@ -64,29 +57,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('remind_time', 'integer')
     // 1 minute, 2 hour, 3 day
     .addColumn('remind_unit', 'integer', (c) => c.notNull().defaultTo(1))
-    .$call(tenantColumns())
-    .$call(projectColumn)
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(scopeColumns())
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await db.schema
-    .createIndex('yc_inspect_plan_list_idx')
-    .on('yc_inspect_plan')
-    .columns(['project_id', 'tenant_id', 'status'])
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
-  await db.schema
-    .createIndex('yc_inspect_plan_due_idx')
-    .on('yc_inspect_plan')
-    .columns(['status', 'next_time'])
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
-  await db.schema
-    .createIndex('yc_inspect_plan_no_key')
-    .unique()
-    .on('yc_inspect_plan')
-    .column('plan_no')
-    .execute()
+  await liveIndex(db, 'yc_inspect_plan', 'list', ['project_id', 'tenant_id', 'status'])
+  await liveIndex(db, 'yc_inspect_plan', 'due', ['status', 'next_time'])
+  await uniqueKey(db, 'yc_inspect_plan', ['plan_no'], { name: 'no' })
   await keywordIndex(db, 'yc_inspect_plan', ['plan_name'])
 
   await createTableWithId(db, 'yc_inspect_plan_detail')
@@ -94,12 +70,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('device_id', 'integer', (c) => c.notNull().references('iot_device.id'))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .createIndex('yc_inspect_plan_detail_key')
-    .unique()
-    .on('yc_inspect_plan_detail')
-    .columns(['plan_id', 'device_id'])
-    .execute()
+  await uniqueKey(db, 'yc_inspect_plan_detail', ['plan_id', 'device_id'])
 
   await createTableWithId(db, 'yc_inspect_plan_standard')
     .addColumn('detail_id', 'integer', (c) =>
@@ -108,10 +79,5 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('standard_id', 'integer', (c) => c.notNull().references('yc_inspect_standard.id'))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .createIndex('yc_inspect_plan_standard_key')
-    .unique()
-    .on('yc_inspect_plan_standard')
-    .columns(['detail_id', 'standard_id'])
-    .execute()
+  await uniqueKey(db, 'yc_inspect_plan_standard', ['detail_id', 'standard_id'])
 }

@@ -4,52 +4,36 @@
 // is never read as another kind's id. A route names each point once.
 import type { Kysely } from 'kysely'
 import {
-  auditColumns,
   createTableWithId,
   keywordIndex,
-  projectColumn,
-  softDeleteColumn,
-  tenantColumns,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
+  uniqueKey,
 } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'team_group')
     .addColumn('group_name', 'text', (c) => c.notNull())
-    .$call(tenantColumns({ named: false }))
-    .$call(projectColumn)
+    .$call(scopeColumns({ named: false }))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false }))
+    .$call(recordEndColumns({ updates: false }))
     .execute()
-  await db.schema
-    .createIndex('team_group_tenant_idx')
-    .on('team_group')
-    .columns(['tenant_id', 'sort'])
-    .execute()
+  await tableIndex(db, 'team_group', 'tenant', ['tenant_id', 'sort'])
 
   await createTableWithId(db, 'team_group_user')
     .addColumn('group_id', 'integer', (c) => c.notNull().references('team_group.id').onDelete('cascade'))
     .addColumn('user_id', 'integer', (c) => c.notNull().references('sys_user.id').onDelete('cascade'))
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema
-    .createIndex('team_group_user_key')
-    .unique()
-    .on('team_group_user')
-    .columns(['group_id', 'user_id'])
-    .execute()
+  await uniqueKey(db, 'team_group_user', ['group_id', 'user_id'])
 
   await db.schema
     .alterTable('work_person')
     .addColumn('group_id', 'integer', (c) => c.references('team_group.id'))
     .execute()
 
-  await db.schema
-    .createIndex('route_plan_point_key')
-    .unique()
-    .on('route_plan_point')
-    .columns(['plan_id', 'point_id'])
-    .execute()
+  await uniqueKey(db, 'route_plan_point', ['plan_id', 'point_id'])
 
   await keywordIndex(db, 'route_plan', ['name'])
 }

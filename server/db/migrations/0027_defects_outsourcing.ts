@@ -5,29 +5,23 @@
 // outsourced order keeps its money as integer cents; a repair order has at most one outsourced order under
 // way, which the partial unique index holds even against two requests at once.
 import { sql, type Kysely } from 'kysely'
-import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
-
-async function liveIndex(db: Kysely<unknown>, table: string, name: string, columns: string[]): Promise<void> {
-  await db.schema
-    .createIndex(`${table}_${name}_idx`)
-    .on(table)
-    .columns(columns)
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
-}
+import {
+  createTableWithId,
+  deviceColumns,
+  facilityColumns,
+  listIndexes,
+  recordEndColumns,
+  scopeColumns,
+} from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'fault_manage')
     // DefectState: 0 draft, 1 waiting for its planned handlers, 2 dealt with
     .addColumn('state', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('device_id', 'integer', (c) => c.notNull().references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
-    .addColumn('facility_id', 'integer', (c) => c.references('iot_facility.id'))
-    .addColumn('facility_name', 'text')
+    .$call(deviceColumns({ required: true }))
+    .$call(facilityColumns())
     .addColumn('flag', 'integer')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('discover_time', 'text')
     .addColumn('discover_user_id', 'integer', (c) => c.references('sys_user.id'))
     .addColumn('discover_real_name', 'text')
@@ -43,12 +37,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('handle_description', 'text')
     .addColumn('remark', 'text')
     .addColumn('wx_manager_id', 'integer', (c) => c.references('rp_wx_manager.id'))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await liveIndex(db, 'fault_manage', 'time', ['project_id', 'discover_time'])
-  await liveIndex(db, 'fault_manage', 'state', ['project_id', 'state', 'discover_time'])
-  await liveIndex(db, 'fault_manage', 'tenant', ['project_id', 'tenant_id', 'state', 'discover_time'])
+  await listIndexes(db, 'fault_manage', { state: 'state', time: 'discover_time' })
 
   await createTableWithId(db, 'rp_assign_work')
     .addColumn('assign_work_no', 'text')
@@ -56,14 +47,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('assign_state', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('wx_work_id', 'integer', (c) => c.notNull().references('rp_wx_work.id'))
     .addColumn('wx_manager_id', 'integer', (c) => c.references('rp_wx_manager.id'))
-    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
+    .$call(deviceColumns())
     .addColumn('specification', 'text')
-    .addColumn('facility_id', 'integer', (c) => c.references('iot_facility.id'))
-    .addColumn('facility_name', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(facilityColumns())
+    .$call(scopeColumns())
     .addColumn('fault_time', 'text')
     .addColumn('fault_type', 'integer')
     .addColumn('fault_description', 'text')
@@ -90,11 +77,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('costs_remark', 'text')
     // the first approver's stars, 1 to 5; null until given
     .addColumn('score', 'integer')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
-  await liveIndex(db, 'rp_assign_work', 'state', ['project_id', 'assign_state'])
-  await liveIndex(db, 'rp_assign_work', 'tenant', ['project_id', 'tenant_id', 'assign_state'])
+  await listIndexes(db, 'rp_assign_work', { state: 'assign_state' })
   await db.schema
     .createIndex('rp_assign_work_open_idx')
     .on('rp_assign_work')

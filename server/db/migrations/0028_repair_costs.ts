@@ -2,14 +2,15 @@
 // the order itself carried, filled by the order's people and approved on its own chain. Money is integer
 // cents, exact on both databases. An order has at most one record, so that finishing it again after a
 // refusal refreshes the record instead of making a second one.
-import { sql, type CreateTableBuilder, type Kysely } from 'kysely'
+import type { CreateTableBuilder, Kysely } from 'kysely'
 import {
-  auditColumns,
   createTableWithId,
+  deviceColumns,
   keywordIndex,
-  projectColumn,
-  softDeleteColumn,
-  tenantColumns,
+  listIndexes,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
 } from './helpers'
 
 const FIGURES = ['material', 'labor', 'spare', 'machine', 'other', 'assign', 'sum']
@@ -21,11 +22,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // the costed order: 0 a repair work order, 1 an outsourced one
     .addColumn('work_type', 'integer', (c) => c.notNull())
     .addColumn('work_id', 'integer', (c) => c.notNull())
-    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(deviceColumns())
+    .$call(scopeColumns())
     // the filler who last saved the record
     .addColumn('fault_user_id', 'integer', (c) => c.references('sys_user.id'))
     .addColumn('fault_real_name', 'text')
@@ -36,27 +34,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const figure of FIGURES) table = table.addColumn(`${figure}_costs_from_cents`, 'bigint')
   await table
     .addColumn('costs_remark_from', 'text')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
 
-  await db.schema
-    .createIndex('rp_work_fare_order_idx')
-    .on('rp_work_fare')
-    .columns(['work_type', 'work_id'])
-    .unique()
-    .execute()
-  for (const [name, columns] of [
-    ['time', ['project_id', 'create_time']],
-    ['state', ['project_id', 'state', 'create_time']],
-    ['tenant', ['project_id', 'tenant_id', 'state', 'create_time']],
-  ] as const) {
-    await db.schema
-      .createIndex(`rp_work_fare_${name}_idx`)
-      .on('rp_work_fare')
-      .columns([...columns])
-      .where(sql.ref('del_flag'), '=', sql.lit('0'))
-      .execute()
-  }
+  await tableIndex(db, 'rp_work_fare', 'order', ['work_type', 'work_id'], { unique: true })
+  await listIndexes(db, 'rp_work_fare', { state: 'state', time: 'create_time' })
   await keywordIndex(db, 'rp_work_fare', ['device_name'])
 }

@@ -2,14 +2,15 @@
 // decided to deal with it (left for now, into a repair plan, on site) and the repair plan made from it.
 // The report keeps where it was raised from (an alarm, a daily-inspection device record, an older
 // maintenance order) as plain ids: those records may live in families that come and go.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import {
-  auditColumns,
   createTableWithId,
+  deviceColumns,
+  facilityColumns,
   keywordIndex,
-  projectColumn,
-  softDeleteColumn,
-  tenantColumns,
+  listIndexes,
+  recordEndColumns,
+  scopeColumns,
 } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
@@ -17,13 +18,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('fault_no', 'text')
     // FaultReportState: 0 awaiting its handling, 1 handled and in approval, 2 finished
     .addColumn('state', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('device_id', 'integer', (c) => c.notNull().references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
-    .addColumn('facility_id', 'integer')
-    .addColumn('facility_name', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(deviceColumns({ required: true }))
+    .$call(facilityColumns({ linked: false }))
+    .$call(scopeColumns())
     .addColumn('fault_time', 'text', (c) => c.notNull())
     .addColumn('fault_type', 'integer')
     .addColumn('fault_grate', 'integer')
@@ -50,21 +47,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('maintain_work_id', 'integer')
     // the repair plan the report was put into
     .addColumn('wx_plan_id', 'integer')
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
 
-  for (const [name, columns] of [
-    ['time', ['project_id', 'bx_time']],
-    ['state', ['project_id', 'state', 'bx_time']],
-    ['tenant', ['project_id', 'tenant_id', 'state', 'bx_time']],
-  ] as const) {
-    await db.schema
-      .createIndex(`fault_repair_${name}_idx`)
-      .on('fault_repair')
-      .columns([...columns])
-      .where(sql.ref('del_flag'), '=', sql.lit('0'))
-      .execute()
-  }
+  await listIndexes(db, 'fault_repair', { state: 'state', time: 'bx_time' })
   await keywordIndex(db, 'fault_repair', ['device_name'])
 }

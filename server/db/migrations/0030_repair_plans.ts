@@ -2,26 +2,25 @@
 // team and its person in charge, and the outsourcing. The fault's files are shared attachments, the
 // approvers the shared approval chain. A plan made from a fault report names it, so that handling the
 // report again cannot make a second plan; an approved plan names the one repair order made from it.
-import { sql, type Kysely } from 'kysely'
+import type { Kysely } from 'kysely'
 import {
-  auditColumns,
   createTableWithId,
+  deviceColumns,
   keywordIndex,
-  projectColumn,
-  softDeleteColumn,
-  tenantColumns,
+  listIndexes,
+  liveIndex,
+  recordEndColumns,
+  scopeColumns,
+  tableIndex,
 } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'rp_wx_plan')
     // RepairPlanState: 0 awaiting its first decision, 1 in approval, 2 approved and dispatched
     .addColumn('plan_state', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
-    .addColumn('device_name', 'text')
-    .addColumn('device_code', 'text')
+    .$call(deviceColumns())
     .addColumn('facility_name', 'text')
-    .$call(tenantColumns())
-    .$call(projectColumn)
+    .$call(scopeColumns())
     .addColumn('fault_description', 'text')
     .addColumn('fault_report_id', 'integer')
     .addColumn('description', 'text')
@@ -45,29 +44,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('reason', 'text')
     .addColumn('content', 'text')
     .addColumn('wx_work_id', 'integer', (c) => c.references('rp_wx_work.id'))
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ by: true }))
+    .$call(recordEndColumns({ by: true }))
     .execute()
 
-  await db.schema
-    .createIndex('rp_wx_plan_report_idx')
-    .on('rp_wx_plan')
-    .column('fault_report_id')
-    .unique()
-    .where(sql.ref('fault_report_id'), 'is not', null)
-    .execute()
-  for (const [name, columns] of [
-    ['time', ['project_id', 'plan_start_time']],
-    ['state', ['project_id', 'plan_state', 'plan_start_time']],
-    ['tenant', ['project_id', 'tenant_id', 'plan_state', 'plan_start_time']],
-    ['device', ['device_id', 'plan_state']],
-  ] as const) {
-    await db.schema
-      .createIndex(`rp_wx_plan_${name}_idx`)
-      .on('rp_wx_plan')
-      .columns([...columns])
-      .where(sql.ref('del_flag'), '=', sql.lit('0'))
-      .execute()
-  }
+  await tableIndex(db, 'rp_wx_plan', 'report', ['fault_report_id'], {
+    unique: true,
+    present: 'fault_report_id',
+  })
+  await listIndexes(db, 'rp_wx_plan', { state: 'plan_state', time: 'plan_start_time' })
+  await liveIndex(db, 'rp_wx_plan', 'device', ['device_id', 'plan_state'])
   await keywordIndex(db, 'rp_wx_plan', ['device_name'])
 }

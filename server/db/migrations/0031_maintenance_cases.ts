@@ -2,13 +2,12 @@
 // cause and its handling as they stood, the device and the fault category; its files are shared
 // attachments. A source record gives at most one live case, which the unique index keeps even when two
 // copies of the same record arrive at once.
-import { sql, type Kysely } from 'kysely'
-import { auditColumns, createTableWithId, projectColumn, softDeleteColumn, tenantColumns } from './helpers'
+import type { Kysely } from 'kysely'
+import { createTableWithId, liveIndex, recordEndColumns, scopeColumns, tableIndex } from './helpers'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await createTableWithId(db, 'ana_maintain_case')
-    .$call(tenantColumns({ named: false }))
-    .$call(projectColumn)
+    .$call(scopeColumns({ named: false }))
     .addColumn('device_id', 'integer', (c) => c.references('iot_device.id'))
     .addColumn('fault_type', 'integer')
     .addColumn('des_fault', 'text')
@@ -18,21 +17,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // MaintenanceCaseSource: 1 a repair work order, 2 a defect
     .addColumn('source_type', 'integer', (c) => c.notNull())
     .addColumn('class_id', 'integer', (c) => c.notNull())
-    .$call(softDeleteColumn)
-    .$call(auditColumns({ updates: false, by: true }))
+    .$call(recordEndColumns({ updates: false, by: true }))
     .execute()
 
-  await db.schema
-    .createIndex('ana_maintain_case_source_idx')
-    .on('ana_maintain_case')
-    .columns(['source_type', 'class_id'])
-    .unique()
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
-  await db.schema
-    .createIndex('ana_maintain_case_list_idx')
-    .on('ana_maintain_case')
-    .columns(['project_id', 'create_time'])
-    .where(sql.ref('del_flag'), '=', sql.lit('0'))
-    .execute()
+  await tableIndex(db, 'ana_maintain_case', 'source', ['source_type', 'class_id'], {
+    unique: true,
+    live: true,
+  })
+  await liveIndex(db, 'ana_maintain_case', 'list', ['project_id', 'create_time'])
 }

@@ -1,6 +1,9 @@
 // What differs between SQLite and PostgreSQL in a migration, in one place: the migrations themselves are the
 // same on both databases. Also the column blocks that the record tables repeat, applied with `$call` where
-// the block stands in the table, so that a table reads in the order of its columns.
+// the block stands in the table, so that a table reads in the order of its columns, and the indexes they
+// repeat, named after their table. An old migration runs these helpers too: a change here must leave the
+// statements they run as they are, or make a new helper (released-schema.test.ts holds the schema that the
+// released migrations make).
 import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely'
 
 export function isPostgres(db: Pick<Kysely<unknown>, 'getExecutor'>): boolean {
@@ -36,6 +39,40 @@ export function tenantColumns({ named = true } = {}): Block<'tenant_id' | 'tenan
 export const projectColumn: Block<'project_id'> = (table) =>
   table.addColumn('project_id', 'integer', (c) => c.notNull().references('project.id'))
 
+/** The tenant and the project of a record, the scope of every query of it (see `tenantColumns`). */
+export function scopeColumns(options: { named: false }): Block<'tenant_id' | 'project_id'>
+export function scopeColumns(): Block<'tenant_id' | 'tenant_name' | 'project_id'>
+export function scopeColumns(options?: { named: false }): Block<'tenant_id' | 'tenant_name' | 'project_id'> {
+  const tenant = options ? tenantColumns(options) : tenantColumns()
+  return (table) => projectColumn(tenant(table))
+}
+
+/**
+ * The device a record is about, with the `device_name` (and `device_code` unless `{ coded: false }`) sent
+ * beside its id; `{ required: true }` where the record cannot be without one.
+ */
+export function deviceColumns({ required = false, coded = true } = {}): Block<
+  'device_id' | 'device_name' | 'device_code'
+> {
+  return (table) => {
+    const named = table
+      .addColumn('device_id', 'integer', (c) => {
+        const linked = c.references('iot_device.id')
+        return required ? linked.notNull() : linked
+      })
+      .addColumn('device_name', 'text')
+    return coded ? named.addColumn('device_code', 'text') : named
+  }
+}
+
+/** The facility of a record's device, with its name; `{ linked: false }` keeps the id without a reference. */
+export function facilityColumns({ linked = true } = {}): Block<'facility_id' | 'facility_name'> {
+  return (table) =>
+    table
+      .addColumn('facility_id', 'integer', (c) => (linked ? c.references('iot_facility.id') : c))
+      .addColumn('facility_name', 'text')
+}
+
 /** "0" live, "1" removed: a removed record stays for the records that name it, but no list shows it. */
 export const softDeleteColumn: Block<'del_flag'> = (table) =>
   table.addColumn('del_flag', 'text', (c) => c.notNull().defaultTo('0'))
@@ -54,6 +91,108 @@ export function auditColumns({ updates = true, by = false } = {}): Block<AuditCo
     if (updates && by) next = next.addColumn('update_by', 'integer')
     return next as typeof table
   }
+}
+
+/** The closing columns of a record that lists show: its removal mark, then `auditColumns(options)`. */
+export function recordEndColumns(
+  options?: Parameters<typeof auditColumns>[0],
+): Block<'del_flag' | AuditColumn> {
+  return (table) => auditColumns(options)(softDeleteColumn(table))
+}
+
+/**
+ * The check items of a standard, as a plan holds them and as an order copies them to be answered: their
+ * order, text, kind and the choices of a choice item.
+ */
+export const checkItemColumns: Block<'sort' | 'item_name' | 'item_type' | 'options' | 'prompt'> = (table) =>
+  table
+    .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('item_name', 'text', (c) => c.notNull())
+    // StandardItemType
+    .addColumn('item_type', 'integer', (c) => c.notNull().defaultTo(4))
+    // the choices of a choice item, one per line
+    .addColumn('options', 'text')
+    .addColumn('prompt', 'text')
+
+interface IndexOptions {
+  unique?: boolean
+  /**
+   * Only the live records (`del_flag` "0"): the lists never show removed ones, so their counts read the
+   * index alone instead of every row; a unique one lets a removed record make way for a new one.
+   */
+  live?: boolean
+  /** only the rows where this column is set, e.g. the orders a plan made, not those made by hand */
+  present?: string
+}
+
+async function createIndex(
+  db: Kysely<unknown>,
+  table: string,
+  name: string,
+  columns: readonly string[],
+  { unique = false, live = false, present }: IndexOptions,
+): Promise<void> {
+  let index = db.schema
+    .createIndex(name)
+    .on(table)
+    .columns([...columns])
+  if (unique) index = index.unique()
+  if (live) index = index.where(sql.ref('del_flag'), '=', sql.lit('0'))
+  if (present) index = index.where(sql.ref(present), 'is not', null)
+  await index.execute()
+}
+
+/** The index `{table}_{name}_idx` of the columns, in their order. */
+export function tableIndex(
+  db: Kysely<unknown>,
+  table: string,
+  name: string,
+  columns: readonly string[],
+  options: IndexOptions = {},
+): Promise<void> {
+  return createIndex(db, table, `${table}_${name}_idx`, columns, options)
+}
+
+/** The live records' index `{table}_{name}_idx` (see `IndexOptions.live`). */
+export function liveIndex(
+  db: Kysely<unknown>,
+  table: string,
+  name: string,
+  columns: readonly string[],
+): Promise<void> {
+  return tableIndex(db, table, name, columns, { live: true })
+}
+
+/**
+ * The unique index `{table}_key`, or `{table}_{name}_key` when named, that keeps two rows from naming the
+ * same thing even when two requests (or two instances' generators) write at once.
+ */
+export function uniqueKey(
+  db: Kysely<unknown>,
+  table: string,
+  columns: readonly string[],
+  { name, present }: { name?: string; present?: string } = {},
+): Promise<void> {
+  return createIndex(db, table, name ? `${table}_${name}_key` : `${table}_key`, columns, {
+    unique: true,
+    present,
+  })
+}
+
+/**
+ * The indexes of a record list's filters, each of the live records: by `time` within the project, by state
+ * (then time), and by tenant and state (then time). Without a `time`, a list without a date filter, the
+ * first of the three is left out.
+ */
+export async function listIndexes(
+  db: Kysely<unknown>,
+  table: string,
+  { state, time }: { state: string; time?: string },
+): Promise<void> {
+  const then = time ? [time] : []
+  if (time) await liveIndex(db, table, 'time', ['project_id', time])
+  await liveIndex(db, table, 'state', ['project_id', state, ...then])
+  await liveIndex(db, table, 'tenant', ['project_id', 'tenant_id', state, ...then])
 }
 
 /** The column text a substring index holds: lower-cased as the keyword filter compares, then two end marks. */
