@@ -7,6 +7,7 @@ import type { Database } from './db/index'
 import type { Tables } from './db/types'
 import { registerAuth } from './http/auth'
 import { registerErrorHandling } from './http/errors'
+import { registerIdempotency } from './http/idempotency'
 import { loggerOptions, registerRequestLog } from './http/logging'
 import { registerApiHeaders } from './http/security-headers'
 import { registerStatic } from './http/static'
@@ -68,6 +69,7 @@ export async function buildApp({ settings, db, logger, plugins = [] }: AppOption
     async (api) => {
       registerApiHeaders(api)
       registerAuth(api)
+      registerIdempotency(api)
       for (const module of [...apiModules, ...plugins]) await api.register(module)
     },
     { prefix: '/api' },

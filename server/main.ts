@@ -10,6 +10,7 @@ import { spotCheckJob } from './families/inspection/spot-generator'
 import { dailyTaskJob } from './families/inspection/daily-task-generator'
 import { mobileSignInSweepJob } from './auth/mobile-sweep'
 import { rateLimitSweepJob } from './auth/rate-limit'
+import { idempotencySweepJob } from './http/idempotency'
 import { prepareFirstStart } from './seed/bootstrap'
 import { startScheduler } from './services/scheduler'
 import { startTelemetrySimulator } from './services/telemetry-simulator'
@@ -29,6 +30,7 @@ const scheduler = startScheduler(
     spotCheckJob,
     dailyTaskJob,
     rateLimitSweepJob,
+    idempotencySweepJob,
     mobileSignInSweepJob,
     changeLogCompactionJob,
   ],

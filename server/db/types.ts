@@ -248,6 +248,16 @@ export interface FaultRepairTable {
   wx_plan_id: number | null
 }
 
+export interface IdempotencyKeyTable {
+  answer: string | null
+  content_type: string | null
+  created_at: string
+  key: string
+  route: string
+  status: number | null
+  user_id: number
+}
+
 export interface IotAlertInfoTable {
   alert_level_name: string | null
   alert_message: string | null
@@ -1426,6 +1436,7 @@ export interface Tables {
   face_verification: FaceVerificationTable
   fault_manage: FaultManageTable
   fault_repair: FaultRepairTable
+  idempotency_key: IdempotencyKeyTable
   iot_alert_info: IotAlertInfoTable
   iot_area: IotAreaTable
   iot_default_config: IotDefaultConfigTable

@@ -34,9 +34,10 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => ok(await finishOrder(db, authOf(request), find, request.body)),
   )
 
+  // the arrival writes on a GET: a repeated one answers the first answer again
   app.get(
     '/iot/rpWxWork/startWxWork',
-    { schema: { querystring: ArrivalQuery, response: done }, ...edit },
+    { schema: { querystring: ArrivalQuery, response: done }, config: { idempotent: true }, ...edit },
     async (request) => ok(await arriveAt(db, authOf(request), find, Number(request.query.id))),
   )
 
