@@ -1,9 +1,16 @@
 // Lists the route table: each route's address, title, the meta that differs from the defaults, and whether
-// its page is built or still the placeholder.
+// its page is built or still the placeholder. With --json it prints the same as one JSON array (the browser
+// tests walk the built routes from it).
 import { metaChanges } from '../src/shell/router/meta'
 import { listBuiltRoutes, routeTable } from '../src/routes'
 
 const builtNames = await listBuiltRoutes()
+
+if (process.argv.includes('--json')) {
+  const entries = routeTable.map((r) => ({ ...r, built: builtNames.has(r.name) }))
+  console.log(JSON.stringify(entries))
+  process.exit(0)
+}
 
 const rows = routeTable.map((r) => [
   r.name,

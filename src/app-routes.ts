@@ -2,7 +2,7 @@
 // demonstrations outside it. Loading this module adds nothing to a router: the start-up sequence adds them in
 // its own order (src/main.ts), everything else through src/router.ts.
 import type { RouteRecordRaw } from 'vue-router'
-import { DEFAULT_META } from '@/shell/router'
+import { DEFAULT_META, unknownAddressRecord } from '@/shell/router'
 import { DEV_COMPONENTS_ROUTE, routeRecords } from './routes'
 
 export const appRecords: readonly RouteRecordRaw[] =
@@ -15,5 +15,6 @@ export const appRecords: readonly RouteRecordRaw[] =
           meta: { ...DEFAULT_META, title: '组件演示' },
           component: () => import('@/components/dev/dev-components.vue'),
         },
+        unknownAddressRecord,
       ]
-    : routeRecords
+    : [...routeRecords, unknownAddressRecord]

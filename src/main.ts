@@ -2,6 +2,8 @@
 // 1. The control kits: their components are imported where they are used, with their styles. The toast is
 // a service that any request may call on, the sign-in page's first among them, so its styles come at start.
 import 'vant/es/toast/style'
+import { provideGlobalConfig } from 'element-plus'
+import zhCn from 'element-plus/es/locale/lang/zh-cn'
 import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
@@ -11,9 +13,16 @@ import { buildModeNotice, config } from '@/shell/config'
 import { installClientHelpers, installSessionHelpers, vSwipe } from '@/shell/helpers'
 import { afterNextPaint } from '@/shell/helpers/after-paint'
 // 4. The sign-in client is created with the shared one when this module loads.
-import '@/shell/http'
-import { signOutOnEndedSession } from '@/shell/session'
-import { addRoutesInTwoSteps, presetPage, router } from '@/shell/router'
+import { NETWORK_TEXT } from '@/shell/http'
+import { getSessionItem, setSessionItem, signOutOnEndedSession } from '@/shell/session'
+import { showToast } from 'vant'
+import {
+  addRoutesInTwoSteps,
+  browserPageLoading,
+  installPageLoading,
+  presetPage,
+  router,
+} from '@/shell/router'
 import Login from '@/shell/pages/login.vue'
 import { appRecords } from './app-routes'
 import '@/assets/styles/common.css'
@@ -34,7 +43,9 @@ const store = createPinia()
 app.component('SvgIcon', SvgIcon)
 afterNextPaint(loadSprite)
 
-// 5. Plugins and the instance helpers.
+// 5. Plugins and the instance helpers. The desktop kit speaks Chinese on every page: its texts ("暂无数据",
+// "确定", ...) come from the locale given here once.
+provideGlobalConfig({ locale: zhCn }, app, true)
 app.use(store)
 app.directive('swipe', vSwipe)
 installSessionHelpers(app)
@@ -51,5 +62,13 @@ installClientHelpers(app)
 // once; its captcha follows later.
 addRoutesInTwoSteps(router, appRecords, 'login', afterNextPaint)
 presetPage(router, 'login', Login)
+// a page whose code cannot be fetched says so and leaves the screen and the address as they were
+installPageLoading(
+  router,
+  browserPageLoading(() => showToast(NETWORK_TEXT), {
+    get: () => getSessionItem('pageReloadedFor') || null,
+    set: (href) => setSessionItem('pageReloadedFor', href ?? ''),
+  }),
+)
 app.use(router)
 app.mount('#app')

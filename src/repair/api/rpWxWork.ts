@@ -19,7 +19,8 @@ export const finishRepairOrder = (order: object) => apiPost<boolean>(`${BASE}/fi
 
 export const auditRepairOrder = (order: object) => apiPost<unknown>(`${BASE}/audit`, order)
 
-export const arriveAtOrder = (id: number | string) => apiGet<boolean>(`${BASE}/startWxWork`, { id })
+export const arriveAtOrder = (id: number | string) =>
+  apiGet<boolean>(`${BASE}/startWxWork`, { id }, { writes: true })
 
 export const transferOrder = (id: number | string, userId: number) =>
   apiPost<boolean>(`${BASE}/startWxWork`, { id, userId })

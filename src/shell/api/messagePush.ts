@@ -4,7 +4,8 @@ import { apiPost } from '@/shell/http'
 
 export type { AliasBinding }
 
-export const bindAlias = (binding: AliasBinding) => apiPost<unknown>('/iot/messagePush/bindAlias', binding)
+export const bindAlias = (binding: AliasBinding) =>
+  apiPost<unknown>('/iot/messagePush/bindAlias', binding, { background: true })
 
 export const unbindAlias = (binding: AliasBinding) =>
-  apiPost<unknown>('/iot/messagePush/unBindAlias', binding, { partOfSignOut: true })
+  apiPost<unknown>('/iot/messagePush/unBindAlias', binding, { partOfSignOut: true, background: true })

@@ -15,4 +15,5 @@ export const fetchPendPage = (query: PendPageQuery) => apiPage<PendItem>('/iot/p
  * The address names the change, with the time stamp in the query as every request has it; the id comes from
  * a push payload and is one segment, whatever it holds.
  */
-export const updatePendState = (attach: string) => apiPut<unknown>(`/iot/pend/updateState/${segment(attach)}`)
+export const updatePendState = (attach: string) =>
+  apiPut<unknown>(`/iot/pend/updateState/${segment(attach)}`, undefined, { background: true })

@@ -10,4 +10,4 @@ export const requestToken = (credentials: TokenBody, grant: PasswordGrant) =>
   apiToken<TokenAnswer>('/auth/oauth/token', credentials, grant)
 
 export const revokeToken = () =>
-  apiDelete<unknown>('/auth/token/logout', undefined, { body: {}, partOfSignOut: true })
+  apiDelete<unknown>('/auth/token/logout', undefined, { body: {}, partOfSignOut: true, background: true })

@@ -8,6 +8,7 @@ import { adornData, adornParams, adornUrl, type BodyFormat } from './adorn'
 import { http, httpL } from './client'
 import { HttpError } from './envelope'
 import { UNKNOWN_ERROR_TEXT } from './error-texts'
+import { asWrite, blobId, IDEMPOTENCY_HEADER, newIdempotencyKey, writeSignature } from './writes'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -31,6 +32,13 @@ export interface CallOptions {
   partOfSignOut?: boolean
   timeout?: number
   signal?: AbortSignal
+  /** a write nobody tapped for: it does not cover the screen while it runs */
+  background?: boolean
+}
+
+export interface GetOptions extends CallOptions {
+  /** a get that changes something on the server (an arrival): it runs as every write does */
+  writes?: boolean
 }
 
 export interface BodyCallOptions extends CallOptions {
@@ -88,8 +96,23 @@ async function send<T>(call: Call, options: CallOptions): Promise<Answered<T>> {
   return answered(await http.request<Envelope<T>>(requestOf(call, options)))
 }
 
-export async function apiGet<T>(path: string, query?: Query, options: CallOptions = {}): Promise<T> {
-  return (await send<T>({ method: 'get', path, query }, options)).data
+/** A write: one at a time of the same, under a key of its own that a repeat after a lost answer keeps. */
+function sendWrite<T>(call: Call, options: CallOptions): Promise<Answered<T>> {
+  const signature = writeSignature(call.method, call.path, call.query ?? null, call.body ?? null)
+  return asWrite(
+    signature,
+    async () => {
+      const request = requestOf(call, options)
+      request.headers = { ...request.headers, [IDEMPOTENCY_HEADER]: newIdempotencyKey() }
+      return answered(await http.request<Envelope<T>>(request))
+    },
+    options,
+  )
+}
+
+export async function apiGet<T>(path: string, query?: Query, options: GetOptions = {}): Promise<T> {
+  const call: Call = { method: 'get', path, query }
+  return (await (options.writes ? sendWrite<T>(call, options) : send<T>(call, options))).data
 }
 
 /** A get whose answer's message matters beside its data (a refusal answered with code 0). */
@@ -108,15 +131,15 @@ export async function apiPost<T>(path: string, body?: object, options: BodyCallO
 
 /** A post whose answer's message matters beside its data. */
 export function apiPostAnswer<T>(path: string, body?: object, options: BodyCallOptions = {}) {
-  return send<T>({ method: 'post', path, query: options.query, body }, options)
+  return sendWrite<T>({ method: 'post', path, query: options.query, body }, options)
 }
 
 export async function apiPut<T>(path: string, body?: object, options: BodyCallOptions = {}): Promise<T> {
-  return (await send<T>({ method: 'put', path, query: options.query, body }, options)).data
+  return (await sendWrite<T>({ method: 'put', path, query: options.query, body }, options)).data
 }
 
 export async function apiDelete<T>(path: string, query?: Query, options: DeleteOptions = {}): Promise<T> {
-  return (await send<T>({ method: 'delete', path, query, body: options.body }, options)).data
+  return (await sendWrite<T>({ method: 'delete', path, query, body: options.body }, options)).data
 }
 
 /**
@@ -127,18 +150,19 @@ export async function apiUpload<T>(path: string, file: Blob, fileName: string, f
   const form = new FormData()
   form.append(field, file, fileName)
   // named, or the client's JSON default would turn the form into JSON; the browser adds the boundary
-  const headers = { 'Content-Type': 'multipart/form-data' }
-  return answered(
-    await http.request<Envelope<T>>({ method: 'post', url: adornUrl(path), data: form, headers }),
-  ).data
+  const headers = { 'Content-Type': 'multipart/form-data', [IDEMPOTENCY_HEADER]: newIdempotencyKey() }
+  const signature = writeSignature('post', path, field, fileName, blobId(file))
+  return asWrite(signature, async () =>
+    answered(await http.request<Envelope<T>>({ method: 'post', url: adornUrl(path), data: form, headers })),
+  ).then(({ data }) => data)
 }
 
 /** A text as the whole body (a voice note's data URL), through the shared client, without a time stamp. */
 export async function apiPostText<T>(path: string, text: string): Promise<T> {
-  const headers = { 'Content-Type': 'text/plain' }
-  return answered(
-    await http.request<Envelope<T>>({ method: 'post', url: adornUrl(path), data: text, headers }),
-  ).data
+  const headers = { 'Content-Type': 'text/plain', [IDEMPOTENCY_HEADER]: newIdempotencyKey() }
+  return asWrite(writeSignature('post', path, text), async () =>
+    answered(await http.request<Envelope<T>>({ method: 'post', url: adornUrl(path), data: text, headers })),
+  ).then(({ data }) => data)
 }
 
 /**
@@ -146,13 +170,15 @@ export async function apiPostText<T>(path: string, text: string): Promise<T> {
  * client: the credentials form-encoded without a stamp, the grant in the stamped query.
  */
 export async function apiToken<T>(path: string, form: object, query: Query): Promise<T> {
-  const { data } = await httpL.request<T>({
-    method: 'post',
-    url: adornUrl(path),
-    params: adornParams({ ...query }),
-    data: adornData(form, false, 'form'),
-    headers: { 'Content-Type': FORM_TYPE },
-  })
+  const { data } = await asWrite(writeSignature('post', path, form, query), () =>
+    httpL.request<T>({
+      method: 'post',
+      url: adornUrl(path),
+      params: adornParams({ ...query }),
+      data: adornData(form, false, 'form'),
+      headers: { 'Content-Type': FORM_TYPE },
+    }),
+  )
   return data
 }
 
@@ -161,7 +187,9 @@ export async function apiToken<T>(path: string, form: object, query: Query): Pro
  * answers the token record itself, not in an envelope.
  */
 export async function apiGrant<T>(path: string, query: Query, options: CallOptions = {}): Promise<T> {
-  const { data } = await http.request<T>(requestOf({ method: 'post', path, query }, options))
+  const { data } = await asWrite(writeSignature('post', path, query), () =>
+    http.request<T>(requestOf({ method: 'post', path, query }, options)),
+  )
   return data
 }
 

@@ -11,6 +11,7 @@ import { bus } from '@/shell/bus'
 import { getItem } from '@/shell/session/storage'
 import { HttpError } from './envelope'
 import { errorTextOf } from './error-texts'
+import { IDEMPOTENCY_HEADER } from './writes'
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -20,6 +21,8 @@ declare module 'axios' {
   interface InternalAxiosRequestConfig {
     /** the token the request went out with, null for the client credentials */
     sentToken?: string | null
+    /** a write sent a second time after its answer was lost */
+    resent?: boolean
   }
 }
 
@@ -34,9 +37,26 @@ const QUIET_TEXT = '退出失败，token 为空'
 
 type ClientKind = 'main' | 'signIn'
 
+/** How long a write whose answer was lost waits before it is sent again, once, with its key. */
+export const RESEND_DELAY_MS = 1_000
+
 let lastNetworkToast = -Infinity
 
-function networkFailure(error: AxiosError): Promise<never> {
+/**
+ * A write whose answer was lost may have been made: it goes once more with the same idempotency key, so that
+ * the server answers what it did rather than doing it again; only then is the failure the user's news.
+ */
+function resendable(error: AxiosError): error is AxiosError & { config: InternalAxiosRequestConfig } {
+  const request = error.config
+  return !!request && !error.response && !request.resent && !!request.headers.get(IDEMPOTENCY_HEADER)
+}
+
+async function networkFailure(client: AxiosInstance, error: AxiosError): Promise<AxiosResponse> {
+  if (!axios.isCancel(error) && resendable(error)) {
+    error.config.resent = true
+    await new Promise((resolve) => setTimeout(resolve, RESEND_DELAY_MS))
+    return client.request(error.config)
+  }
   if (!axios.isCancel(error)) {
     const now = Date.now()
     if (now - lastNetworkToast >= NETWORK_TOAST_GAP_MS) showToast(NETWORK_TEXT)
@@ -111,7 +131,10 @@ export function createClient(kind: ClientKind): AxiosInstance {
     validateStatus: (status) => status >= 200 && status <= 500,
   })
   client.interceptors.request.use((request) => addHeaders(kind, request))
-  client.interceptors.response.use((response) => readAnswer(kind, response), networkFailure)
+  client.interceptors.response.use(
+    (response) => readAnswer(kind, response),
+    (error: AxiosError) => networkFailure(client, error),
+  )
   return client
 }
 

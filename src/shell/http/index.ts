@@ -29,6 +29,7 @@ export {
   type BodyCallOptions,
   type CallOptions,
   type DeleteOptions,
+  type GetOptions,
   type Query,
   type QueryOf,
   type QueryValue,
@@ -36,3 +37,4 @@ export {
 export { HttpError } from './envelope'
 export type { Envelope, Page } from '@model/wire'
 export { errorTextOf, errorTexts, UNKNOWN_ERROR_TEXT } from './error-texts'
+export { IDEMPOTENCY_HEADER, writesInFlight } from './writes'

@@ -17,5 +17,8 @@ export {
 export { isRouteName, openRoute, routeNameSet, type NamedLocation } from './names'
 export { assemble, type RouteEntry } from './table'
 export { addRoutesInTwoSteps } from './start'
+export { browserPageLoading, installPageLoading, type PageLoading } from './page-loading'
+export { unknownAddressRecord } from './unknown-address'
+export { keepViewOnRewrite, useViewKey } from './view-key'
 
 export const router = createAppRouter(config.env, [])

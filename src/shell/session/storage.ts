@@ -55,7 +55,7 @@ export const SIGN_OUT_KEYS: readonly PersistedKey[] = (Object.keys(PERSISTED_KEY
 )
 
 /** Keys of the session store, cleared when the app ends. */
-export type SessionKey = 'pendActive' | 'pendActiveName'
+export type SessionKey = 'pendActive' | 'pendActiveName' | 'pageReloadedFor'
 
 export function getItem(key: PersistedKey): string | null {
   return localStorage.getItem(key)
