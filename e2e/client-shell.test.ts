@@ -136,16 +136,16 @@ describe('the pieces every page inherits', () => {
     const before = await page.evaluate(() => window.location.hash)
     const shown = await page.locator('.app__pages').innerHTML()
     // the server is out of reach
-    const everything = `${server.url}/**`
+    const everything = '**/*'
     await context.route(everything, (r) => r.abort('internetdisconnected'))
-    await page.evaluate(() => (window.location.hash = '#/statistic-spare'))
+    await page.evaluate(() => (window.location.hash = '#/rpWorkFare'))
     await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor({ state: 'visible' })
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(before)
     expect(await page.locator('.app__pages').innerHTML()).toBe(shown)
 
     await context.unroute(everything)
-    await page.evaluate(() => (window.location.hash = '#/statistic-spare'))
-    await page.waitForURL((url) => url.hash.startsWith('#/statistic-spare'))
+    await page.evaluate(() => (window.location.hash = '#/rpWorkFare'))
+    await page.waitForURL((url) => url.hash.startsWith('#/rpWorkFare'))
     await expect.poll(() => page.locator('.app__pages').innerText()).not.toBe('')
     expect(pageErrors(errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([])
     await context.close()
