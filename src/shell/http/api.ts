@@ -96,14 +96,20 @@ async function send<T>(call: Call, options: CallOptions): Promise<Answered<T>> {
   return answered(await http.request<Envelope<T>>(requestOf(call, options)))
 }
 
-/** A write: one at a time of the same, under a key of its own that a repeat after a lost answer keeps. */
+/**
+ * A write: one at a time of the same, under a key of its own that a repeat after a lost answer keeps. A
+ * background write (a binding, a to-do marked read, the sign-out) is the same change however often it is made,
+ * so it goes without a key and is not sent again: a sign-out without a network ends at once.
+ */
 function sendWrite<T>(call: Call, options: CallOptions): Promise<Answered<T>> {
   const signature = writeSignature(call.method, call.path, call.query ?? null, call.body ?? null)
   return asWrite(
     signature,
     async () => {
       const request = requestOf(call, options)
-      request.headers = { ...request.headers, [IDEMPOTENCY_HEADER]: newIdempotencyKey() }
+      if (!options.background) {
+        request.headers = { ...request.headers, [IDEMPOTENCY_HEADER]: newIdempotencyKey() }
+      }
       return answered(await http.request<Envelope<T>>(request))
     },
     options,
