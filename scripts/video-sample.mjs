@@ -3,7 +3,7 @@
 // sub-stream's. The result is committed, so that neither a start nor CI needs ffmpeg.
 //   node scripts/video-sample.mjs
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, readdirSync, rmSync, renameSync } from 'node:fs'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 
 const OUT = 'server/services/video/sample'

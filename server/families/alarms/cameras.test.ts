@@ -243,7 +243,7 @@ describe('the camera families', () => {
       ['a fixed platform camera (type 3)', controlling('hik-cx-001', 0), {}, 403],
       ['a project whose menu lacks the page', controlling('other-001', 0), { projectid: 'OTHER' }, 403],
     ])('is refused for %s', async (_case, url, extra: Record<string, string>, status) => {
-      const project = extra.projectid ? { projectid: String(otherProject) } : {}
+      const project: Record<string, string> = extra.projectid ? { projectid: String(otherProject) } : {}
       const { status: got, body } = await get(url, { ...headers, ...project })
       expect(got).toBe(status)
       expect(body.code).toBe(1)

@@ -18,7 +18,7 @@
       var here = new URL(location.href)
       if (url.origin !== here.origin || url.pathname.indexOf('/video/playback/') !== 0) return null
       return url.href
-    } catch (e) {
+    } catch {
       return null
     }
   }
