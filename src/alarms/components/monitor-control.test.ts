@@ -27,13 +27,19 @@ http.defaults.adapter = (request) => {
 }
 
 /** the pan-tilt requests sent, in order, with the values of their query or body, as text */
-const sentPtz = () => {
+const sentPtz = (): Record<string, string>[] => {
   let posted = 0
   return api.sent
     .filter((r) => [CLOUD_START, CLOUD_STOP, HIK].includes(r.path))
     .map((r) => {
       const values = r.method === 'POST' ? bodies.filter((b) => 'deviceSerial' in b)[posted++] : r.query
-      return { path: r.path, ...Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)])) }
+      return {
+        path: r.path,
+        ...(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, String(v)])) as Record<
+          string,
+          string
+        >),
+      }
     })
 }
 
