@@ -98,6 +98,7 @@ const layerRules = (options) => ({
 const AXIOS_RULE = {
   paths: [
     { name: 'axios', message: 'Requests go through the typed helpers of src/shell/http and an api/ file.' },
+    { name: 'hls.js', message: 'Video plays through src/platform/video.' },
   ],
 }
 
@@ -165,7 +166,7 @@ export default tseslint.config(
   },
   {
     // tests arrange and inspect what the app stored, and may reach the transport under the shared client
-    files: ['src/shell/http/**', ...TESTS],
+    files: ['src/shell/http/**', 'src/platform/video/**', ...TESTS],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -54,6 +54,9 @@ export function clientCredentialsOf(env: Env): { id: string; secret: string } {
   }
 }
 
+/** The origin of an absolute address; empty for a path of the page's own server. */
+const originOf = (address: string) => (/^https?:\/\//i.test(address) ? new URL(address).origin : '')
+
 export function readClientBuildSettings(env: Env): ClientBuildSettings {
   const { id, secret } = clientCredentialsOf(env)
   const sharedApi = pick(env, 'API_URL', '/api')
@@ -65,7 +68,8 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     clientCredentials: Buffer.from(`${id}:${secret}`).toString('base64'),
     appId: pick(env, 'WX_APP_ID', 'wx0000000000000000'),
     redirectUri: pick(env, 'WX_REDIRECT_URI', 'http://localhost:8080/wxLogin'),
-    hikWsUrl: pick(env, 'HIK_WS_URL', 'http://localhost:8888'),
+    // our own web player of recordings, served by the platform server beside its API
+    hikWsUrl: pick(env, 'HIK_WS_URL', `${originOf(sharedApi)}/video/player`),
     baiDuMapKey: pick(env, 'BAIDU_MAP_KEY', '00000000000000000000000000000000'),
     readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', '7671'),
     titleBarProjectId: pick(env, 'TITLE_BAR_PROJECT_ID', 'none'),

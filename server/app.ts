@@ -12,6 +12,7 @@ import { loggerOptions, registerRequestLog } from './http/logging'
 import { registerApiHeaders } from './http/security-headers'
 import { registerStatic } from './http/static'
 import { apiModules } from './routes'
+import { videoRoutes } from './services/video/routes'
 import type { Settings } from './settings'
 
 declare module 'fastify' {
@@ -75,6 +76,8 @@ export async function buildApp({ settings, db, logger, plugins = [] }: AppOption
     { prefix: '/api' },
   )
 
+  // the video stand-in's streams and web player, fetched by video elements without the bearer header
+  await app.register(videoRoutes)
   await registerStatic(app, settings)
   return app
 }

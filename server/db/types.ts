@@ -131,6 +131,31 @@ export interface BuildProjectStageTable {
   update_time: string | null
 }
 
+export interface CameraCommandTable {
+  action: string
+  camera_id: number
+  command: string | null
+  create_time: string
+  id: Generated<number>
+  outcome: string
+  service: string
+  speed: number
+  user_id: number
+}
+
+export interface CameraHeadTable {
+  answer_delay_ms: Generated<number>
+  camera_id: number
+  failing: Generated<number>
+  focus: Generated<number>
+  id: Generated<number>
+  moving: string | null
+  pan: Generated<number>
+  service: string
+  tilt: Generated<number>
+  zoom: Generated<number>
+}
+
 export interface CaptchaTable {
   answer: string
   captcha_type: string
@@ -246,6 +271,25 @@ export interface FaultRepairTable {
   update_time: string | null
   urgent_degree: number | null
   wx_plan_id: number | null
+}
+
+export interface HikCameraTable {
+  camera_type: Generated<number>
+  id: Generated<number>
+  index_code: string
+  name: string
+  project_id: number
+  record_location: Generated<string>
+  sort: Generated<number>
+  tenant_id: number
+}
+
+export interface HikEventTable {
+  camera_id: number
+  event_id: string
+  event_type: string | null
+  happen_time: string
+  id: Generated<number>
 }
 
 export interface IdempotencyKeyTable {
@@ -481,6 +525,29 @@ export interface LockTable {
   holder: string
   name: string
   until: string
+}
+
+export interface MonitorCameraTable {
+  app_column: Generated<number>
+  description: string | null
+  device_serial: string
+  group_id: number
+  id: Generated<number>
+  is_operate: Generated<number>
+  monitor_name: string
+  project_id: number
+  sort: Generated<number>
+  tenant_id: number
+  url: Generated<string>
+}
+
+export interface MonitorGroupTable {
+  group_name: string
+  id: Generated<number>
+  parent_id: number | null
+  project_id: number
+  sort: Generated<number>
+  tenant_id: number
 }
 
 export interface MtTaskTable {
@@ -1263,6 +1330,20 @@ export interface UserSocialTable {
   user_id: number
 }
 
+export interface VideoGrantTable {
+  begin_time: string | null
+  camera_id: number | null
+  end_time: string | null
+  expires_at: string
+  id: Generated<number>
+  project_id: number
+  purpose: string
+  service: string
+  stream_type: Generated<number>
+  token_hash: string
+  user_id: number
+}
+
 export interface WhSpareRecordTable {
   create_time: string | null
   device_id: number | null
@@ -1430,12 +1511,16 @@ export interface Tables {
   auth_token: AuthTokenTable
   build_project: BuildProjectTable
   build_project_stage: BuildProjectStageTable
+  camera_command: CameraCommandTable
+  camera_head: CameraHeadTable
   captcha: CaptchaTable
   device_qrcode: DeviceQrcodeTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
   fault_manage: FaultManageTable
   fault_repair: FaultRepairTable
+  hik_camera: HikCameraTable
+  hik_event: HikEventTable
   idempotency_key: IdempotencyKeyTable
   iot_alert_info: IotAlertInfoTable
   iot_area: IotAreaTable
@@ -1452,6 +1537,8 @@ export interface Tables {
   iot_stock: IotStockTable
   iot_vendor: IotVendorTable
   lock: LockTable
+  monitor_camera: MonitorCameraTable
+  monitor_group: MonitorGroupTable
   mt_task: MtTaskTable
   pend: PendTable
   project: ProjectTable
@@ -1501,6 +1588,7 @@ export interface Tables {
   user_permission: UserPermissionTable
   user_project: UserProjectTable
   user_social: UserSocialTable
+  video_grant: VideoGrantTable
   wh_spare_record: WhSpareRecordTable
   work_person: WorkPersonTable
   work_team: WorkTeamTable

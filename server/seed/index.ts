@@ -11,6 +11,7 @@ import { alarmsArea } from './alarms'
 import { announcementsArea } from './announcements'
 import { assetsArea } from './assets'
 import { buildProjectsArea } from './build-projects'
+import { camerasArea } from './cameras'
 import type { SeedArea, SeedContext } from './context'
 import { declarationsArea } from './declarations'
 import { deviceFilesArea } from './device-files'
@@ -46,6 +47,7 @@ export const seedAreas: SeedArea[] = [
   sitesArea,
   telemetryArea,
   alarmsArea,
+  camerasArea,
   dictsArea,
   assetsArea,
   qrcodesArea,

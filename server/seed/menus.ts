@@ -100,6 +100,7 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           realTime,
           entry('数据分析', 'dataAnalysis', 'pie', 'blue'),
           video,
+          entry('视频平台', 'hik', 'camera', 'teal'),
           entry('工艺流程', 'pump-station-management', 'gauge', 'indigo'),
         ],
       },

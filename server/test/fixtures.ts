@@ -9,6 +9,7 @@ import { alarmsArea } from '../seed/alarms'
 import { announcementsArea } from '../seed/announcements'
 import { assetsArea } from '../seed/assets'
 import { buildProjectsArea } from '../seed/build-projects'
+import { camerasArea } from '../seed/cameras'
 import type { SeedArea } from '../seed/context'
 import { dictsArea } from '../seed/dicts'
 import { runSeedAreas, seedAreas } from '../seed/index'
@@ -39,6 +40,8 @@ const FIXTURES = {
   /** the site tree with the home's site statistics */
   sites: [sitesArea],
   alarms: [sitesArea, alarmsArea],
+  /** the cloud and video-platform cameras with the platform's events, and the menus that grant pan-tilt */
+  cameras: [menusArea, camerasArea],
   /** the parameters of the sites in the telemetry store, with their alarm settings and a day of readings */
   telemetry: [sitesArea, telemetryArea],
   /** the construction projects of the project board with their stages */

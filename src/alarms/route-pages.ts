@@ -2,4 +2,8 @@
 import { definePages } from '@/shell/router/meta'
 import type { alarmsRoutes } from './routes'
 
-export default definePages<typeof alarmsRoutes>({})
+export default definePages<typeof alarmsRoutes>({
+  monitor: () => import('./pages/monitor.vue'),
+  hik: () => import('./pages/hik.vue'),
+  'play-back': () => import('./pages/play-back.vue'),
+})

@@ -35,6 +35,7 @@ import * as maintenanceCases from './0031_maintenance_cases'
 import * as mineCounts from './0032_mine_counts'
 import * as changeLog from './0033_change_log'
 import * as idempotencyKeys from './0034_idempotency_keys'
+import * as video from './0035_video'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -71,4 +72,5 @@ export const migrations: Record<string, Migration> = {
   '0032_mine_counts': mineCounts,
   '0033_change_log': changeLog,
   '0034_idempotency_keys': idempotencyKeys,
+  '0035_video': video,
 }

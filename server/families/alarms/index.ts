@@ -1,7 +1,11 @@
-// The server half of alarm history, as one plugin.
+// The server half of alarm history and of the cameras, as one plugin.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { hikRoutes } from './hik'
 import { iotHistoryAlertRoutes } from './iotHistoryAlert'
+import { monitorRoutes } from './monitor'
 
 export const alarmsFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(iotHistoryAlertRoutes)
+  await app.register(monitorRoutes)
+  await app.register(hikRoutes)
 }

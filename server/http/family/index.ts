@@ -21,6 +21,7 @@ import { errors, ok } from '../envelope'
 import { countRows, fetchPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
 import { removeApprovalChains, type ChildList } from './children'
+import { requireMenu } from './menu'
 import {
   resolveFields,
   readValue,
@@ -53,6 +54,7 @@ import {
 
 export { attachments, namesInRole, people, type ChildList } from './children'
 export { inChunks } from './chunks'
+export { NOT_IN_MENU_MSG, offersRoute, requireMenu } from './menu'
 export { snakeCase, type SnakeCase } from './fields'
 export * from './filters'
 
@@ -123,6 +125,11 @@ export interface FamilyDescription<
   required?: readonly (keyof P & string)[]
   /** fields the server sets on create and/or update: the time, or the caller's id */
   fill?: { [F in keyof P & string]?: { onCreate?: 'now' | 'userId'; onUpdate?: 'now' | 'userId' } }
+  /**
+   * the route whose page the family serves: every route of the family needs the caller's current project to
+   * offer it in its menu (`requireMenu`)
+   */
+  menu?: string
   /** the permission code of each standard action; an action without one is open to every signed-in user */
   permissions?: { view?: PermissionCode; add?: PermissionCode; edit?: PermissionCode; del?: PermissionCode }
   /** the parts a user can take in a record, for "mine" and for the guards */
@@ -516,7 +523,11 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
 
   function register(app: FastifyInstance): void {
     const db = app.db
-    const guard = (code: PermissionCode | undefined) => (code ? { preHandler: requirePermission(code) } : {})
+    const menu = d.menu ? [requireMenu(d.menu)] : []
+    const guard = (code: PermissionCode | undefined) => {
+      const checks = [...menu, ...(code ? [requirePermission(code)] : [])]
+      return checks.length > 0 ? { preHandler: checks } : {}
+    }
     const record = EnvelopeSchema(row)
     const context = (request: FastifyRequest): FamilyContext => {
       const auth = authOf(request)

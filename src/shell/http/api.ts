@@ -121,6 +121,14 @@ export async function apiGet<T>(path: string, query?: Query, options: GetOptions
   return (await (options.writes ? sendWrite<T>(call, options) : send<T>(call, options))).data
 }
 
+/**
+ * A get whose answer is not the server's envelope but an outside service's own answer, handed back whole (the
+ * video platform's pan-tilt answer, whose success is the text code "0"); a failure rejects as every call does.
+ */
+export async function apiGetWhole<T>(path: string, query?: Query, options: CallOptions = {}): Promise<T> {
+  return (await http.request<T>(requestOf({ method: 'get', path, query }, options))).data
+}
+
 /** A get whose answer's message matters beside its data (a refusal answered with code 0). */
 export function apiGetAnswer<T>(path: string, query?: Query, options: CallOptions = {}) {
   return send<T>({ method: 'get', path, query }, options)

@@ -14,6 +14,7 @@ export {
   apiDelete,
   apiGet,
   apiGetAnswer,
+  apiGetWhole,
   apiGrant,
   apiPage,
   apiPost,
