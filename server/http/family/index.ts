@@ -21,6 +21,7 @@ import { errors, ok } from '../envelope'
 import { countRows, fetchPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
 import { removeApprovalChains, type ChildList } from './children'
+import type { CustomAction, FamilyContext } from './context'
 import {
   resolveFields,
   readValue,
@@ -53,6 +54,7 @@ import {
 
 export { attachments, namesInRole, people, type ChildList } from './children'
 export { inChunks } from './chunks'
+export type { CustomAction, FamilyContext } from './context'
 export { snakeCase, type SnakeCase } from './fields'
 export * from './filters'
 
@@ -82,19 +84,6 @@ export type ScopeKind =
   | 'none'
 
 export type FamilyAction = 'page' | 'get' | 'create' | 'update' | 'delete'
-
-export interface FamilyContext {
-  request: FastifyRequest
-  auth: AuthContext
-  db: Db
-  /** the record with this id within the caller's scope, or null */
-  find(id: number): Promise<Row | null>
-}
-
-export interface CustomAction<Extra> {
-  permission?: PermissionCode
-  handle(context: FamilyContext & Extra): Promise<unknown>
-}
 
 export interface FamilyDescription<
   DB,
