@@ -74,7 +74,17 @@ function layerZones({ tests }) {
       message: 'The wire contract is shared by client and server and imports neither.',
     },
   ]
-  if (tests) return zones
+  if (tests) {
+    return [
+      ...zones,
+      {
+        target: ['./src/**/testing.ts', './src/**/test-*.ts'],
+        from: ['./server'],
+        message:
+          "A test helper beside the client's code loads no server code: the helpers that start the server live in src/test.",
+      },
+    ]
+  }
   return [
     ...zones,
     {
@@ -159,6 +169,16 @@ export default tseslint.config(
       'no-restricted-imports': ['error', AXIOS_RULE],
       ...STORAGE_RULES,
     },
+  },
+  // The server's modules form no cycles either: what several of them share lives in a module below them.
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.js'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: TESTS,

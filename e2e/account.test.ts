@@ -160,6 +160,8 @@ describe('the personal centre', () => {
     const dialog = page.locator('.update-dialog')
     await dialog.waitFor({ state: 'visible' })
     expect(await dialog.locator('.van-dialog__header').textContent()).toBe('发现新版本')
+    const title = dialog.locator('.van-dialog__header').getByText('发现新版本')
+    expect(await title.evaluate((e) => getComputedStyle(e).textDecorationLine)).toBe('underline')
     expect(await dialog.locator('.update-dialog__notes').innerHTML()).toBe('<p>巡检更快</p>')
     await shot(page, 'account-update')
 

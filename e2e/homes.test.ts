@@ -129,6 +129,16 @@ describe('the edition homes', () => {
     await page.locator('.add-or-update-project__pick').first().tap()
     const map = page.locator('.lng-or-lat-opt__map')
     await map.waitFor({ state: 'visible' })
+    // the stand-in geocoder names the default centre's address, and finds a typed place
+    const address = page.locator('.lng-or-lat-opt input')
+    await expect.poll(() => address.inputValue()).toMatch(/^湖北省武汉市城东区中山大道\d+号$/)
+    await address.fill('东湖')
+    await page.locator('.lng-or-lat-opt__suggestion', { hasText: '湖北省武汉市城东区东湖路东湖' }).tap()
+    await expect
+      .poll(() => page.locator('.lng-or-lat-opt__line').textContent())
+      .toMatch(/^经度：114\.34\d*，/)
+    await expect.poll(() => page.locator('.lng-or-lat-opt.van-fade-enter-active').count()).toBe(0)
+    await page.screenshot({ path: 'e2e/screenshots/homes-coordinate-search.png' })
     const box = (await map.boundingBox())!
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.3)
     await expect

@@ -3,7 +3,7 @@
 // A few spare parts get a picture and a manual the same way.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { DEVICE_KIND } from '../families/devices/iotDevice'
+import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { SPARE_KIND } from '../families/devices/iotspare'
 import { SAMPLES } from '../services/file-samples'
 import { idOf, type SeedArea, type SeedContext } from './context'

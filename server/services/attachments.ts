@@ -7,7 +7,7 @@ import { formatTime } from '../db/time'
 import type { AttachmentTable, Tables } from '../db/types'
 import type { AuthContext } from '../http/auth'
 import { errors } from '../http/envelope'
-import type { CustomAction } from '../http/family'
+import type { CustomAction } from '../http/family/context'
 import type { PermissionCode } from '../../model/permissions'
 import type { AttachmentKind, Attachment as SharedAttachment } from '../../model/attachment'
 

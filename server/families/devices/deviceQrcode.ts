@@ -22,18 +22,13 @@ import { fetchPage, type PageRequest } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
 import { scopeFilter, tenantSubtree } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
-import { devices } from './iotDevice'
+import { devices, isUniqueViolation } from './devices-shared'
 
 export const UNKNOWN_QRCODE_MSG = '二维码不存在'
 export const LABEL_TAKEN_MSG = '该二维码已绑定设备'
 export const DEVICE_LABELLED_MSG = '该设备已绑定二维码'
 export const NO_LABEL_MSG = '该设备未绑定二维码'
 export const OTHER_TENANT_MSG = '该二维码不属于此设备所在企业'
-
-export function isUniqueViolation(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code
-  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE'
-}
 
 const noLabel = sql<SqlBool>`not exists (select 1 from device_qrcode q where q.device_id = iot_device.id)`
 

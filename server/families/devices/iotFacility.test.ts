@@ -1,7 +1,7 @@
 import type { FacilityTreeNode } from '@model/device'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type SignedIn } from '../../test/harness'
-import { compareSort } from './iotFacility'
+import { compareSort } from './devices-shared'
 
 /** The tree as indented lines "type name", which shows its whole shape in one comparison. */
 function outline(nodes: FacilityTreeNode[], depth = 0): string[] {

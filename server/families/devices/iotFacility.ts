@@ -21,7 +21,7 @@ import { errors, ok } from '../../http/envelope'
 import { defineFamily } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { tenantSubtree } from '../../http/scope'
-import { isUniqueViolation } from './deviceQrcode'
+import { compareSort, isUniqueViolation } from './devices-shared'
 
 export const TAG_TAKEN_MSG = '该NFC标签已绑定其他设施'
 export const TAG_MISMATCH_MSG = '当前设施未绑定该NFC标签'
@@ -30,14 +30,6 @@ const PARENT_LOOP_MSG = '父级设施不能是本设施或其下级设施'
 const AREA_MSG = '所选行政区域不存在'
 
 type Db = Kysely<Tables>
-
-/** Sort orders are free text as entered; numbers among them compare as numbers, empty ones go last. */
-export function compareSort(a: string | null, b: string | null): number {
-  if (a === b) return 0
-  if (a === null || a === '') return 1
-  if (b === null || b === '') return -1
-  return a.localeCompare(b, 'zh-CN', { numeric: true })
-}
 
 function treeNode(id: number, name: string, type: number, tenantId: number): FacilityTreeNode {
   return { id, name, type, tenantId, children: [] }

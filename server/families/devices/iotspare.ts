@@ -22,7 +22,7 @@ import { all, defineFamily, NO_FILTER, nothing, type Condition } from '../../htt
 import { envelopeSchema } from '../../http/schemas'
 import { listAttachments, type Attachment } from '../../services/attachments'
 import { depots } from './iotdepot'
-import { devices } from './iotDevice'
+import { devices } from './devices-shared'
 
 type Db = Kysely<Tables>
 

@@ -1,10 +1,12 @@
 // The server half of the homes: site figures, charts, the work board and its counts, the live tables of the
-// telemetry store, the chart board and the construction projects, as one plugin.
+// telemetry store, the chart board, the construction projects and the stand-in geocoder of their coordinate
+// picker, as one plugin.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardRoutes } from './board'
 import { buildProjectRoutes } from './buildProject'
 import { chartDataRoutes } from './chartData'
 import { deviceRealTimeDataRoutes } from './deviceRealTimeData'
+import { geocoderRoutes } from './geocoder'
 import { iotalertinfoRoutes } from './iotalertinfo'
 import { iotFarrowdaleBoardRoutes } from './iotFarrowdaleBoard'
 import { iotHarnwickGroupRoutes } from './iotHarnwickGroup'
@@ -23,4 +25,5 @@ export const homeFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(iotalertinfoRoutes)
   await app.register(boardRoutes)
   await app.register(buildProjectRoutes)
+  await app.register(geocoderRoutes)
 }

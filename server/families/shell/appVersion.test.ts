@@ -9,7 +9,7 @@ describe('the app packages and about texts', () => {
 
   beforeAll(async () => {
     // released out of order, with a version that is no version among them
-    for (const version of ['1.9', '1.10', '1.2', 'beta']) {
+    for (const version of ['1.10', '1.2', '1.15', '1.0.3', 'beta']) {
       await server.db
         .insertInto('app_version')
         .values({ type: 'Ordering', version, ios_version: version, create_time: '2024-01-01 00:00:00' })
@@ -20,10 +20,10 @@ describe('the app packages and about texts', () => {
   const newest = (type: string) =>
     server.app.inject({ url: '/api/iot/appversionmanage/getNewestVersion', query: { type, t: '1' } })
 
-  it('answers the newest package by its dotted numbers, without a sign-in', async () => {
+  it('answers the newest package by its version read as a decimal number, without a sign-in', async () => {
     const res = await newest('Ordering')
     expect(res.statusCode).toBe(200)
-    expect(res.json().data.version).toBe('1.10')
+    expect(res.json().data.version).toBe('1.2')
   })
 
   it("carries the released package's address and its SHA-256", async () => {

@@ -2,13 +2,13 @@
 // every start of the app, before anyone has signed in, so it is open to all.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { AppVersion, AppVersionQuery } from '../../../model/shell/appVersion'
-import { compareVersions, versionParts } from '../../../model/shell/version-order'
+import { compareVersions, versionNumber, type VersionNumber } from '../../../model/shell/version-order'
 import { Nullable } from '../../../model/wire'
 import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 
 export const appVersionRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  // by hand: the newest is decided by the dotted numbers of the versions, which no SQL ordering of text gives
+  // by hand: the newest is decided by the versions read as decimal numbers, which no SQL ordering of text gives
   app.get(
     '/iot/appversionmanage/getNewestVersion',
     {
@@ -24,12 +24,12 @@ export const appVersionRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .execute()
       // a record whose version is no version is never the newest; among equal versions the latest record counts
       let newest: (typeof released)[number] | null = null
-      let newestParts: number[] | null = null
+      let newestNumber: VersionNumber | null = null
       for (const row of released) {
-        const parts = versionParts(row.version)
-        if (parts && (!newestParts || compareVersions(parts, newestParts) > 0)) {
+        const number = versionNumber(row.version)
+        if (number && (!newestNumber || compareVersions(number, newestNumber) > 0)) {
           newest = row
-          newestParts = parts
+          newestNumber = number
         }
       }
       if (!newest) return ok(null)

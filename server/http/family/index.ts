@@ -22,6 +22,7 @@ import { countRows, fetchPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
 import { removeApprovalChains, type ChildList } from './children'
 import { requireMenu } from './menu'
+import type { CustomAction, FamilyContext } from './context'
 import {
   resolveFields,
   readValue,
@@ -55,6 +56,7 @@ import {
 export { attachments, namesInRole, people, type ChildList } from './children'
 export { inChunks } from './chunks'
 export { NOT_IN_MENU_MSG, offersRoute, requireMenu } from './menu'
+export type { CustomAction, FamilyContext } from './context'
 export { snakeCase, type SnakeCase } from './fields'
 export * from './filters'
 
@@ -84,19 +86,6 @@ export type ScopeKind =
   | 'none'
 
 export type FamilyAction = 'page' | 'get' | 'create' | 'update' | 'delete'
-
-export interface FamilyContext {
-  request: FastifyRequest
-  auth: AuthContext
-  db: Db
-  /** the record with this id within the caller's scope, or null */
-  find(id: number): Promise<Row | null>
-}
-
-export interface CustomAction<Extra> {
-  permission?: PermissionCode
-  handle(context: FamilyContext & Extra): Promise<unknown>
-}
 
 export interface FamilyDescription<
   DB,

@@ -8,3 +8,6 @@ export const fetchTenantTree = () =>
   apiGet<Tenant[]>('/admin/systenant/tree', {
     projectId: getItem('projectId'),
   } satisfies QueryOf<TenantTreeQuery>)
+
+/** The tree with no filter, as the contact picker and the address book ask for it: the server's own project. */
+export const fetchUnfilteredTenantTree = () => apiGet<Tenant[]>('/admin/systenant/tree')

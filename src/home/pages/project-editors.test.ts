@@ -1,26 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import type { MapViewRecord } from '@/home/components/test-map-view'
 import { mountWithRouter, settle, useFixtures } from '@/home/components/testing'
 import AddOrUpdateProject from './add-or-update-project.vue'
 import AddOrUpdateStage from './add-or-update-stage.vue'
 
 // the map as the picker uses it, with a tap the test makes
-const map = vi.hoisted(() => ({ made: 0, tap: null as null | ((p: { lng: number; lat: number }) => void) }))
-vi.mock('@/platform/map/map-view', () => ({
-  createMapView: () => {
-    map.made += 1
-    return {
-      setView() {},
-      panTo() {},
-      clearMarkers() {},
-      addMarker() {},
-      addPolyline() {},
-      onTap: (handler: (p: { lng: number; lat: number }) => void) => (map.tap = handler),
-      onPointer() {},
-      destroy() {},
-    }
-  },
-}))
+const map = vi.hoisted(() => ({ made: 0, tap: null, views: [] }) as MapViewRecord)
+vi.mock('@/platform/map/map-view', async () =>
+  (await import('@/home/components/test-map-view')).stubMapView(map),
+)
 
 // the upload's multipart transport is the browser's (and the browser test's); here each answer is the file's
 const uploads = vi.hoisted(() => ({ next: 0 }))

@@ -1,22 +1,10 @@
-// Addresses for coordinates and coordinates for addresses, as the map service answers them. This build
-// has no geocoding service: every answer is empty, and the pages then go by the coordinates alone.
+// Addresses for coordinates and coordinates for addresses, as a map service answers them. The pages ask a
+// `Geocoder`; which one answers is chosen from the build's map key: a real provider's geocoder once one is
+// registered for its key, else the stand-in the page offers (our server's gazetteer of the demo region).
+import type { AddressParts, PlaceSuggestion } from '@model/home/geocoder'
 import type { LngLat } from './map-view'
 
-export interface AddressParts {
-  province: string
-  city: string
-  district: string
-  street: string
-  streetNumber: string
-}
-
-export interface PlaceSuggestion {
-  province: string
-  city: string
-  district: string
-  street: string
-  business: string
-}
+export type { AddressParts, PlaceSuggestion } from '@model/home/geocoder'
 
 export interface Geocoder {
   /** the address at the point; null where the service knows none */
@@ -27,10 +15,22 @@ export interface Geocoder {
   search(text: string): Promise<LngLat | null>
 }
 
-export const geocoder: Geocoder = {
-  reverse: async () => null,
-  suggest: async () => [],
-  search: async () => null,
+/** Makes a map service's geocoder from the build's map key. */
+export type GeocoderProvider = (key: string) => Geocoder
+
+let provider: GeocoderProvider | null = null
+
+/** Registers the real map service's geocoder; null takes it away again. */
+export function registerGeocoderProvider(made: GeocoderProvider | null): void {
+  provider = made
+}
+
+/** A key the build can name a map service account by: the default of zeros names none. */
+export const isMapKey = (key: string | null | undefined): key is string => !!key && /[^0]/.test(key)
+
+/** The registered provider's geocoder for a real key; the stand-in otherwise. */
+export function chooseGeocoder(key: string | null | undefined, standIn: Geocoder): Geocoder {
+  return provider && isMapKey(key) ? provider(key) : standIn
 }
 
 /** An address as one text, its parts joined without separators. */

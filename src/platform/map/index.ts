@@ -1,5 +1,6 @@
 // The map layer's entry at start: it receives the map service's access key. The map views come with the
-// pages that draw maps (`@/platform/map/map-view`, loaded with them), as does the geocoder.
+// pages that draw maps (`@/platform/map/map-view`, loaded with them); the key also chooses the geocoder
+// (`@/platform/map/geocoder`).
 import type { App } from 'vue'
 
 export function installMap(app: App, key: string): void {

@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { until } from '@/test/real-server'
-import { useCaptchaService } from './test-captcha'
+import { useCaptchaService } from '@/test/captcha-service'
 import Verify from './Verify.vue'
 
 vi.mock('vant', () => ({ showToast: vi.fn() }))

@@ -62,6 +62,15 @@ describe('the address book', () => {
     )
   })
 
+  it('asks for the enterprise tree with nothing but the time stamp, and gives every person an arrow', async () => {
+    shell.sent.splice(0)
+    await open()
+    expect(shell.sentTo('/admin/systenant/tree').map((r) => r.query)).toEqual([{}])
+    const rows = wrapper!.findAll('.user-index-list__row')
+    expect(rows.length).toBeGreaterThan(1)
+    expect(rows.every((row) => row.find('.van-cell__right-icon').exists())).toBe(true)
+  })
+
   it('draws its own title row only while the current project is the one the build names', async () => {
     await open()
     expect(wrapper!.find('.page-title-row').exists()).toBe(false)

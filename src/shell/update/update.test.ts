@@ -36,9 +36,9 @@ describe('the update check', () => {
   it.each([
     // this build is 1.05
     ['the same version', '1.05', undefined, false, false],
-    ['the same version written otherwise', '1.5', undefined, false, false],
+    ['the same version written otherwise', '1.050', undefined, false, false],
     ['a newer version', '1.06', undefined, false, true],
-    ['a version whose parts are larger numbers', '1.10', undefined, false, true],
+    ['a larger decimal with fewer digits', '1.1', undefined, false, true],
     ['an older version', '1.04', undefined, false, false],
     ['a newer Android version on iOS', '1.06', '1.05', true, false],
     ['a newer iOS version on iOS', '1.05', '1.06', true, true],

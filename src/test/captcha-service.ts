@@ -3,8 +3,8 @@
 // fake timers and a pinned clock, and ends with its components unmounted.
 import { enableAutoUnmount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
-import { consumeVerification } from '../../../server/auth/captcha'
-import { decrypt } from '../../../server/auth/cipher'
+import { consumeVerification } from '../../server/auth/captcha'
+import { decrypt } from '../../server/auth/cipher'
 import type { PuzzleData, RepAnswer } from '@/shell/api/captcha'
 import { http } from '@/shell/http'
 import { useRealServer, type RealServer } from '@/test/real-server'
