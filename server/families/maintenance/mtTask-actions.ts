@@ -298,10 +298,12 @@ export async function addTaskLists(db: Db, rows: Row[]): Promise<Row[]> {
         systemIf: s.system_if,
         standardName: s.standard_name,
       }))
-    r.taskSpareRespVos = (lines.get(Number(r.id)) ?? []).map(({ wxSpareId: _line, usedQuantity, ...line }) => ({
-      ...line,
-      num: usedQuantity,
-    }))
+    r.taskSpareRespVos = (lines.get(Number(r.id)) ?? []).map(
+      ({ wxSpareId: _line, usedQuantity, ...line }) => ({
+        ...line,
+        num: usedQuantity,
+      }),
+    )
     r.userIds = (r.planUserDtos as { id: number }[]).map((p) => p.id).join(',')
   }
   return rows
