@@ -64,7 +64,13 @@ export const MtTaskSpareLine = Type.Object({
 export type MtTaskSpareLine = Static<typeof MtTaskSpareLine>
 
 /** The five fees, in yuan; the total is their sum. */
-export const TASK_FEES = ['materialFee', 'laborCharges', 'sparePartsFee', 'mechanicalFee', 'otherFee'] as const
+export const TASK_FEES = [
+  'materialFee',
+  'laborCharges',
+  'sparePartsFee',
+  'mechanicalFee',
+  'otherFee',
+] as const
 export type TaskFee = (typeof TASK_FEES)[number]
 
 export const MtTask = Type.Object({
