@@ -30,3 +30,9 @@ export function lineTotals<Q extends string>(
   }
   return cents(sum)
 }
+
+/** A quantity typed in a dialog counts only above 0. */
+export function typedQuantity(current: number, typed: unknown): number {
+  const n = Number(typed)
+  return typed !== '' && Number.isFinite(n) && n > 0 ? n : current
+}

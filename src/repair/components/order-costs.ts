@@ -4,7 +4,7 @@ import type { SparePart } from '@model/device'
 import type { RepairSpareLine } from '@/repair/api/rpWxWork'
 import { lineTotals, sumFigures } from '@/components/record-costs/amounts'
 
-export { cents, figure } from '@/components/record-costs/amounts'
+export { cents, figure, typedQuantity } from '@/components/record-costs/amounts'
 
 /** The six figures of the total; the outsourcing cost counts without being shown. */
 export const COST_FIELDS = [
@@ -60,11 +60,6 @@ export function addSpareLines(
   return [...lines, ...added]
 }
 
-/** A quantity typed in the dialog counts only above 0. */
-export function typedQuantity(current: number, typed: unknown): number {
-  const n = Number(typed)
-  return typed !== '' && Number.isFinite(n) && n > 0 ? n : current
-}
 
 /** The figures that hold 0 show their hint instead: the first showing of the tab empties them. */
 export function clearZeros(costs: Costs): void {
