@@ -128,7 +128,8 @@ export function repairAction(row: RepairRow, user: HistoryUser): RowAction {
 }
 
 export function maintenanceAction(row: MaintenanceRow, user: HistoryUser): RowAction {
-  if (mayChangeTask(row, user.id, user.may('iot_mtTask_edit'))) return { label: '修改', target: { name: 'mtTask-info', query: { id: id(row), type: 'edit' } } }
+  if (mayChangeTask(row, user.id, user.may('iot_mtTask_edit')))
+    return { label: '修改', target: { name: 'mtTask-info', query: { id: id(row), type: 'edit' } } }
   if (row.taskStatus === 2)
     return { label: '详情', target: { name: 'mtTask-details', query: { id: id(row) } } }
   return { label: '详情', target: { name: 'mtTask-info', query: { id: id(row), type: 'details' } } }

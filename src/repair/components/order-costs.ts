@@ -60,7 +60,6 @@ export function addSpareLines(
   return [...lines, ...added]
 }
 
-
 /** The figures that hold 0 show their hint instead: the first showing of the tab empties them. */
 export function clearZeros(costs: Costs): void {
   for (const [field] of SHOWN_COSTS) {
