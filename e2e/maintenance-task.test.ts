@@ -58,7 +58,10 @@ describe('a maintenance task from its preparation to its completion', () => {
     await cards.first().click()
     await p.getByRole('button', { name: '添加完成' }).click()
     await expect.poll(() => p.locator('.mt-task-info-third__line').count(), poll).toBe(1)
-    await p.locator('.side-popup').first().waitFor({ state: 'hidden' })
+    // the picker has slid away
+    await p.waitForFunction(() =>
+      [...document.querySelectorAll('.side-popup')].every((e) => getComputedStyle(e).display === 'none'),
+    )
     await p.screenshot({ path: 'e2e/screenshots/mtTask-info-prepared.png', fullPage: true })
 
     const saved = p.waitForResponse((r) => r.url().endsWith('/iot/mtTask') && r.request().method() === 'PUT')
