@@ -34,7 +34,7 @@ import * as repairPlans from './0030_repair_plans'
 import * as maintenanceCases from './0031_maintenance_cases'
 import * as mineCounts from './0032_mine_counts'
 import * as changeLog from './0033_change_log'
-import * as maintenanceTasks from './0034_maintenance_tasks'
+import * as maintenanceTasks from './0036_maintenance_tasks'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -70,5 +70,5 @@ export const migrations: Record<string, Migration> = {
   '0031_maintenance_cases': maintenanceCases,
   '0032_mine_counts': mineCounts,
   '0033_change_log': changeLog,
-  '0034_maintenance_tasks': maintenanceTasks,
+  '0036_maintenance_tasks': maintenanceTasks,
 }
