@@ -558,10 +558,10 @@ export interface MtTaskTable {
   execute_end_time: string | null
   execute_time: string | null
   id: Generated<number>
-  labor_charges: number | null
-  material_fee: number | null
-  mechanical_fee: number | null
-  other_fee: number | null
+  labor_charges_cents: number | null
+  material_fee_cents: number | null
+  mechanical_fee_cents: number | null
+  other_fee_cents: number | null
   plan_id: number | null
   plan_name: string | null
   principal_name: string | null
@@ -569,7 +569,7 @@ export interface MtTaskTable {
   project_id: number
   remark: string | null
   scene_record: string | null
-  spare_parts_fee: number | null
+  spare_parts_fee_cents: number | null
   standard_name: string | null
   task_status: Generated<number>
   tenant_id: number
@@ -577,6 +577,19 @@ export interface MtTaskTable {
   total_fee_cents: number | null
   update_time: string | null
   work_order_number: string | null
+}
+
+export interface MtTaskStepTable {
+  id: Generated<number>
+  options: string | null
+  position: Generated<number>
+  record_way: number
+  result: string | null
+  sort: number | null
+  standard_name: string | null
+  step_name: string
+  system_if: number
+  task_id: number
 }
 
 export interface PendTable {
@@ -1540,6 +1553,7 @@ export interface Tables {
   monitor_camera: MonitorCameraTable
   monitor_group: MonitorGroupTable
   mt_task: MtTaskTable
+  mt_task_step: MtTaskStepTable
   pend: PendTable
   project: ProjectTable
   project_menu: ProjectMenuTable

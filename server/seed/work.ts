@@ -405,6 +405,44 @@ async function seedOrderEvents(
     .execute()
 }
 
+/** A finished task's on-site record and fees, in cents. */
+function doneTask(serial: number) {
+  const labor = (120 + serial * 10) * 100
+  return {
+    scene_record: '已按保养标准完成保养，设备运行正常',
+    material_fee_cents: 20_000,
+    labor_charges_cents: labor,
+    total_fee_cents: 20_000 + labor,
+  }
+}
+
+/** The standard's steps, which the principal may change (`system_if` 1), answered once the work started. */
+const STANDARD_STEPS: [name: string, way: number, options: string | null, result: string][] = [
+  ['检查运行声音', 0, '正常\n异常', '正常'],
+  ['检查并润滑部件', 1, '轴承\n密封\n联轴器', '轴承\n联轴器'],
+  ['记录保养情况', 2, null, '已清洁并紧固'],
+]
+
+async function seedTaskSteps(ctx: SeedContext, taskId: number, status: number): Promise<void> {
+  const answered = status === Task.Executing || status === Task.Done
+  await ctx.db
+    .insertInto('mt_task_step')
+    .values(
+      STANDARD_STEPS.map(([name, way, options, result], i) => ({
+        task_id: taskId,
+        step_name: name,
+        record_way: way,
+        options,
+        sort: i + 1,
+        position: i + 1,
+        result: answered ? result : null,
+        system_if: 1,
+        standard_name: '通用设备保养标准',
+      })),
+    )
+    .execute()
+}
+
 async function seedTasks(ctx: SeedContext, places: Place[]): Promise<void> {
   const moments = spread(ctx.now)
   let serial = 0
@@ -430,12 +468,13 @@ async function seedTasks(ctx: SeedContext, places: Place[]): Promise<void> {
             principal_user_id: user(ctx, crew.principal),
             principal_name: principalName,
             task_status: status,
-            total_fee_cents: status === Task.Done ? (320 + serial * 10) * 100 : null,
+            ...(status === Task.Done ? doneTask(serial) : {}),
             create_time: start,
           })
           .returning('id')
           .executeTakeFirstOrThrow()
         await addPeople(ctx, { kind: MAINTENANCE_TASK_KIND, recordId: id, role: EXECUTOR_ROLE }, crew.workers)
+        await seedTaskSteps(ctx, id, status)
       }
     }
   }

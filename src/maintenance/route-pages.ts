@@ -2,4 +2,8 @@
 import { definePages } from '@/shell/router/meta'
 import type { maintenanceRoutes } from './routes'
 
-export default definePages<typeof maintenanceRoutes>({})
+export default definePages<typeof maintenanceRoutes>({
+  mtTask: () => import('./pages/mtTask.vue'),
+  'mtTask-info': () => import('./pages/mtTask-info.vue'),
+  'mtTask-details': () => import('./pages/mtTask-details.vue'),
+})

@@ -36,6 +36,7 @@ import * as mineCounts from './0032_mine_counts'
 import * as changeLog from './0033_change_log'
 import * as idempotencyKeys from './0034_idempotency_keys'
 import * as video from './0035_video'
+import * as maintenanceTasks from './0036_maintenance_tasks'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -73,4 +74,5 @@ export const migrations: Record<string, Migration> = {
   '0033_change_log': changeLog,
   '0034_idempotency_keys': idempotencyKeys,
   '0035_video': video,
+  '0036_maintenance_tasks': maintenanceTasks,
 }

@@ -1,15 +1,31 @@
-// Maintenance tasks: the paged list of the work board, the task list and a device's maintenance history, with
-// each task's executors. Carrying a task out comes with the maintenance pages.
+// Maintenance tasks: the paged list of the work board, the task list and a device's maintenance history,
+// with each task's executors; the task read whole by its pages with its files, steps and spare lines; its
+// save and completion, the arrival on site and the removal of a saved file. The save is written by hand: it
+// runs the task's state machine and writes only what the stage lets its people change, which the family
+// helper's whole-record update does not describe.
 import { Type } from '@sinclair/typebox'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { WorkListQuery } from '../../../model/home/iotFarrowdaleBoard'
-import { MtTaskRow } from '../../../model/maintenance/mtTask'
+import { MtTask, MtTaskBody, MtTaskRow } from '../../../model/maintenance/mtTask'
 import { IdText } from '../../../model/wire'
-import { defineFamily, people } from '../../http/family'
+import { authOf, requirePermission } from '../../http/auth'
+import { errors, ok } from '../../http/envelope'
+import { attachments, defineFamily } from '../../http/family'
+import { envelopeSchema, idParamsSchema } from '../../http/schemas'
+import {
+  addTaskLists,
+  arriveAtTask,
+  executors,
+  EXECUTOR_ROLE,
+  MAINTENANCE_TASK_KIND,
+  saveTask,
+  taskFileRemoval,
+  TASK_MSG,
+} from './mtTask-actions'
 
-/** The kind under which tasks keep their executors. */
-export const MAINTENANCE_TASK_KIND = 'mtTask'
-export const EXECUTOR_ROLE = 'executor'
+export { EXECUTOR_ROLE, MAINTENANCE_TASK_KIND }
+
+const cents = <C extends string>(column: C) => ({ column, storage: 'cents' as const })
 
 export const maintenanceTasks = defineFamily({
   prefix: '/iot/mtTask',
@@ -17,7 +33,7 @@ export const maintenanceTasks = defineFamily({
   kind: MAINTENANCE_TASK_KIND,
   row: MtTaskRow,
   computed: ['planUserDtos'],
-  columns: { totalFee: { column: 'total_fee_cents', storage: 'cents' } },
+  columns: { totalFee: cents('total_fee_cents') },
   scope: 'work',
   softDelete: true,
   // "mine": the tasks the user is in charge of or executes
@@ -32,8 +48,54 @@ export const maintenanceTasks = defineFamily({
     query: { ...WorkListQuery.properties, deviceId: Type.Optional(IdText) },
   },
   sort: [['executeTime', 'desc']],
-  children: { planUserDtos: people(EXECUTOR_ROLE) },
+  children: { planUserDtos: executors },
   actions: ['page'],
 })
 
-export const mtTaskRoutes: FastifyPluginAsyncTypebox = async (app) => maintenanceTasks.register(app)
+const find = (...args: Parameters<typeof maintenanceTasks.find>) => maintenanceTasks.find(...args)
+
+/** One task as its pages read it, with every list. */
+export const taskPages = defineFamily({
+  prefix: '/iot/mtTask',
+  table: 'mt_task',
+  kind: MAINTENANCE_TASK_KIND,
+  row: MtTask,
+  computed: ['planUserDtos', 'fileDTOS', 'resultStepVos', 'taskSpareRespVos', 'userIds'],
+  columns: {
+    totalFee: cents('total_fee_cents'),
+    materialFee: cents('material_fee_cents'),
+    laborCharges: cents('labor_charges_cents'),
+    sparePartsFee: cents('spare_parts_fee_cents'),
+    mechanicalFee: cents('mechanical_fee_cents'),
+    otherFee: cents('other_fee_cents'),
+  },
+  scope: 'work',
+  softDelete: true,
+  children: { planUserDtos: executors, fileDTOS: attachments() },
+  decorate: addTaskLists,
+  actions: ['get'],
+  removeFile: taskFileRemoval(find),
+})
+
+const done = envelopeSchema(Type.Boolean())
+
+export const mtTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  maintenanceTasks.register(app)
+  taskPages.register(app)
+  const edit = { preHandler: requirePermission('iot_mtTask_edit') }
+
+  app.put('/iot/mtTask', { schema: { body: MtTaskBody, response: done }, ...edit }, async (request) =>
+    ok(await saveTask(app.db, authOf(request), find, request.body)),
+  )
+
+  app.put(
+    '/iot/mtTask/startTask/:id',
+    { schema: { params: idParamsSchema('id'), response: done }, ...edit },
+    async (request) => ok(await arriveAtTask(app.db, authOf(request), find, request.params.id)),
+  )
+
+  // by hand: tasks are made from the maintenance plans' runs, never by a phone
+  app.post('/iot/mtTask', { ...edit }, async () => {
+    throw errors.badRequest(TASK_MSG.noCreate)
+  })
+}

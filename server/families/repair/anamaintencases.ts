@@ -24,7 +24,7 @@ import { inTransaction } from '../../services/approvals'
 import { DEFECT_KIND } from './faultManage-actions'
 import { defects } from './faultManage'
 import { REPAIR_ORDER_KIND } from './order-kinds'
-import { copyAttachments } from './record-actions'
+import { copyAttachments } from '../../services/records/record-actions'
 import { repairOrders } from './rpWxWork'
 
 type Db = Kysely<Tables>

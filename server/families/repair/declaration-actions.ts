@@ -31,14 +31,14 @@ import {
   deviceValues,
   fileRemoval,
   nameOf,
-  projectVendor,
   refusalError,
   rowInScope,
   stateMove,
   startChain,
   type FindInScope,
-} from './record-actions'
-import { deviceNotice, peopleNamed, peopleOf, saveNamed } from './record-people'
+} from '../../services/records/record-actions'
+import { projectVendor } from './record-vendor'
+import { deviceNotice, peopleNamed, peopleOf, saveNamed } from '../../services/records/record-people'
 
 type Db = Kysely<Tables>
 /** The family's lookup of a declaration within the caller's scope. */

@@ -2,7 +2,7 @@
 // it and the state that follows. The declarer completes a draft and submits it; the first approver times it
 // and dispatches or voids it; a next approver dispatches it to workers, which makes its repair order.
 import { RepairDeclarationState as State } from '../../../model/work-states'
-import { refusalOf, stateMachine, type Refusal, type StateRule } from './record-state'
+import { refusalOf, stateMachine, type Refusal, type StateRule } from '../../services/records/record-state'
 
 export type DeclarationAction = 'update' | 'removeFile' | 'audit'
 

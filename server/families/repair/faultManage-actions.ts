@@ -16,8 +16,14 @@ import { addAttachments, type NewAttachment } from '../../services/attachments'
 import { finishPends } from '../../services/pend'
 import { declarationFromDefect } from './faultManage-handover'
 import { defectTransition, recordedState } from './faultManage-state'
-import { deviceValues, empty, fileRemoval, nextOrRefuse, stateMove } from './record-actions'
-import { peopleNamed, peopleOf, tellEach } from './record-people'
+import {
+  deviceValues,
+  empty,
+  fileRemoval,
+  nextOrRefuse,
+  stateMove,
+} from '../../services/records/record-actions'
+import { peopleNamed, peopleOf, tellEach } from '../../services/records/record-people'
 
 type Db = Kysely<Tables>
 

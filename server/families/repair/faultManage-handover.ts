@@ -4,7 +4,7 @@
 import type { Kysely, Selectable } from 'kysely'
 import type { FaultManageTable, Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
-import { copyAttachments } from './record-actions'
+import { copyAttachments } from '../../services/records/record-actions'
 import { createDeclaration, DECLARATION_KIND } from './wxManager'
 
 type Db = Kysely<Tables>

@@ -2,7 +2,7 @@
 // handlers; a waiting one is dealt with by one of them, on site or by handing it over as a repair
 // declaration. The state the phone sends is never read.
 import { DefectState as Defect } from '../../../model/repair/faultManage'
-import { stateMachine, type StateRule, type Transition } from './record-state'
+import { stateMachine, type StateRule, type Transition } from '../../services/records/record-state'
 
 export type DefectAction = 'handle' | 'removeFile'
 

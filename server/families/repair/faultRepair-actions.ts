@@ -36,8 +36,8 @@ import {
   refusalError,
   stateMove,
   startChain,
-} from './record-actions'
-import { deviceNotice } from './record-people'
+} from '../../services/records/record-actions'
+import { deviceNotice } from '../../services/records/record-people'
 
 type Db = Kysely<Tables>
 type ReportTable = Tables['fault_repair']

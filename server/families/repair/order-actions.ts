@@ -31,8 +31,8 @@ import {
   stateMove,
   startChain,
   type FindInScope,
-} from './record-actions'
-import { deviceNotice, peopleOf, saveNamed, tellRefusedBack } from './record-people'
+} from '../../services/records/record-actions'
+import { deviceNotice, peopleOf, saveNamed, tellRefusedBack } from '../../services/records/record-people'
 import { addOrderEvent } from './timeline'
 
 type Db = Kysely<Tables>

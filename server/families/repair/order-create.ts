@@ -10,8 +10,8 @@ import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
 import { people } from '../../http/family'
 import { REMINDER_TYPE, REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
-import { recordNumber } from './record-actions'
-import { tellEach } from './record-people'
+import { recordNumber } from '../../services/records/record-actions'
+import { tellEach } from '../../services/records/record-people'
 
 type Db = Kysely<Tables>
 

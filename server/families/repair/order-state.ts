@@ -2,7 +2,12 @@
 // it and the state that follows. The order's actions check the order against it before they change anything.
 import { RepairOrderState as Order } from '../../../model/work-states'
 import { NOT_YOUR_TURN_MSG } from '../../services/approvals'
-import { stateAfterApproval, stateMachine, type StateRule, type Transition } from './record-state'
+import {
+  stateAfterApproval,
+  stateMachine,
+  type StateRule,
+  type Transition,
+} from '../../services/records/record-state'
 
 export type OrderAction = 'arrive' | 'transfer' | 'save' | 'finish' | 'removeFile' | 'removeSpare' | 'audit'
 

@@ -20,13 +20,13 @@ import {
   centsOf,
   fileRemoval,
   nextOrRefuse,
-  projectVendor,
   rowInScope,
   stateMove,
   startChain,
   type FindInScope,
-} from './record-actions'
-import { deviceNotice, peopleOf, saveNamed, tellRefusedBack } from './record-people'
+} from '../../services/records/record-actions'
+import { projectVendor } from './record-vendor'
+import { deviceNotice, peopleOf, saveNamed, tellRefusedBack } from '../../services/records/record-people'
 import { assignStateAfterDecision, assignTransition, type AssignAction } from './rpAssignWork-state'
 import { createCostRecordFor } from './rpWorkFare-actions'
 

@@ -3,7 +3,12 @@
 // change anything; the state the phone sends is never read.
 import { OutsourcedOrderState as Assign } from '../../../model/repair/rpAssignWork'
 import { NOT_YOUR_TURN_MSG } from '../../services/approvals'
-import { stateAfterApproval, stateMachine, type StateRule, type Transition } from './record-state'
+import {
+  stateAfterApproval,
+  stateMachine,
+  type StateRule,
+  type Transition,
+} from '../../services/records/record-state'
 
 export type AssignAction = 'save' | 'finish' | 'removeFile' | 'audit'
 

@@ -28,7 +28,7 @@ import {
   startChain,
   toCents,
   type FindInScope,
-} from './record-actions'
+} from '../../services/records/record-actions'
 import { costStateAfterDecision, costTransition, type CostAction } from './rpWorkFare-state'
 
 type Db = Kysely<Tables>

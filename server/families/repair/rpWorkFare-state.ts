@@ -3,7 +3,12 @@
 // follows is always this table's.
 import { RepairCostState as Cost } from '../../../model/repair/rpWorkFare'
 import { APPROVED_MSG, NOT_YOUR_TURN_MSG } from '../../services/approvals'
-import { stateAfterApproval, stateMachine, type StateRule, type Transition } from './record-state'
+import {
+  stateAfterApproval,
+  stateMachine,
+  type StateRule,
+  type Transition,
+} from '../../services/records/record-state'
 
 export type CostAction = 'save' | 'submit' | 'audit'
 

@@ -4,7 +4,7 @@ import { CostedOrderType, RepairCostState as Cost, type RpWorkFare } from '../..
 import { RepairOrderState as Order } from '../../../model/work-states'
 import { decide, submitApproval } from '../../services/approvals'
 import { useRepairServer } from './repair-fixture'
-import { toCents } from './record-actions'
+import { toCents } from '../../services/records/record-actions'
 import { COST_KIND, createCostRecordFor } from './rpWorkFare-actions'
 import { grant } from '../../test/fixture-rows'
 

@@ -20,15 +20,15 @@ import {
   copyAttachments,
   deviceInScope,
   nameOf,
-  projectVendor,
   refusalError,
   rowInScope,
   stateMove,
   startChain,
   toCents,
   type FindInScope,
-} from './record-actions'
-import { deviceNotice } from './record-people'
+} from '../../services/records/record-actions'
+import { projectVendor } from './record-vendor'
+import { deviceNotice } from '../../services/records/record-people'
 import { planRefusal, planStateAfterDecision, termsOpen, type PlanAction } from './rpwxplan-state'
 
 type Db = Kysely<Tables>

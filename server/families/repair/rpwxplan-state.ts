@@ -3,7 +3,13 @@
 // executor); the state that follows is always this table's.
 import { RepairPlanState as Plan } from '../../../model/repair/plan-states'
 import { NOT_YOUR_TURN_MSG } from '../../services/approvals'
-import { refusalOf, stateAfterApproval, stateMachine, type Refusal, type StateRule } from './record-state'
+import {
+  refusalOf,
+  stateAfterApproval,
+  stateMachine,
+  type Refusal,
+  type StateRule,
+} from '../../services/records/record-state'
 
 export type PlanAction = 'save' | 'submit'
 

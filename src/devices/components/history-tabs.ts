@@ -1,6 +1,7 @@
 // The three history tabs of the device details, one list design in three configurations: which orders each
 // lists, the state filter and texts, the mark of a state, and the action a row offers the user, with the
 // route it opens.
+import { mayChangeTask } from '@model/maintenance/task-rules'
 import { CHECK_RECORD_STATES, REPAIR_ORDER_STATES, stateText, type CodeText } from '@model/work-states'
 import type { RouteName } from '@/shell/router/meta'
 
@@ -127,12 +128,8 @@ export function repairAction(row: RepairRow, user: HistoryUser): RowAction {
 }
 
 export function maintenanceAction(row: MaintenanceRow, user: HistoryUser): RowAction {
-  const executes = (row.planUserDtos ?? []).some((u) => (u.userId ?? u.id) === user.id)
-  const mayEdit =
-    user.may('iot_mtTask_edit') &&
-    user.id !== null &&
-    ((row.taskStatus === 0 && row.principalUserId === user.id) || (row.taskStatus === 1 && executes))
-  if (mayEdit) return { label: '修改', target: { name: 'mtTask-info', query: { id: id(row), type: 'edit' } } }
+  if (mayChangeTask(row, user.id, user.may('iot_mtTask_edit')))
+    return { label: '修改', target: { name: 'mtTask-info', query: { id: id(row), type: 'edit' } } }
   if (row.taskStatus === 2)
     return { label: '详情', target: { name: 'mtTask-details', query: { id: id(row) } } }
   return { label: '详情', target: { name: 'mtTask-info', query: { id: id(row), type: 'details' } } }

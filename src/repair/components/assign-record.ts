@@ -5,7 +5,7 @@ import { OutsourcedOrderState as Assign } from '@model/repair/defect-states'
 import type { RpAssignWork, RpAssignWorkRow } from '@/repair/api/rpAssignWork'
 import { formatDate } from '@/shell/session'
 import { layOver, startRecord, type RepairRecord } from './order-record'
-import type { ListedFile } from './use-attachments'
+import type { ListedFile } from '@/components/record-files/use-attachments'
 
 export const ASSIGN_STATE_MENU = [
   { text: '全部状态', value: '' },

@@ -7,7 +7,7 @@ import { DefectState as Defect } from '@model/repair/defect-states'
 import type { FaultManage } from '@model/repair/faultManage'
 import type { DictItem } from '@model/device'
 import type { UserInfo } from '@/shell/session'
-import type { ListedFile } from './use-attachments'
+import type { ListedFile } from '@/components/record-files/use-attachments'
 
 /** A person of one of the defect's lists. */
 export interface DefectPerson {

@@ -2,6 +2,9 @@
 // its six figures, each amount to the cent (a sum of binary fractions would show 0.30000000000000004).
 import type { SparePart } from '@model/device'
 import type { RepairSpareLine } from '@/repair/api/rpWxWork'
+import { lineTotals, sumFigures } from '@/components/record-costs/amounts'
+
+export { cents, figure, typedQuantity } from '@/components/record-costs/amounts'
 
 /** The six figures of the total; the outsourcing cost counts without being shown. */
 export const COST_FIELDS = [
@@ -36,29 +39,11 @@ export type OrderSpareLine = Omit<RepairSpareLine, 'id' | 'wxSpareId' | 'price'>
   [field: string]: unknown
 }
 
-export const cents = (amount: number): number => Math.round(amount * 100) / 100
-
-/** A figure read as a number: an empty text, null or a text that is no number counts 0. */
-export function figure(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The total of the six figures, to the cent. */
-export function sumOf(costs: Costs): number {
-  return cents(COST_FIELDS.reduce((sum, field) => sum + figure(costs[field]), 0))
-}
+export const sumOf = (costs: Costs): number => sumFigures(costs, COST_FIELDS)
 
 /** Every line's total and the spare-part cost they add up to; a line without a price adds nothing. */
-export function spareCostsOf(lines: OrderSpareLine[]): number {
-  let sum = 0
-  for (const line of lines) {
-    line.totalPrice = cents(figure(line.price) * figure(line.usedQuantity))
-    if (line.totalPrice > 0) sum += line.totalPrice
-  }
-  return cents(sum)
-}
+export const spareCostsOf = (lines: OrderSpareLine[]): number => lineTotals(lines, 'usedQuantity')
 
 /** The lines after the picker: the current ones, then a new line for each part the order does not hold. */
 export function addSpareLines(
@@ -73,12 +58,6 @@ export function addSpareLines(
         ({ ...part, spareId: part.id, id: null, usedQuantity: 1, totalPrice: null }) as OrderSpareLine,
     )
   return [...lines, ...added]
-}
-
-/** A quantity typed in the dialog counts only above 0. */
-export function typedQuantity(current: number, typed: unknown): number {
-  const n = Number(typed)
-  return typed !== '' && Number.isFinite(n) && n > 0 ? n : current
 }
 
 /** The figures that hold 0 show their hint instead: the first showing of the tab empties them. */

@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import RecordText from './record-text.vue'
-import { useAttachments, type ListedFile } from './use-attachments'
+import { useAttachments, type ListedFile } from '@/components/record-files/use-attachments'
 
 const PHOTO: ListedFile = {
   relationId: 7,

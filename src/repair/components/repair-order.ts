@@ -2,7 +2,7 @@
 // and edit switches, the pickers it hosts and the order's attachment list.
 import { inject, provide, type InjectionKey } from 'vue'
 import type { EditSwitches, PageMode, RepairRecord } from './order-record'
-import type { useAttachments } from './use-attachments'
+import type { useAttachments } from '@/components/record-files/use-attachments'
 
 export interface RepairOrderPage {
   readonly record: RepairRecord

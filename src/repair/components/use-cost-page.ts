@@ -10,7 +10,7 @@ import { fetchCostedOrder, fetchCostRecord } from '@/repair/api/rpWorkFare'
 import { bus } from '@/shell/bus'
 import { getUserInfo } from '@/shell/session'
 import { emptyCostRecord, loadedOver, presetFiller } from './cost-record'
-import { useAttachments, type ListedFile } from './use-attachments'
+import { useAttachments, type ListedFile } from '@/components/record-files/use-attachments'
 
 /** The approval panel's switches on both pages: no team, no agree-or-refuse choice, no copy-to editing. */
 export const COST_PANEL_SWITCHES: ApprovalInfo = {

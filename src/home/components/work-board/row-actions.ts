@@ -1,9 +1,9 @@
 // The one action each row of the work board offers, and the page it opens, from the row's state, the user's
 // permission codes and the user's part in the record (worker, approver, principal, executor). The server
 // refuses the same people; these rules only decide what a row offers.
+import { mayArrive, mayChangeTask } from '@model/maintenance/task-rules'
 import {
   CheckRecordState,
-  MaintenanceTaskStatus,
   PatrolDateState,
   RepairDeclarationState,
   RepairOrderState,
@@ -151,22 +151,10 @@ export function taskAction(
   row: Facts<MaintenanceTaskRow, 'id' | 'taskStatus' | 'principalUserId' | 'planUserDtos'>,
   viewer: Viewer,
 ): RowAction {
-  const { id, taskStatus } = row
+  const { id } = row
   const edit = viewer.can(CODES.maintenanceEdit)
-  const executor = among(viewer, row.planUserDtos, 'userId')
-  if (
-    isState(taskStatus, MaintenanceTaskStatus.Pending) &&
-    edit &&
-    same(row.principalUserId, viewer.userId)
-  ) {
-    return action('修改', 'mtTask-info', { id, type: 'edit' })
-  }
-  if (isState(taskStatus, MaintenanceTaskStatus.AwaitingArrival) && edit && executor) {
-    return action('到场', 'mtTask-info', { id, type: 'edit' })
-  }
-  if (isState(taskStatus, MaintenanceTaskStatus.Executing) && edit && executor) {
-    return action('修改', 'mtTask-info', { id, type: 'edit' })
-  }
+  if (mayArrive(row, viewer.userId, edit)) return action('到场', 'mtTask-info', { id, type: 'edit' })
+  if (mayChangeTask(row, viewer.userId, edit)) return action('修改', 'mtTask-info', { id, type: 'edit' })
   return action('详情', 'mtTask-details', { id })
 }
 

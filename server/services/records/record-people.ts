@@ -1,4 +1,4 @@
-// The people a repair record names and what they are told: the people a body names, once each; a list of
+// The people a work record names and what they are told: the people a body names, once each; a list of
 // them that may not be left empty; one record's list read back; the same push to each of them; the push
 // about a record of a device in its family's words, for its approvers and its people alike; and the word to
 // an order's workers that its approval sent it back to them.

@@ -1,4 +1,4 @@
-// An attachment list of a repair record (`fileDTOS` and its sister lists): photos and documents picked in
+// An attachment list of a work record (`fileDTOS` and its sister lists): photos and documents picked in
 // the web view's file chooser (on iOS a photo through the photo sheet, a document as its data URL), stored
 // by the file service and entered at the end of the list, which reaches the server with the record's next
 // send; previews reported to the back key; removal of a saved entry through the record family.
@@ -8,8 +8,8 @@ import type { StoredFile } from '@model/components/sysFile'
 import { config } from '@/shell/config'
 import { usePopupBackKey } from '@/shell/keys/use-popup-back-key'
 import { detectDevice } from '@/shell/session'
-import type { RepairAttachment } from '@/repair/api/rpWxWork'
-import { uploadDataUrl, uploadFile } from '@/repair/api/sysFile'
+import type { RepairAttachment } from '@model/repair/rpWxWork'
+import { uploadDataUrl, uploadFile } from '@/components/api/file-upload'
 
 export const UPLOADED_TEXT = '上传成功'
 export const DELETE_TEXT = '确定删除当前数据？'

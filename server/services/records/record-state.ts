@@ -1,4 +1,4 @@
-// The engine of the repair records' state machines: a family writes its table of rules (the states an action
+// The engine of the work records' state machines: a family writes its table of rules (the states an action
 // starts from, whose part in the record it takes, the state that follows) and its texts, and every family
 // refuses in the same order, the state first, then the actor.
 import { RatifyState } from '../../../model/approval'

@@ -1,4 +1,4 @@
-// The filter steps the repair list pages share: the enterprise picked in the head and the state menu's value.
+// The filter steps the record list pages share: the enterprise picked in the head and the state menu's value.
 import { ref, watch } from 'vue'
 import type { SearchForm } from '@/components/search-box/search-form'
 import { setTenantId, setTenantName } from '@/shell/session'

@@ -1,8 +1,8 @@
-// The steps the repair records' actions share: the record looked up within the caller's scope, the caller's
+// The steps the work records' actions share: the record looked up within the caller's scope, the caller's
 // part in its approval chain, a refusal of the state machine turned into its error, the state-guarded move,
-// the chain started from a body's lists, the removal and copy of attachments, the project's vendor a record
-// names, money in cents, a record's number, and the small readings of the caller, a body and a device. The
-// people a record names and what they are told are in record-people.ts.
+// the chain started from a body's lists, the removal and copy of attachments, money in cents, a record's
+// number, and the small readings of the caller, a body and a device. The people a record names and what
+// they are told are in record-people.ts.
 import type { Kysely, Selectable, Updateable } from 'kysely'
 import type { PermissionCode } from '../../../model/permissions'
 import { nowText } from '../../db/time'
@@ -220,24 +220,4 @@ export function deviceValues(
     tenant_id: device.tenant_id,
     tenant_name: device.tenant_name,
   }
-}
-
-/** A live vendor of the project, under its stored name; refused with the family's text when none is named. */
-export async function projectVendor(
-  db: Db,
-  projectId: number,
-  vendorId: number | null | undefined,
-  refusal: string,
-): Promise<{ id: number; name: string | null }> {
-  const vendor = vendorId
-    ? await db
-        .selectFrom('iot_vendor')
-        .select(['id', 'name'])
-        .where('id', '=', vendorId)
-        .where('project_id', '=', projectId)
-        .where('del_flag', '=', '0')
-        .executeTakeFirst()
-    : undefined
-  if (!vendor) throw errors.badRequest(refusal)
-  return vendor
 }
