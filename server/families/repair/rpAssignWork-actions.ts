@@ -10,6 +10,7 @@ import { SCORE_MAX, SCORE_MIN } from '../../../model/repair/rpWxWork'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { storedCents } from '../../http/money'
 import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { approvalAudit } from '../../services/approval-audit'
 import { inTransaction } from '../../services/approvals'
@@ -17,7 +18,6 @@ import { finishPends } from '../../services/pend'
 import { storeTotal } from './order-actions'
 import {
   awaitsUser,
-  centsOf,
   fileRemoval,
   nextOrRefuse,
   projectVendor,
@@ -89,7 +89,7 @@ async function fillValues(db: Db, order: AssignRow, body: RpAssignWorkBody) {
   if (body.finishTime !== undefined) values.finish_time = text(body.finishTime)
   if (body.workContent !== undefined) values.work_content = body.workContent
   if (body.workImpact !== undefined) values.work_impact = body.workImpact
-  if (body.cost !== undefined) values.cost_cents = centsOf(body.cost)
+  if (body.cost !== undefined) values.cost_cents = storedCents('cost', body.cost)
   if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
   return values
 }

@@ -10,6 +10,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { storedCents } from '../../http/money'
 import { requireProject } from '../../http/scope'
 import { approvalData, inTransaction } from '../../services/approvals'
 import { decideRequest } from '../../services/approval-audit'
@@ -25,7 +26,6 @@ import {
   rowInScope,
   stateMove,
   startChain,
-  toCents,
   type FindInScope,
 } from './record-actions'
 import { deviceNotice } from './record-people'
@@ -115,7 +115,7 @@ async function termValues(
   if (body.stopIf !== undefined && body.stopIf !== null) values.stop_if = body.stopIf ? 1 : 0
   if ((body.stopIf ?? running) !== false) values.stop_time = null
   if (body.isEntrust !== undefined && body.isEntrust !== null) values.is_entrust = body.isEntrust ? 1 : 0
-  if (body.costPlan !== undefined) values.cost_plan_cents = toCents(body.costPlan)
+  if (body.costPlan !== undefined) values.cost_plan_cents = storedCents('costPlan', body.costPlan)
   if (body.vendorId !== undefined) {
     const vendor = blank(body.vendorId) ? null : await vendorOf(db, auth, Number(body.vendorId))
     Object.assign(values, { vendor_id: vendor?.id ?? null, vendor_name: vendor?.name ?? null })
