@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import type { RpWxWork } from '../../../model/repair/rpWxWork'
+import { overCeilingMsg } from '../../http/money'
+import { MONEY_CASES, refusesField } from '../../test/money-cases'
 import { REPAIR_ORDER_KIND } from './order-kinds'
 import { useRepairServer, type RepairFixture } from './repair-fixture'
 
@@ -156,6 +158,46 @@ describe('repair order actions', () => {
       expect([answer.status, answer.msg]).toEqual([400, '请填写工作成员'])
       const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
       expect([order.workers.map((u) => u.id), order.workContent]).toEqual([[fx().user.worker], null])
+    })
+
+    it.each(MONEY_CASES)('takes a material cost of %s, or refuses it', async (_label, amount, cents) => {
+      const id = await fx().orderIn(Order.Repairing)
+      await w.call('worker', 'PUT', '/iot/rpWxWork', { id, materialCosts: 5, laborCosts: 0 })
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', { id, materialCosts: amount })
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      if (cents === null) {
+        expect(refusesField(answer, 'materialCosts'), answer.msg ?? '').toBe(true)
+        expect([order.materialCosts, order.sumCosts]).toEqual([5, 5])
+      } else {
+        expect(answer.status).toBe(200)
+        expect([order.materialCosts, order.sumCosts]).toEqual([cents / 100, cents / 100])
+      }
+    })
+
+    it('refuses a total past the ceiling, keeping the figures it had', async () => {
+      const id = await fx().orderIn(Order.Repairing)
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', {
+        id,
+        materialCosts: 1e9,
+        laborCosts: 1e9,
+      })
+      expect([answer.status, answer.msg]).toEqual([400, overCeilingMsg('sumCosts')])
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      expect([order.materialCosts, order.laborCosts]).toEqual([null, null])
+    })
+
+    it('refuses a spare line whose total passes the ceiling', async () => {
+      const id = await fx().orderIn(Order.Repairing)
+      await w.server.db
+        .updateTable('iot_spare')
+        .set({ price_cents: 1e11 })
+        .where('id', '=', fx().spare.bearing)
+        .execute()
+      const spares = [{ spareId: fx().spare.bearing, usedQuantity: 2 }]
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', { id, spares })
+      expect([answer.status, answer.msg]).toEqual([400, overCeilingMsg('totalPrice')])
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      expect(order.spares).toEqual([])
     })
 
     it('rounds a half cent up, as the order’s cost record does, where the binary fraction falls short', async () => {
