@@ -1,7 +1,7 @@
 // One mapping from whatever a handler or hook throws to the envelope and its status. Internals (stack traces,
 // SQL, driver messages) never reach the client; unexpected errors are logged with the request id instead.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
-import { ApiError, fail, NOT_FOUND_MSG } from './envelope'
+import { ApiError, fail } from './envelope'
 
 export const INTERNAL_ERROR_MSG = '服务器内部错误，请稍后重试'
 
@@ -38,7 +38,7 @@ function isConstraintViolation(error: { code?: unknown }): boolean {
 export const CONSTRAINT_MSG = '数据不完整或与已有数据冲突'
 
 export function sendNotFound(reply: FastifyReply) {
-  return reply.code(404).send(fail(NOT_FOUND_MSG))
+  return reply.code(404).send(fail(null))
 }
 
 export function registerErrorHandling(app: FastifyInstance): void {
