@@ -115,7 +115,13 @@ async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRe
       .where('id', '=', id)
       .execute()
     const named = await peopleOf(people(WORKER_ROLE), trx, REPAIR_ORDER_KIND, order.id)
-    const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
+    const context = {
+      db: trx,
+      auth,
+      kind: ASSIGN_KIND,
+      projectId: order.project_id,
+      tenantId: order.tenant_id,
+    }
     await people(ASSIGN_WORKER_ROLE).save(
       context,
       id,

@@ -2,6 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import type { RpWxWork } from '../../../model/repair/rpWxWork'
 import { overCeilingMsg } from '../../http/money'
+import {
+  APPROVER_IS_APPLICANT_MSG,
+  APPROVER_NO_RIGHT_MSG,
+  APPROVER_OUTSIDE_MSG,
+  PERSON_OUTSIDE_MSG,
+} from '../../services/people'
 import { MONEY_CASES, refusesField } from '../../test/money-cases'
 import { REPAIR_ORDER_KIND } from './order-kinds'
 import { useRepairServer, type RepairFixture } from './repair-fixture'
@@ -172,6 +178,52 @@ describe('repair order actions', () => {
         expect(answer.status).toBe(200)
         expect([order.materialCosts, order.sumCosts]).toEqual([cents / 100, cents / 100])
       }
+    })
+
+    it.each<[string, () => object, string]>([
+      [
+        'a worker of another tenant',
+        () => ({ workers: [{ userId: fx().user.outsider }] }),
+        PERSON_OUTSIDE_MSG,
+      ],
+      [
+        'a copy-to user of another tenant',
+        () => ({
+          ...HANDLED,
+          ratifyList: [{ userId: fx().user.approver }],
+          accessList: [{ userId: fx().user.outsider }],
+        }),
+        PERSON_OUTSIDE_MSG,
+      ],
+      [
+        'the worker as approver',
+        () => ({ ...HANDLED, ratifyList: [{ userId: fx().user.worker }] }),
+        APPROVER_IS_APPLICANT_MSG,
+      ],
+      [
+        'an approver without the audit code',
+        () => ({ ...HANDLED, ratifyList: [{ userId: fx().user.mate }] }),
+        APPROVER_NO_RIGHT_MSG,
+      ],
+      [
+        'an approver of another tenant',
+        () => ({ ...HANDLED, ratifyList: [{ userId: fx().user.outsider }] }),
+        APPROVER_OUTSIDE_MSG,
+      ],
+    ])('refuses %s, changing nothing', async (label, body, msg) => {
+      const id = await fx().orderIn(Order.Repairing)
+      const finishing = label !== 'a worker of another tenant'
+      const [method, url] = finishing
+        ? (['POST', '/iot/rpWxWork/finishWork'] as const)
+        : (['PUT', '/iot/rpWxWork'] as const)
+      const answer = await w.call('worker', method, url, {
+        id,
+        workers: [{ userId: fx().user.worker }],
+        ...body(),
+      })
+      expect([answer.status, answer.msg]).toEqual([400, msg])
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      expect([order.workState, order.workers.map((u) => u.id)]).toEqual([Order.Repairing, [fx().user.worker]])
     })
 
     it('refuses a total past the ceiling, keeping the figures it had', async () => {

@@ -127,7 +127,13 @@ async function writeHandling(trx: Db, auth: AuthContext, order: OrderRow, body: 
   if (Object.keys(values).length > 0) {
     await trx.updateTable('rp_wx_work').set(values).where('id', '=', order.id).execute()
   }
-  const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
+  const context = {
+    db: trx,
+    auth,
+    kind: REPAIR_ORDER_KIND,
+    projectId: order.project_id,
+    tenantId: order.tenant_id,
+  }
   // an order without workers could be carried on by nobody
   await saveNamed(workers, context, order.id, body.workers, NO_WORKER_MSG)
   if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
@@ -200,7 +206,14 @@ export async function finishOrder(
     await startChain(
       trx,
       auth,
-      { kind: REPAIR_ORDER_KIND, id: order.id, projectId: order.project_id, notice },
+      {
+        kind: REPAIR_ORDER_KIND,
+        id: order.id,
+        projectId: order.project_id,
+        tenantId: order.tenant_id,
+        auditCode: 'iot_rpwxwork_audit',
+        notice,
+      },
       body,
     )
     await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
@@ -251,7 +264,13 @@ export async function transferOrder(
     await advance(trx, order, {})
     const current = await peopleOf(workers, trx, REPAIR_ORDER_KIND, order.id)
     const handedOn = current.map((w) => (w.id === auth.user.id ? body.userId : w.id))
-    const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
+    const context = {
+      db: trx,
+      auth,
+      kind: REPAIR_ORDER_KIND,
+      projectId: order.project_id,
+      tenantId: order.tenant_id,
+    }
     await workers.save(
       context,
       order.id,

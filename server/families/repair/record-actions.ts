@@ -95,7 +95,15 @@ export function stateMove<T extends Table, C extends string>(table: T, column: C
 export function startChain(
   db: Db,
   auth: AuthContext,
-  record: { kind: string; id: number; projectId: number; notice?: ApprovalNotice },
+  record: {
+    kind: string
+    id: number
+    projectId: number
+    /** the record's tenant and the family's audit code, which the approvers the body names must fit */
+    tenantId: number
+    auditCode: PermissionCode
+    notice?: ApprovalNotice
+  },
   lists: { ratifyList?: SubmitListsInput['ratifyList'] | null; accessList?: SubmitListsInput['accessList'] },
 ) {
   return submitFromLists(db, {
@@ -105,6 +113,7 @@ export function startChain(
     ratifyList: lists.ratifyList ?? [],
     accessList: lists.accessList ?? [],
     projectId: record.projectId,
+    named: { tenantId: record.tenantId, auditCode: record.auditCode },
     notice: record.notice,
   })
 }

@@ -114,7 +114,13 @@ async function writeFill(trx: Db, auth: AuthContext, order: AssignRow, body: RpA
   if (Object.keys(values).length > 0) {
     await trx.updateTable('rp_assign_work').set(values).where('id', '=', order.id).execute()
   }
-  const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
+  const context = {
+    db: trx,
+    auth,
+    kind: ASSIGN_KIND,
+    projectId: order.project_id,
+    tenantId: order.tenant_id,
+  }
   // an order without workers could be carried on by nobody
   await saveNamed(workers, context, order.id, body.workers, '请填写工作成员')
   if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
@@ -167,7 +173,14 @@ export async function finishAssign(db: Db, auth: AuthContext, find: FindAssign, 
     await startChain(
       trx,
       auth,
-      { kind: ASSIGN_KIND, id: order.id, projectId: order.project_id, notice },
+      {
+        kind: ASSIGN_KIND,
+        id: order.id,
+        projectId: order.project_id,
+        tenantId: order.tenant_id,
+        auditCode: 'iot_rpassignwork_audit',
+        notice,
+      },
       body,
     )
     await finishPends(trx, { classId: order.id, messageTypes: [ASSIGN_REMINDER_TYPE] })

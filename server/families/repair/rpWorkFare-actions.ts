@@ -121,7 +121,14 @@ export async function saveCostRecord(
     })
     await storeTotal(trx, record.id)
     if (action !== 'submit') return
-    await startChain(trx, auth, { kind: COST_KIND, id: record.id, projectId: record.project_id }, body)
+    const chain = {
+      kind: COST_KIND,
+      id: record.id,
+      projectId: record.project_id,
+      tenantId: record.tenant_id,
+      auditCode: 'iot_rpWorkFare_audit' as const,
+    }
+    await startChain(trx, auth, chain, body)
   })
   return true
 }

@@ -163,7 +163,14 @@ const advance = stateMove('rp_wx_plan', 'plan_state', PLAN_MSG.moved)
 async function submitNamed(trx: Db, auth: AuthContext, id: number, body: RepairPlanBody): Promise<void> {
   if ((body.ratifyList ?? []).length === 0) return
   const row = await trx.selectFrom('rp_wx_plan').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-  const record = { kind: PLAN_KIND, id, projectId: row.project_id, notice: approverNotice.of(row) }
+  const record = {
+    kind: PLAN_KIND,
+    id,
+    projectId: row.project_id,
+    tenantId: row.tenant_id,
+    auditCode: 'iot_rpwxplan_audit' as const,
+    notice: approverNotice.of(row),
+  }
   await startChain(trx, auth, record, body)
 }
 
@@ -337,6 +344,7 @@ export async function setPlanExecutor(
       recordId: plan.id,
       auth,
       permission: 'iot_rpwxplan_audit',
+      tenantId: plan.tenant_id,
       decision,
       dto,
       accessList: body.accessList,
