@@ -9,6 +9,7 @@ import {
   type TSchema,
   type TUnsafe,
 } from '@sinclair/typebox'
+import { MONEY_CEILING } from './decimal'
 
 /** The body of every answer of the platform server but the token endpoints. */
 export interface Envelope<T = unknown> {
@@ -72,11 +73,18 @@ export const Bool = (options: SchemaOptions = {}) => Nullable(Type.Boolean(optio
 export const Time = (options: SchemaOptions = {}) =>
   Nullable(Type.String({ pattern: TIME_PATTERN, ...options }))
 /**
- * An amount of money in yuan, a number with at most two decimals on the wire. Its family stores it as integer
- * cents (`storage: 'cents'`), so it is kept and summed exactly, never as a binary fraction; the client shows
- * it with the decimals its screen names.
+ * An amount of money in yuan, a number on the wire, from 0 (from minus the ceiling where the field says
+ * `signed`) up to the ceiling, whose integer cents both databases and a double hold exactly. Its family
+ * stores it as integer cents (`storage: 'cents'`), read from its decimal digits (a half cent rounding up),
+ * so it is kept and summed exactly, never as a binary fraction; the client shows it with the decimals its
+ * screen names.
  */
-export const Money = (options: SchemaOptions = {}) => Num(options)
+export const Money = ({ signed = false, ...options }: SchemaOptions & { signed?: boolean } = {}) =>
+  Num({
+    minimum: signed ? -MONEY_CEILING : 0,
+    maximum: MONEY_CEILING,
+    ...options,
+  })
 
 // ---- query values: text on the wire, where an empty value filters nothing
 
@@ -87,6 +95,8 @@ export const TimeText = Type.String({ pattern: TIME_PATTERN })
 export const DayText = Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' })
 export const KeywordText = Type.String({ maxLength: 200 })
 export const NumberText = Type.String({ pattern: '^(-?\\d{1,15}(\\.\\d+)?)?$' })
+/** an amount of money as typed, empty for none: from 0 to the ceiling */
+export const MoneyText = Type.String({ pattern: '^(\\d{1,9}(\\.\\d+)?|1000000000(\\.0+)?)?$', maxLength: 40 })
 /** the search box's period unit (0 year, 1 month, 2 day): accepted, the period itself is beginTime/endTime */
 export const DateTypeText = Type.String({ pattern: '^(-?\\d)?$' })
 

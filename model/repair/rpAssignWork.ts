@@ -3,7 +3,7 @@
 // the outsourcing request on a repair order that makes one. The server sets every state, number and plan
 // time; of a body it reads only what the order's workers fill in.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, IdText, Int, Money, NamedUser, NumberText, RecordDevice, Str, Time } from '../wire'
+import { Bool, IdText, Int, Money, MoneyText, NamedUser, NumberText, RecordDevice, Str, Time } from '../wire'
 import { RepairAttachment, RpWxWork } from './rpWxWork'
 import { NewAttachment, NullablePerson, PersonInList } from './approval-shapes'
 
@@ -37,7 +37,7 @@ export const AssignHandling = {
   finishTime: Time(),
   workContent: Str({ maxLength: 2000 }),
   workImpact: Str({ maxLength: 2000 }),
-  cost: Type.Union([Money({ minimum: 0, maximum: 1e10 }), NumberText]),
+  cost: Type.Union([Money(), MoneyText]),
   costsRemark: Str({ maxLength: 500 }),
 }
 
@@ -112,7 +112,7 @@ export const OutsourcingRequest = Type.Object({
   ),
   startTime: Time(),
   content: Type.Optional(Str({ maxLength: 2000 })),
-  costPlan: Type.Optional(Type.Union([NumberText, Money({ minimum: 0, maximum: 1e10 })])),
+  costPlan: Type.Optional(Type.Union([MoneyText, Money()])),
   reason: Type.Optional(Str({ maxLength: 2000 })),
 })
 export type OutsourcingRequest = Static<typeof OutsourcingRequest>

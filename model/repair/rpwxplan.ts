@@ -3,7 +3,19 @@
 // names of the team, the person in charge and the vendor, and every approver itself; of a body it reads only
 // what the sender may change in the plan's state.
 import { Type, type Static } from '@sinclair/typebox'
-import { Bool, Int, Num, PageQuery, Str, Time, CodesText, FilesByKind, IdText, KeywordText } from '../wire'
+import {
+  Bool,
+  Int,
+  Money,
+  Num,
+  PageQuery,
+  Str,
+  Time,
+  CodesText,
+  FilesByKind,
+  IdText,
+  KeywordText,
+} from '../wire'
 import { RepairAttachment } from './rpWxWork'
 import { ApprovalBlock, PickedPerson } from './approval-shapes'
 
@@ -54,7 +66,7 @@ const PlanTerms = {
   vendorId: Int(),
   vendorStartTime: Time(),
   /** yuan */
-  costPlan: Num({ minimum: 0, maximum: 1_000_000_000 }),
+  costPlan: Money(),
   reason: Str({ maxLength: 2000 }),
   content: Str({ maxLength: 2000 }),
 }

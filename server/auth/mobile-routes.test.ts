@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import type { KyselyPlugin } from 'kysely'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { buildApp } from '../app'
 import { formatTime } from '../db/time'
 import { useTestServer } from '../test/harness'
 import { verifyPassword } from './passwords'
@@ -138,6 +141,8 @@ describe('SMS sign-in, WeChat sign-in and password recovery', () => {
   it('sweeps what can no longer be used and keeps what still can', async () => {
     const { phone } = await accountWithPhone()
     await sendLoginCode(phone)
+    // the code goes out after the answer; the phone has it once the inbox shows it
+    expect(await lastCode(phone)).not.toBe('')
     const rows = async () =>
       Promise.all(
         (['sms_code', 'sms_outbox'] as const).map(async (table) =>
@@ -283,5 +288,65 @@ describe('the other ways in outside demo mode', () => {
       query: { mobile: `s@sim-oauth-o-any-${'0'.repeat(16)}`, grant_type: 'mobile' },
     })
     expect(social.statusCode).toBe(417)
+  })
+})
+
+describe('an SMS send, to a number an account holds or not', () => {
+  const server = useTestServer({ settings: { demo: true } })
+
+  // A second app on the same database, whose reads of the accounts wait until the test lets them go: an
+  // answer that waited for the lookup would never come.
+  let held: (() => void) | null = null
+  let gate = Promise.resolve()
+  const statements: string[] = []
+  const lookups = new WeakSet<object>()
+  const watcher: KyselyPlugin = {
+    transformQuery(args) {
+      const table = /"name":"(sys_user|sms_code|sms_outbox|rate_hit)"/.exec(JSON.stringify(args.node))?.[1]
+      statements.push(`${args.node.kind} ${table ?? ''}`)
+      if (table === 'sys_user') lookups.add(args.queryId)
+      return args.node
+    },
+    async transformResult(args) {
+      if (lookups.has(args.queryId)) await gate
+      return args.result
+    },
+  }
+  let app: FastifyInstance | null = null
+
+  beforeAll(async () => {
+    app = await buildApp({
+      settings: server.settings,
+      db: { ...server.database, db: server.db.withPlugin(watcher) },
+    })
+    await app.ready()
+  })
+  afterAll(async () => {
+    held?.()
+    await app?.close()
+  })
+
+  it('answers both alike before it looks the number up, and sends the code only to the account', async () => {
+    gate = new Promise((resolve) => (held = resolve))
+    const send = async (phone: string, remoteAddress: string) => {
+      statements.length = 0
+      const answer = await app!.inject({ url: `/api/admin/mobile/${phone}`, remoteAddress })
+      return { answer: answer.json(), before: [...statements] }
+    }
+    const registered = await send(REPAIRER_PHONE, '10.20.0.1')
+    const unknown = await send('13912340000', '10.20.0.2')
+    expect(registered.answer).toEqual({ code: 0, msg: null, data: true })
+    expect(unknown.answer).toEqual(registered.answer)
+    // the lookup may have begun as the answer went, but it has not come back: nothing that follows it has run
+    const work = (before: string[]) => before.filter((s) => !s.endsWith('sys_user'))
+    expect(work(unknown.before)).toEqual(work(registered.before))
+    expect(registered.before.some((s) => s.endsWith('sms_code') || s.endsWith('sms_outbox'))).toBe(false)
+
+    held!()
+    // the second app's inbox waits for its own deliveries
+    expect(
+      ((await app!.inject({ url: `/api/sim/sms/${REPAIRER_PHONE}` })).json().data as unknown[]).length,
+    ).toBe(1)
+    expect((await app!.inject({ url: '/api/sim/sms/13912340000' })).json().data).toEqual([])
   })
 })

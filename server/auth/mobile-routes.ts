@@ -104,18 +104,44 @@ export function otherSignInRoutesWith(
       return rows.length === 1 ? rows[0] : null
     }
 
-    /** Null when the code went out (or would have, to a number no account holds); else why not. */
-    async function sendCode(phone: string, purpose: SmsPurpose, address: string): Promise<string | null> {
+    // Deliveries that follow their answers, awaited before the stand-in inbox is read and before the server
+    // closes, so that neither a reader nor a shutdown overtakes a code on its way.
+    const deliveries = new Set<Promise<void>>()
+    const delivered = () => Promise.all([...deliveries])
+    app.addHook('onClose', async () => {
+      await delivered()
+    })
+
+    /** The code of a number that an account holds, made and sent; nothing for any other number. */
+    async function deliverCode(phone: string, purpose: SmsPurpose, now: Date): Promise<void> {
+      if (!(await userOfPhone(phone))) return
+      const { code, expiresAt } = await issueCode(db, phone, purpose, now)
+      await sms.send(db, { phone, text: TEXTS[purpose](code), expiresAt }, now)
+    }
+
+    /**
+     * Null when the code goes out (or would, to a number no account holds); else why not. Up to the answer
+     * the work is the same for every number: whether an account holds it is looked up only after the answer
+     * has gone, so neither the words nor the time of the answer tell.
+     */
+    async function sendCode(
+      request: FastifyRequest,
+      phone: string,
+      purpose: SmsPurpose,
+    ): Promise<string | null> {
       if (!MOBILE_PATTERN.test(phone)) return FORMAT_MSG
       if (!sms.available) return NO_SMS_MSG
       const now = new Date()
-      if (await countOver(`sms-from:${address}`, ADDRESS_WINDOW_MS, MAX_ADDRESS_SENDS, now))
+      if (await countOver(`sms-from:${request.ip}`, ADDRESS_WINDOW_MS, MAX_ADDRESS_SENDS, now))
         throw errors.tooManyRequests(TOO_MANY_MSG)
       if (await countOver(`sms-send:${phone}`, SEND_GAP_MS, 1, now)) return TOO_SOON_MSG
       if (await countOver(`sms-day:${phone}`, DAY_MS, MAX_DAILY_SENDS, now)) return DAILY_LIMIT_MSG
-      if (!(await userOfPhone(phone))) return null
-      const { code, expiresAt } = await issueCode(db, phone, purpose, now)
-      await sms.send(db, { phone, text: TEXTS[purpose](code), expiresAt }, now)
+      // the turn after this one: the answer is written first
+      const delivery: Promise<void> = new Promise((resolve) => setImmediate(resolve))
+        .then(() => deliverCode(phone, purpose, now))
+        .catch((err: unknown) => request.log.error({ err }, 'an SMS code could not be sent'))
+        .finally(() => deliveries.delete(delivery))
+      deliveries.add(delivery)
       return null
     }
 
@@ -142,7 +168,7 @@ export function otherSignInRoutesWith(
         schema: { params: MobileCodeParams, response: envelopeSchema(Type.Boolean()) },
       },
       async (request): Promise<Envelope<boolean>> => {
-        const refusal = await sendCode(request.params.phone, 'login', request.ip)
+        const refusal = await sendCode(request, request.params.phone, 'login')
         return refusal === null ? ok(true) : { code: 0, msg: refusal, data: false }
       },
     )
@@ -155,7 +181,7 @@ export function otherSignInRoutesWith(
       },
       async (request) => {
         if (request.query.type !== RECOVERY_CODE_TYPE) throw errors.badRequest('不支持的验证码类型')
-        const refusal = await sendCode(request.query.mobile, 'reset', request.ip)
+        const refusal = await sendCode(request, request.query.mobile, 'reset')
         if (refusal !== null) throw errors.badRequest(refusal)
         return ok(true)
       },
@@ -286,7 +312,10 @@ export function otherSignInRoutesWith(
           config: { auth: 'public' },
           schema: { params: MobileCodeParams, response: envelopeSchema(Type.Array(SmsInboxMessage)) },
         },
-        async (request) => ok(await readInbox(db, request.params.phone, new Date())),
+        async (request) => {
+          await delivered()
+          return ok(await readInbox(db, request.params.phone, new Date()))
+        },
       )
     }
   }

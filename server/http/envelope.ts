@@ -28,13 +28,17 @@ export class ApiError extends Error {
   }
 }
 
+/** What a record that is not there, or not within the caller's scope, answers: the client's own text. */
+export const NOT_FOUND_MSG = '资源不存在'
+
 /** The statuses the client has texts for, plus 400 for input it should not have sent. */
 export const errors = {
   badRequest: (msg: string) => new ApiError(400, msg),
   /** no valid session; an empty msg lets the client show its own text */
   unauthorized: (msg: string | null = null) => new ApiError(401, msg),
   forbidden: (msg: string | null = null) => new ApiError(403, msg),
-  notFound: (msg: string | null = null) => new ApiError(404, msg),
+  /** a record not there or outside the caller's scope: the same answer for both, in every family */
+  notFound: (msg: string = NOT_FOUND_MSG) => new ApiError(404, msg),
   /** a social sign-in without a bound account */
   unbound: (msg: string | null = null) => new ApiError(417, msg),
   /** refused in the demo environment */

@@ -64,6 +64,8 @@ export interface DecisionRequest extends Pick<
   dto: NonNullable<ApprovalBody['ratifyDTO']>
   /** the copy-to users the approver adds */
   accessList?: ApprovalBody['accessList']
+  /** the record's tenant, of which (or of one above it) the people the request names must be */
+  tenantId: number | null
 }
 
 /** An approver's decision as a request carries it, handed to the approval service. */
@@ -78,6 +80,7 @@ export async function decideRequest(trx: Db, request: DecisionRequest): Promise<
     opinion: dto.descriptions,
     auditCode: request.permission,
     auth,
+    tenantId: request.tenantId,
     ratifyId: dto.ratifyId,
     nextApprovers: next ? await chainAfterCurrent(trx, kind, recordId, next) : undefined,
     addCopyTo: (request.accessList ?? []).map((c) => c.userId),
@@ -131,6 +134,7 @@ export function approvalAudit(
           decision: Number(dto.userRatify),
           dto,
           accessList: body.accessList,
+          tenantId: record.tenantId == null ? null : Number(record.tenantId),
           notice: notice?.(record, context),
           onDecided:
             onDecided && ((t, outcome) => onDecided(t, { record, outcome, context, body: context.body })),

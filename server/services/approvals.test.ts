@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import type { Kysely } from 'kysely'
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { RatifyState, type Approver } from '../../model/approval'
 import { createTableWithId } from '../db/migrations/helpers'
 import { authOf } from '../http/auth'
@@ -159,6 +159,15 @@ describe('approval service', () => {
   const person = (name: string) => ({ userId: id[name], realName: name, avatar: null, userRatify: 0 })
 
   it('runs a chain from submission through agreement, refusal and re-submission to approval', async () => {
+    // the leader approves in this chain, and so holds the audit code while it runs
+    await server.db.insertInto('user_permission').values({ user_id: id.leader, code: AUDIT }).execute()
+    onTestFinished(async () => {
+      await server.db
+        .deleteFrom('user_permission')
+        .where('user_id', '=', id.leader)
+        .where('code', '=', AUDIT)
+        .execute()
+    })
     expect(await block()).toMatchObject({
       ratifyState: RatifyState.notStarted,
       approvalInfo: { type: 'apply' },

@@ -17,6 +17,7 @@ import { errors } from '../http/envelope'
 import { inChunks } from '../http/family/chunks'
 import type { Tables } from '../db/types'
 import { finishPends } from './pend'
+import { assertApprovers, assertRecordPeople } from './people'
 import { sendPush, type SendPushInput } from './push'
 
 export type Db = Kysely<Tables>
@@ -37,7 +38,7 @@ export interface ApprovalOutcome {
 }
 
 export const NO_APPROVER_MSG = '请选择审批人'
-export const UNKNOWN_USER_MSG = '所选人员不存在或不属于当前项目'
+export { UNKNOWN_PERSON_MSG as UNKNOWN_USER_MSG } from './people'
 export const IN_APPROVAL_MSG = '审批进行中，不能重复提交'
 export const APPROVED_MSG = '审批已完成'
 export const NOT_APPLICANT_MSG = '只有申请人可以重新提交'
@@ -109,24 +110,6 @@ function distinct(ids: readonly number[]): number[] {
   return [...new Set(ids)]
 }
 
-/** Refuses people who do not exist, were removed, or (when a project is given) are not its members. */
-async function assertPeople(db: Db, ids: number[], projectId: number | null | undefined): Promise<void> {
-  if (ids.length === 0) return
-  if (!ids.every((id) => Number.isSafeInteger(id) && id > 0)) throw errors.badRequest(UNKNOWN_USER_MSG)
-  let q = db
-    .selectFrom('sys_user')
-    .select('sys_user.id')
-    .where('sys_user.id', 'in', ids)
-    .where('del_flag', '=', '0')
-  if (projectId != null) {
-    q = q
-      .innerJoin('user_project', 'user_project.user_id', 'sys_user.id')
-      .where('user_project.project_id', '=', projectId)
-  }
-  const found = await q.execute()
-  if (found.length !== ids.length) throw errors.badRequest(UNKNOWN_USER_MSG)
-}
-
 async function insertSteps(
   db: Db,
   at: { kind: string; recordId: number; round: number; firstSeq: number; applicantId: number },
@@ -172,6 +155,12 @@ export interface SubmitInput {
   copyTo?: number[]
   /** when given, approvers and copy-to users must be members of this project */
   projectId?: number | null
+  /**
+   * where a body named the approvers and copy-to users: the record's tenant, of which (or of a tenant above
+   * it) they must be, and the family's audit code, which the approvers must hold; none of them may be the
+   * applicant. Without it they are configured people, checked as project members only.
+   */
+  named?: { tenantId: number | null; auditCode: string | null }
   notice?: ApprovalNotice
 }
 
@@ -193,7 +182,12 @@ export async function submitApproval(db: Db, input: SubmitInput): Promise<Approv
     if (state.ratifyState === RatifyState.refused && state.applicantId !== input.applicantId) {
       throw errors.forbidden(NOT_APPLICANT_MSG)
     }
-    await assertPeople(trx, distinct([...approvers, ...copyTo]), input.projectId)
+    const scope = { projectId: input.projectId ?? null, tenantId: input.named?.tenantId ?? null }
+    if (input.named) {
+      const { auditCode } = input.named
+      await assertApprovers(trx, approvers, { ...scope, auditCode, applicantId: input.applicantId })
+    } else await assertRecordPeople(trx, approvers, scope)
+    await assertRecordPeople(trx, copyTo, scope)
     const round = (steps.at(-1)?.round ?? 0) + 1
     const at = {
       kind: input.kind,
@@ -224,6 +218,11 @@ export interface DecideInput {
   /** the record kind's audit permission code, which the caller must hold */
   auditCode: string
   auth: Pick<AuthContext, 'permissions' | 'projectId'>
+  /**
+   * the record's tenant, of which (or of a tenant above it) the approvers and copy-to users a body names
+   * must be; none where the chain is built from configured people
+   */
+  tenantId?: number | null
   /** the step the client decided on; a step other than the current one means its view is stale */
   ratifyId?: number | null
   /** on agreement: the approvers after this step, replacing the pending rest of the chain */
@@ -264,8 +263,8 @@ export async function decide(db: Db, input: DecideInput): Promise<ApprovalOutcom
       await finishPends(trx, done)
     }
 
-    const addCopyTo = distinct(input.addCopyTo ?? [])
-    await assertPeople(trx, addCopyTo, input.auth.projectId)
+    const scope = { projectId: input.auth.projectId, tenantId: input.tenantId ?? null }
+    const addCopyTo = await assertRecordPeople(trx, input.addCopyTo ?? [], scope)
     await addCopies(trx, input.kind, input.recordId, addCopyTo)
 
     const laterSteps = () =>
@@ -284,8 +283,11 @@ export async function decide(db: Db, input: DecideInput): Promise<ApprovalOutcom
     } else {
       let rest = state.round.filter((s) => s.seq > current.seq).map((s) => s.user_id)
       if (input.nextApprovers) {
-        rest = distinct(input.nextApprovers)
-        await assertPeople(trx, rest, input.auth.projectId)
+        rest = await assertApprovers(trx, input.nextApprovers, {
+          ...scope,
+          auditCode: input.auditCode,
+          applicantId: current.applicant_id,
+        })
         await laterSteps()
         const at = {
           kind: input.kind,

@@ -4,11 +4,13 @@
 // holds each part once; totals are exact cents. A family saves the lines its form sent with the record,
 // reads them back with it and removes one line through its own route.
 import type { Kysely } from 'kysely'
+import { yuanOf } from '../../model/decimal'
 import type { RepairSpareLine } from '../../model/repair/rpWxWork'
 import { nowText } from '../db/time'
 import type { Tables } from '../db/types'
 import { errors } from '../http/envelope'
 import { inChunks } from '../http/family/chunks'
+import { productCents } from '../http/money'
 import { tenantsAbove } from '../http/scope'
 
 type Db = Kysely<Tables>
@@ -32,11 +34,11 @@ export interface SpareLineOwner {
   projectId: number
 }
 
-/** A line's total in cents: the price times the quantity, to the nearest cent. */
+/** A line's total in cents: the price times the quantity as typed, to the nearest cent, within the ceiling. */
 export const lineTotal = (priceCents: number | null, quantity: number): number | null =>
-  priceCents === null ? null : Math.round(priceCents * quantity)
+  productCents('totalPrice', priceCents, quantity)
 
-const yuan = (cents: number | null) => (cents === null ? null : Number(cents) / 100)
+const yuan = (cents: number | null) => (cents === null ? null : yuanOf(Number(cents)))
 
 /** The lines of the given records of one kind, in the order they were added. */
 export async function listSpareLines(

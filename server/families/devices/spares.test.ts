@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestServer, type SignedIn } from '../../test/harness'
 import { insertStoredFile } from '../../test/fixture-rows'
+import { MONEY_CASES, refusesField } from '../../test/money-cases'
 import { SPARE_KIND } from './iotspare'
 
 type Json = Record<string, unknown>
@@ -93,6 +94,26 @@ describe('the spare-part catalogue, its vendors and replacement records', () => 
       })
       expect(updated.status).toBe(200)
       expect(updated.body.data).toMatchObject({ spareCode: part.spareCode, material: '铜' })
+    })
+
+    it.each(MONEY_CASES)('takes a price of %s on update, or refuses it', async (_label, price, cents) => {
+      const part = (await call('leader', 'POST', '/iot/iotspare', newPart({ price: 3 }))).body.data
+      const updated = await call('leader', 'PUT', '/iot/iotspare', { id: part.id, price })
+      const { price_cents } = await server.db
+        .selectFrom('iot_spare')
+        .select('price_cents')
+        .where('id', '=', part.id)
+        .executeTakeFirstOrThrow()
+      if (cents === null) {
+        expect(refusesField({ status: updated.status, msg: updated.body.msg }, 'price')).toBe(true)
+        expect(Number(price_cents)).toBe(300)
+      } else {
+        expect([updated.status, updated.body.data.price, Number(price_cents)]).toEqual([
+          200,
+          cents / 100,
+          cents,
+        ])
+      }
     })
 
     it.each([

@@ -133,7 +133,7 @@ export async function startSlot(
     const named = await people(SLOT_EXECUTOR_ROLE).load(trx, PATROL_SLOT_KIND, [slot.id])
     if (!named.get(slot.id)?.length) {
       await people(SLOT_EXECUTOR_ROLE).save(
-        { db: trx, auth, kind: PATROL_SLOT_KIND, projectId: auth.projectId },
+        { db: trx, auth, kind: PATROL_SLOT_KIND, projectId: auth.projectId, tenantId: slot.tenant_id },
         slot.id,
         [{ userId: executor }],
       )
@@ -182,7 +182,13 @@ export async function submitSlot(
   })
 
   await inTransaction(db, async (trx) => {
-    const context = { db: trx, auth, kind: PATROL_SLOT_KIND, projectId: auth.projectId }
+    const context = {
+      db: trx,
+      auth,
+      kind: PATROL_SLOT_KIND,
+      projectId: auth.projectId,
+      tenantId: slot.tenant_id,
+    }
     if (body.steps) await writeAnswers(trx, slot.id, body.steps)
     if (body.executors) {
       if (body.executors.some((e) => !e.id)) throw errors.badRequest('所选人员不存在或不属于当前项目')

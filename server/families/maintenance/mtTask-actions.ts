@@ -19,6 +19,7 @@ import { MaintenanceTaskStatus as Task } from '../../../model/work-states'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { totalCents } from '../../http/money'
 import { people, type FamilyContext } from '../../http/family'
 import { inTransaction } from '../../services/approvals'
 import { addAttachments, type AttachmentKind, type NewAttachment } from '../../services/attachments'
@@ -205,7 +206,13 @@ export async function saveTask(db: Db, auth: AuthContext, find: FindInScope, bod
   if (named.length === 0) throw errors.badRequest(TASK_MSG.noExecutor)
 
   await inTransaction(db, async (trx) => {
-    const context = { db: trx, auth, kind: MAINTENANCE_TASK_KIND, projectId: auth.projectId }
+    const context = {
+      db: trx,
+      auth,
+      kind: MAINTENANCE_TASK_KIND,
+      projectId: task.project_id,
+      tenantId: task.tenant_id,
+    }
     await executors.save(context, task.id, named)
     await saveSteps(trx, task, body.resultStepVos)
     await saveLines(trx, task, body.taskSpareRespVos)
@@ -217,7 +224,11 @@ export async function saveTask(db: Db, auth: AuthContext, find: FindInScope, bod
       fees[column] = body[fee] === undefined ? task[column] : toCents(body[fee])
     }
     fees[FEE_COLUMNS.sparePartsFee] = await spareLinesTotal(trx, MAINTENANCE_TASK_KIND, task.id)
-    const total = Object.values(fees).reduce<number>((sum, cents) => sum + Number(cents ?? 0), 0)
+    const total =
+      totalCents(
+        'totalFee',
+        Object.values(fees).map((cents) => cents ?? null),
+      ) ?? 0
     await advanceFrom(
       trx,
       'mt_task',

@@ -9,11 +9,12 @@ import { RepairOrderState as Order } from '../../../model/work-states'
 import { nowText, parseTime, shiftTime } from '../../db/time'
 import { authOf, requirePermission, type AuthContext } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
+import { storedCents } from '../../http/money'
 import { namesInRole, people } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { inTransaction, type Db } from '../../services/approvals'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
-import { recordNumber, rowInScope, toCents } from '../../services/records/record-actions'
+import { recordNumber, rowInScope } from '../../services/records/record-actions'
 import { peopleOf, tellEach } from '../../services/records/record-people'
 import { ASSIGN_KIND, ASSIGN_REMINDER_TYPE, ASSIGN_WORKER_ROLE, vendorOf } from './rpAssignWork-actions'
 import { repairOrders } from './rpWxWork'
@@ -92,7 +93,7 @@ async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRe
         assign_content: body.content || null,
         reason: body.reason || null,
         vendor_work_hour_plan: hours === null ? null : String(hours),
-        cost_plan_cents: toCents(costPlan),
+        cost_plan_cents: storedCents('costPlan', costPlan),
         plan_start_time: start,
         plan_end_time: hours === null ? null : shiftTime(start, Math.round(hours * HOUR_MS)),
         entrust_vendor_id: vendor.id,
@@ -114,7 +115,13 @@ async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRe
       .where('id', '=', id)
       .execute()
     const named = await peopleOf(people(WORKER_ROLE), trx, REPAIR_ORDER_KIND, order.id)
-    const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
+    const context = {
+      db: trx,
+      auth,
+      kind: ASSIGN_KIND,
+      projectId: order.project_id,
+      tenantId: order.tenant_id,
+    }
     await people(ASSIGN_WORKER_ROLE).save(
       context,
       id,

@@ -122,7 +122,18 @@ async function writeAndSubmit(
   body: DeclarationBody,
   complete: boolean,
 ): Promise<void> {
-  const context = { db: trx, auth, kind: DECLARATION_KIND, projectId: auth.projectId }
+  const stored = await trx
+    .selectFrom('rp_wx_manager')
+    .select('tenant_id')
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow()
+  const context = {
+    db: trx,
+    auth,
+    kind: DECLARATION_KIND,
+    projectId: auth.projectId,
+    tenantId: stored.tenant_id,
+  }
   if (body.planWorkers !== undefined) await planWorkers.save(context, id, peopleNamed(body.planWorkers))
   await files.save(context, id, body.fileDTOS)
   const row = await trx.selectFrom('rp_wx_manager').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
@@ -130,7 +141,14 @@ async function writeAndSubmit(
   if (complete || approvers > 0) assertComplete(row)
   if (approvers === 0) return
   // a declarer names no copy-to users
-  const record = { kind: DECLARATION_KIND, id, projectId: row.project_id, notice: approverNotice.of(row) }
+  const record = {
+    kind: DECLARATION_KIND,
+    id,
+    projectId: row.project_id,
+    tenantId: row.tenant_id,
+    auditCode: 'iot_wxManager_audit' as const,
+    notice: approverNotice.of(row),
+  }
   await startChain(trx, auth, record, { ratifyList: body.ratifyList })
   await advance(trx, row, { state: stateAfterSubmit(approvers) })
 }
@@ -213,7 +231,13 @@ async function dispatchValues(
   row: DeclarationRow,
   body: DeclarationAuditBody,
 ): Promise<Updateable<Tables['rp_wx_manager']>> {
-  const context = { db: trx, auth, kind: DECLARATION_KIND, projectId: row.project_id }
+  const context = {
+    db: trx,
+    auth,
+    kind: DECLARATION_KIND,
+    projectId: row.project_id,
+    tenantId: row.tenant_id,
+  }
   await saveNamed(planWorkers, context, row.id, body.planWorkers ?? [], DECLARATION_MSG.noWorker)
   const entrusted = body.entrustIf ?? row.entrust_if === 1
   const vendor = entrusted

@@ -161,7 +161,7 @@ export async function recordDefect(db: Db, auth: AuthContext, body: FaultManageB
       })
       .returning('id')
       .executeTakeFirstOrThrow()
-    const context = { db: trx, auth, kind: DEFECT_KIND, projectId }
+    const context = { db: trx, auth, kind: DEFECT_KIND, projectId, tenantId: device.tenant_id }
     await planned.save(context, id, plan)
     await executors.save(context, id, done)
     await access.save(context, id, copyTo)
@@ -241,7 +241,13 @@ export async function handleDefect(db: Db, auth: AuthContext, body: FaultManageB
       remark: body.remark ?? null,
       update_by: auth.user.id,
     })
-    const context = { db: trx, auth, kind: DEFECT_KIND, projectId: defect.project_id }
+    const context = {
+      db: trx,
+      auth,
+      kind: DEFECT_KIND,
+      projectId: defect.project_id,
+      tenantId: defect.tenant_id,
+    }
     await executors.save(context, defect.id, done)
     const before = new Set((await peopleOf(access, trx, DEFECT_KIND, defect.id)).map((p) => p.id))
     const copyTo = peopleNamed(body.accessList)

@@ -46,7 +46,7 @@ type ReportRow = Selectable<ReportTable>
 /** The kind under which fault reports keep their files and approval chain. */
 export const REPORT_KIND = 'faultRepair'
 export const REPORT_TYPE = 'GU_ZHANG_BAO_XIU'
-export const AUDIT = 'iot_faultRepair_audit'
+export const AUDIT = 'iot_faultRepair_audit' as const
 export const REPORT_CHANGED_MSG = '故障报修状态已变化，请刷新后重试'
 export const UNKNOWN_HANDLER_MSG = '处理人不存在或不属于当前项目'
 
@@ -132,7 +132,9 @@ export async function recordReport(db: Db, auth: AuthContext, body: FaultRepairB
       .where('id', '=', id)
       .execute()
     await addAttachments(trx, auth, REPORT_KIND, id, filesOf(body))
-    await startChain(trx, auth, { kind: REPORT_KIND, id, projectId, notice: notice(values) }, body)
+    const tenantId = values.tenant_id
+    const record = { kind: REPORT_KIND, id, projectId, tenantId, auditCode: AUDIT, notice: notice(values) }
+    await startChain(trx, auth, record, body)
     return 0
   })
 }
@@ -242,6 +244,7 @@ export async function handleReport(db: Db, auth: AuthContext, body: FaultRepairA
       recordId: report.id,
       auth,
       permission: AUDIT,
+      tenantId: report.tenant_id,
       decision: Decision.agreed,
       dto: { ...dto, newRatification: dto.newRatification ?? body.ratifyList },
       accessList: body.accessList,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import type { RpWxWork } from '../../../model/repair/rpWxWork'
+import { overCeilingMsg } from '../../http/money'
+import {
+  APPROVER_IS_APPLICANT_MSG,
+  APPROVER_NO_RIGHT_MSG,
+  APPROVER_OUTSIDE_MSG,
+  PERSON_OUTSIDE_MSG,
+} from '../../services/people'
+import { MONEY_CASES, refusesField } from '../../test/money-cases'
 import { REPAIR_ORDER_KIND } from './order-kinds'
 import { useRepairServer, type RepairFixture } from './repair-fixture'
 
@@ -156,6 +164,92 @@ describe('repair order actions', () => {
       expect([answer.status, answer.msg]).toEqual([400, '请填写工作成员'])
       const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
       expect([order.workers.map((u) => u.id), order.workContent]).toEqual([[fx().user.worker], null])
+    })
+
+    it.each(MONEY_CASES)('takes a material cost of %s, or refuses it', async (_label, amount, cents) => {
+      const id = await fx().orderIn(Order.Repairing)
+      await w.call('worker', 'PUT', '/iot/rpWxWork', { id, materialCosts: 5, laborCosts: 0 })
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', { id, materialCosts: amount })
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      if (cents === null) {
+        expect(refusesField(answer, 'materialCosts'), answer.msg ?? '').toBe(true)
+        expect([order.materialCosts, order.sumCosts]).toEqual([5, 5])
+      } else {
+        expect(answer.status).toBe(200)
+        expect([order.materialCosts, order.sumCosts]).toEqual([cents / 100, cents / 100])
+      }
+    })
+
+    it.each<[string, () => object, string]>([
+      [
+        'a worker of another tenant',
+        () => ({ workers: [{ userId: fx().user.outsider }] }),
+        PERSON_OUTSIDE_MSG,
+      ],
+      [
+        'a copy-to user of another tenant',
+        () => ({
+          ...HANDLED,
+          ratifyList: [{ userId: fx().user.approver }],
+          accessList: [{ userId: fx().user.outsider }],
+        }),
+        PERSON_OUTSIDE_MSG,
+      ],
+      [
+        'the worker as approver',
+        () => ({ ...HANDLED, ratifyList: [{ userId: fx().user.worker }] }),
+        APPROVER_IS_APPLICANT_MSG,
+      ],
+      [
+        'an approver without the audit code',
+        () => ({ ...HANDLED, ratifyList: [{ userId: fx().user.mate }] }),
+        APPROVER_NO_RIGHT_MSG,
+      ],
+      [
+        'an approver of another tenant',
+        () => ({ ...HANDLED, ratifyList: [{ userId: fx().user.outsider }] }),
+        APPROVER_OUTSIDE_MSG,
+      ],
+    ])('refuses %s, changing nothing', async (label, body, msg) => {
+      const id = await fx().orderIn(Order.Repairing)
+      const finishing = label !== 'a worker of another tenant'
+      const [method, url] = finishing
+        ? (['POST', '/iot/rpWxWork/finishWork'] as const)
+        : (['PUT', '/iot/rpWxWork'] as const)
+      const answer = await w.call('worker', method, url, {
+        id,
+        workers: [{ userId: fx().user.worker }],
+        ...body(),
+      })
+      expect([answer.status, answer.msg]).toEqual([400, msg])
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      expect([order.workState, order.workers.map((u) => u.id)]).toEqual([Order.Repairing, [fx().user.worker]])
+    })
+
+    it('refuses a total past the ceiling, keeping the figures it had', async () => {
+      const id = await fx().orderIn(Order.Repairing)
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', {
+        id,
+        materialCosts: 1e9,
+        laborCosts: 1e9,
+      })
+      expect([answer.status, answer.msg]).toEqual([400, overCeilingMsg('sumCosts')])
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      expect([order.materialCosts, order.laborCosts]).toEqual([null, null])
+    })
+
+    it('refuses a spare line whose total passes the ceiling', async () => {
+      const id = await fx().orderIn(Order.Repairing)
+      await w.server.db
+        .updateTable('iot_spare')
+        .set({ price_cents: 1e11 })
+        .where('id', '=', fx().spare.bearing)
+        .execute()
+      const spares = [{ spareId: fx().spare.bearing, usedQuantity: 2 }]
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', { id, spares })
+      expect([answer.status, answer.msg]).toEqual([400, overCeilingMsg('totalPrice')])
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      expect(order.spares).toEqual([])
     })
 
     it('rounds a half cent up, as the order’s cost record does, where the binary fraction falls short', async () => {

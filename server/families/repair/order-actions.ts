@@ -11,6 +11,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { storedCents, totalCents } from '../../http/money'
 import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { tenantsAbove } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
@@ -23,7 +24,6 @@ import { orderTransition, Phase, stateAfterDecision, type OrderAction } from './
 import { recordRepairCosts } from './rpWorkFare-actions'
 import {
   awaitsUser,
-  centsOf,
   fileRemoval,
   nameOf,
   nextOrRefuse,
@@ -101,7 +101,7 @@ function handlingValues(body: RepairOrderBody): Updateable<Tables['rp_wx_work']>
   if (body.workContent !== undefined) values.work_content = body.workContent
   if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
   for (const [field, column] of Object.entries(COST_COLUMNS) as [keyof typeof COST_COLUMNS, string][]) {
-    if (body[field] !== undefined) Object.assign(values, { [column]: centsOf(body[field]) })
+    if (body[field] !== undefined) Object.assign(values, { [column]: storedCents(field, body[field]) })
   }
   return values
 }
@@ -117,8 +117,7 @@ export async function storeTotal(db: Db, orderId: number): Promise<void> {
     o.machine_costs_cents,
     o.other_costs_cents,
   ]
-  const known = figures.filter((f): f is number => f !== null)
-  const sum = known.length === 0 ? null : known.reduce((a, b) => a + Number(b), 0)
+  const sum = totalCents('sumCosts', figures)
   await db.updateTable('rp_wx_work').set({ sum_costs_cents: sum }).where('id', '=', orderId).execute()
 }
 
@@ -128,7 +127,13 @@ async function writeHandling(trx: Db, auth: AuthContext, order: OrderRow, body: 
   if (Object.keys(values).length > 0) {
     await trx.updateTable('rp_wx_work').set(values).where('id', '=', order.id).execute()
   }
-  const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
+  const context = {
+    db: trx,
+    auth,
+    kind: REPAIR_ORDER_KIND,
+    projectId: order.project_id,
+    tenantId: order.tenant_id,
+  }
   // an order without workers could be carried on by nobody
   await saveNamed(workers, context, order.id, body.workers, NO_WORKER_MSG)
   if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
@@ -201,7 +206,14 @@ export async function finishOrder(
     await startChain(
       trx,
       auth,
-      { kind: REPAIR_ORDER_KIND, id: order.id, projectId: order.project_id, notice },
+      {
+        kind: REPAIR_ORDER_KIND,
+        id: order.id,
+        projectId: order.project_id,
+        tenantId: order.tenant_id,
+        auditCode: 'iot_rpwxwork_audit',
+        notice,
+      },
       body,
     )
     await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
@@ -252,7 +264,13 @@ export async function transferOrder(
     await advance(trx, order, {})
     const current = await peopleOf(workers, trx, REPAIR_ORDER_KIND, order.id)
     const handedOn = current.map((w) => (w.id === auth.user.id ? body.userId : w.id))
-    const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.project_id }
+    const context = {
+      db: trx,
+      auth,
+      kind: REPAIR_ORDER_KIND,
+      projectId: order.project_id,
+      tenantId: order.tenant_id,
+    }
     await workers.save(
       context,
       order.id,
@@ -285,7 +303,11 @@ export async function removeOrderSpare(
       await check(trx, await orderOf(trx, auth, find, recordId), 'removeSpare', auth.user.id)
     })
     const total = await spareLinesTotal(trx, REPAIR_ORDER_KIND, orderId)
-    await trx.updateTable('rp_wx_work').set({ spare_costs_cents: total }).where('id', '=', orderId).execute()
+    await trx
+      .updateTable('rp_wx_work')
+      .set({ spare_costs_cents: totalCents('spareCosts', [total]) })
+      .where('id', '=', orderId)
+      .execute()
     await storeTotal(trx, orderId)
   })
   return true

@@ -49,7 +49,13 @@ export async function createRepairOrder(trx: Db, auth: AuthContext, order: NewRe
     .where('wx_work_id', 'is', null)
     .executeTakeFirst()
   if (Number(linked.numUpdatedRows) !== 1) throw errors.badRequest(order.source.moved)
-  const context = { db: trx, auth, kind: REPAIR_ORDER_KIND, projectId: order.values.project_id }
+  const context = {
+    db: trx,
+    auth,
+    kind: REPAIR_ORDER_KIND,
+    projectId: order.values.project_id,
+    tenantId: order.values.tenant_id,
+  }
   await workers.save(
     context,
     id,

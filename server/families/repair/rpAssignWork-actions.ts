@@ -10,6 +10,7 @@ import { SCORE_MAX, SCORE_MIN } from '../../../model/repair/rpWxWork'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { storedCents } from '../../http/money'
 import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { approvalAudit } from '../../services/approval-audit'
 import { inTransaction } from '../../services/approvals'
@@ -17,7 +18,6 @@ import { finishPends } from '../../services/pend'
 import { storeTotal } from './order-actions'
 import {
   awaitsUser,
-  centsOf,
   fileRemoval,
   nextOrRefuse,
   rowInScope,
@@ -89,7 +89,7 @@ async function fillValues(db: Db, order: AssignRow, body: RpAssignWorkBody) {
   if (body.finishTime !== undefined) values.finish_time = text(body.finishTime)
   if (body.workContent !== undefined) values.work_content = body.workContent
   if (body.workImpact !== undefined) values.work_impact = body.workImpact
-  if (body.cost !== undefined) values.cost_cents = centsOf(body.cost)
+  if (body.cost !== undefined) values.cost_cents = storedCents('cost', body.cost)
   if (body.costsRemark !== undefined) values.costs_remark = body.costsRemark
   return values
 }
@@ -114,7 +114,13 @@ async function writeFill(trx: Db, auth: AuthContext, order: AssignRow, body: RpA
   if (Object.keys(values).length > 0) {
     await trx.updateTable('rp_assign_work').set(values).where('id', '=', order.id).execute()
   }
-  const context = { db: trx, auth, kind: ASSIGN_KIND, projectId: order.project_id }
+  const context = {
+    db: trx,
+    auth,
+    kind: ASSIGN_KIND,
+    projectId: order.project_id,
+    tenantId: order.tenant_id,
+  }
   // an order without workers could be carried on by nobody
   await saveNamed(workers, context, order.id, body.workers, '请填写工作成员')
   if (body.fileDTOS !== undefined) await files.save(context, order.id, body.fileDTOS)
@@ -167,7 +173,14 @@ export async function finishAssign(db: Db, auth: AuthContext, find: FindAssign, 
     await startChain(
       trx,
       auth,
-      { kind: ASSIGN_KIND, id: order.id, projectId: order.project_id, notice },
+      {
+        kind: ASSIGN_KIND,
+        id: order.id,
+        projectId: order.project_id,
+        tenantId: order.tenant_id,
+        auditCode: 'iot_rpassignwork_audit',
+        notice,
+      },
       body,
     )
     await finishPends(trx, { classId: order.id, messageTypes: [ASSIGN_REMINDER_TYPE] })

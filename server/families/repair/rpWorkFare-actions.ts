@@ -15,6 +15,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { storedCents, totalCents } from '../../http/money'
 import { namesInRole, type CustomAction } from '../../http/family'
 import { approvalAudit } from '../../services/approval-audit'
 import { inTransaction } from '../../services/approvals'
@@ -26,7 +27,6 @@ import {
   rowInScope,
   stateMove,
   startChain,
-  toCents,
   type FindInScope,
 } from '../../services/records/record-actions'
 import { costStateAfterDecision, costTransition, type CostAction } from './rpWorkFare-state'
@@ -81,7 +81,7 @@ function figureValues(record: FareRecord, body: RepairCostBody): Updateable<Fare
         : []
   const values: Updateable<FareRow> = {}
   for (const field of fields) {
-    if (body[field] !== undefined) values[FIGURE_COLUMNS[field]] = toCents(body[field])
+    if (body[field] !== undefined) values[FIGURE_COLUMNS[field]] = storedCents(field, body[field])
   }
   return values
 }
@@ -89,8 +89,10 @@ function figureValues(record: FareRecord, body: RepairCostBody): Updateable<Fare
 /** The record's total: its six figures, each whole cents, summed exactly; none while no figure is given. */
 async function storeTotal(db: Db, id: number): Promise<void> {
   const r = await db.selectFrom('rp_work_fare').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-  const known = TOTAL_PARTS.map((column) => r[column]).filter((v): v is number => v !== null)
-  const sum = known.length === 0 ? null : known.reduce((a, b) => a + Number(b), 0)
+  const sum = totalCents(
+    'sumCosts',
+    TOTAL_PARTS.map((column) => r[column]),
+  )
   await db.updateTable('rp_work_fare').set({ sum_costs_cents: sum }).where('id', '=', id).execute()
 }
 
@@ -119,7 +121,14 @@ export async function saveCostRecord(
     })
     await storeTotal(trx, record.id)
     if (action !== 'submit') return
-    await startChain(trx, auth, { kind: COST_KIND, id: record.id, projectId: record.project_id }, body)
+    const chain = {
+      kind: COST_KIND,
+      id: record.id,
+      projectId: record.project_id,
+      tenantId: record.tenant_id,
+      auditCode: 'iot_rpWorkFare_audit' as const,
+    }
+    await startChain(trx, auth, chain, body)
   })
   return true
 }

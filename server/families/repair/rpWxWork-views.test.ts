@@ -1,3 +1,4 @@
+import { NOT_FOUND_MSG } from '../../http/envelope'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { CASE_EXISTS_MSG, CASE_UNFINISHED_MSG } from '../../../model/repair/anamaintencases'
 import type { DeviceOrders, MyWxWorkAnswer } from '../../../model/repair/rpWxWork-views'
@@ -92,7 +93,7 @@ describe('repair order views and the case copy', () => {
         1,
         () => order(Order.Done, '2027-03-10 08:00:00'),
         'outsider',
-        null,
+        NOT_FOUND_MSG,
       ],
     ] as const)('refuses %s', async (_case, type, make, who, msg) => {
       const answer = await copy(who, type, await make())

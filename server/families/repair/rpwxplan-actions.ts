@@ -10,6 +10,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { storedCents } from '../../http/money'
 import { requireProject } from '../../http/scope'
 import { approvalData, inTransaction } from '../../services/approvals'
 import { decideRequest } from '../../services/approval-audit'
@@ -24,7 +25,6 @@ import {
   rowInScope,
   stateMove,
   startChain,
-  toCents,
   type FindInScope,
 } from '../../services/records/record-actions'
 import { projectVendor } from './record-vendor'
@@ -115,7 +115,7 @@ async function termValues(
   if (body.stopIf !== undefined && body.stopIf !== null) values.stop_if = body.stopIf ? 1 : 0
   if ((body.stopIf ?? running) !== false) values.stop_time = null
   if (body.isEntrust !== undefined && body.isEntrust !== null) values.is_entrust = body.isEntrust ? 1 : 0
-  if (body.costPlan !== undefined) values.cost_plan_cents = toCents(body.costPlan)
+  if (body.costPlan !== undefined) values.cost_plan_cents = storedCents('costPlan', body.costPlan)
   if (body.vendorId !== undefined) {
     const vendor = blank(body.vendorId) ? null : await vendorOf(db, auth, Number(body.vendorId))
     Object.assign(values, { vendor_id: vendor?.id ?? null, vendor_name: vendor?.name ?? null })
@@ -163,7 +163,14 @@ const advance = stateMove('rp_wx_plan', 'plan_state', PLAN_MSG.moved)
 async function submitNamed(trx: Db, auth: AuthContext, id: number, body: RepairPlanBody): Promise<void> {
   if ((body.ratifyList ?? []).length === 0) return
   const row = await trx.selectFrom('rp_wx_plan').selectAll().where('id', '=', id).executeTakeFirstOrThrow()
-  const record = { kind: PLAN_KIND, id, projectId: row.project_id, notice: approverNotice.of(row) }
+  const record = {
+    kind: PLAN_KIND,
+    id,
+    projectId: row.project_id,
+    tenantId: row.tenant_id,
+    auditCode: 'iot_rpwxplan_audit' as const,
+    notice: approverNotice.of(row),
+  }
   await startChain(trx, auth, record, body)
 }
 
@@ -337,6 +344,7 @@ export async function setPlanExecutor(
       recordId: plan.id,
       auth,
       permission: 'iot_rpwxplan_audit',
+      tenantId: plan.tenant_id,
       decision,
       dto,
       accessList: body.accessList,

@@ -13,8 +13,8 @@ import {
   type Attachment,
   type NewAttachment,
 } from '../../services/attachments'
+import { assertRecordPeople } from '../../services/people'
 import type { AuthContext } from '../auth'
-import { errors } from '../envelope'
 import { inChunks } from './chunks'
 
 type Db = Kysely<Tables>
@@ -23,7 +23,9 @@ export interface ChildContext {
   db: Db
   auth: AuthContext
   kind: string
+  /** the record's project and tenant, whose people alone the record may name */
   projectId: number | null
+  tenantId: number | null
 }
 
 /** One list of a record in a shared child table. */
@@ -42,24 +44,9 @@ export interface ChildList<Item = unknown> {
 
 const WorkerInput = Type.Object({ userId: Type.Integer({ minimum: 1 }) })
 
-async function assertProjectMembers(db: Db, ids: number[], projectId: number | null): Promise<void> {
-  if (ids.length === 0) return
-  let q = db
-    .selectFrom('sys_user')
-    .select('sys_user.id')
-    .where('sys_user.id', 'in', ids)
-    .where('sys_user.del_flag', '=', '0')
-  if (projectId !== null) {
-    q = q
-      .innerJoin('user_project', 'user_project.user_id', 'sys_user.id')
-      .where('user_project.project_id', '=', projectId)
-  }
-  if ((await q.execute()).length !== ids.length) throw errors.badRequest('所选人员不存在或不属于当前项目')
-}
-
 /**
  * The people of a record in one role, in their order. A body sends `[{ userId }]`; the list it sends
- * replaces the stored one. People must be live members of the current project.
+ * replaces the stored one. People must be live users of the record's project, of its tenant or one above it.
  */
 export function people(role: string): ChildList<NamedUser> {
   return {
@@ -88,10 +75,10 @@ export function people(role: string): ChildList<NamedUser> {
       }
       return byRecord
     },
-    async save({ db, kind, projectId }, recordId, list) {
+    async save({ db, kind, projectId, tenantId }, recordId, list) {
       if (list === undefined) return
-      const userIds = [...new Set((list as { userId: number }[]).map((p) => p.userId))]
-      await assertProjectMembers(db, userIds, projectId)
+      const named = (list as { userId: number }[]).map((p) => p.userId)
+      const userIds = await assertRecordPeople(db, named, { projectId, tenantId })
       await db
         .deleteFrom('work_person')
         .where('kind', '=', kind)

@@ -2,7 +2,9 @@
 // unless the family names another; the type check refuses a field whose column the table does not have, so
 // a misspelt field or column fails before anything runs.
 import type { TObject, TProperties, TSchema } from '@sinclair/typebox'
+import { yuanOf } from '../../../model/decimal'
 import { TIME_PATTERN } from '../../../model/wire'
+import { storedCents } from '../money'
 
 export type SnakeCase<S extends string> = S extends `${infer Head}${infer Tail}`
   ? `${Head extends Lowercase<Head> ? Head : `_${Lowercase<Head>}`}${SnakeCase<Tail>}`
@@ -66,7 +68,7 @@ export function resolveFields(
 /** A stored value as the wire carries it. */
 export function readValue(field: ResolvedField, value: unknown): unknown {
   if (value === null || value === undefined) return value ?? null
-  if (field.storage === 'cents') return Number(value) / 100
+  if (field.storage === 'cents') return yuanOf(Number(value))
   if (field.kind === 'boolean') return Number(value) !== 0
   return value
 }
@@ -74,7 +76,10 @@ export function readValue(field: ResolvedField, value: unknown): unknown {
 /** A value from a body as its column stores it. */
 export function writeValue(field: ResolvedField, value: unknown): unknown {
   if (value === null || value === undefined) return null
-  if (field.storage === 'cents') return Math.round(Number(value) * 100)
+  if (field.storage === 'cents') {
+    const { minimum } = field.schema as { minimum?: number }
+    return storedCents(field.field, value, { signed: minimum !== undefined && minimum < 0 })
+  }
   if (field.kind === 'boolean') return value ? 1 : 0
   // a form's empty time or number means "none"
   if (value === '' && field.kind !== 'string') return null

@@ -455,6 +455,17 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     return d.query.properties
   }
 
+  /** The stored record's tenant, whose people (and those above it) its lists may name. */
+  async function tenantOf(db: Db, id: number): Promise<number | null> {
+    if (!byField.has('tenantId') && d.scope !== 'work' && d.scope !== 'tenant') return null
+    const found = await (db as unknown as Kysely<Record<string, Row>>)
+      .selectFrom(table)
+      .select(sql.ref('tenant_id').as('tenant_id'))
+      .where(sql.ref('id'), '=', id)
+      .executeTakeFirst()
+    return found?.tenant_id == null ? null : Number(found.tenant_id)
+  }
+
   async function write(db: Db, auth: AuthContext, body: Row, mode: 'create' | 'update'): Promise<number> {
     const values = columnValues(body, auth, mode)
     return inTransaction(db, async (trx) => {
@@ -483,8 +494,8 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
             .execute()
         }
       }
-      if (kind) {
-        const context = { db: trx, auth, kind, projectId: auth.projectId }
+      if (kind && children.length > 0) {
+        const context = { db: trx, auth, kind, projectId: auth.projectId, tenantId: await tenantOf(trx, id) }
         for (const [field, child] of children)
           await child.save(context, id, body[field] as unknown[] | undefined)
       }

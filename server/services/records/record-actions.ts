@@ -4,6 +4,7 @@
 // number, and the small readings of the caller, a body and a device. The people a record names and what
 // they are told are in record-people.ts.
 import type { Kysely, Selectable, Updateable } from 'kysely'
+import { centsOf } from '../../../model/decimal'
 import type { PermissionCode } from '../../../model/permissions'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
@@ -95,7 +96,15 @@ export function stateMove<T extends Table, C extends string>(table: T, column: C
 export function startChain(
   db: Db,
   auth: AuthContext,
-  record: { kind: string; id: number; projectId: number; notice?: ApprovalNotice },
+  record: {
+    kind: string
+    id: number
+    projectId: number
+    /** the record's tenant and the family's audit code, which the approvers the body names must fit */
+    tenantId: number
+    auditCode: PermissionCode
+    notice?: ApprovalNotice
+  },
   lists: { ratifyList?: SubmitListsInput['ratifyList'] | null; accessList?: SubmitListsInput['accessList'] },
 ) {
   return submitFromLists(db, {
@@ -105,6 +114,7 @@ export function startChain(
     ratifyList: lists.ratifyList ?? [],
     accessList: lists.accessList ?? [],
     projectId: record.projectId,
+    named: { tenantId: record.tenantId, auditCode: record.auditCode },
     notice: record.notice,
   })
 }
@@ -126,21 +136,9 @@ export function fileRemoval(
 /** The acting user as a record names them: the real name, else the account name. */
 export const nameOf = (auth: AuthContext) => auth.user.real_name || auth.user.username
 
-/**
- * An amount in yuan as whole cents, half a cent rounding up. The schema has read a typed text as a number;
- * the product is taken back to the decimal it stands for, so that 1.005 yuan is 101 cents and not the 100
- * that its binary fraction would give.
- */
+/** An amount in yuan as whole cents, half a cent rounding up, read from its decimal digits. */
 export function toCents(amount: number | null | undefined): number | null {
-  if (amount === null || amount === undefined) return null
-  return Math.round(Number((amount * 100).toPrecision(15)))
-}
-
-/** As `toCents`, for a figure a body may send as a number or a text: empty or no number is none. */
-export function centsOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? toCents(n) : null
+  return amount === null || amount === undefined ? null : centsOf(amount)
 }
 
 /** A record's number: its letters, the day it was made (from `now`) and its id, `width` digits long. */
