@@ -21,6 +21,10 @@ describe('a maintenance task from its preparation to its completion', () => {
        where u.username = 'leader' and t.task_status = 0 and t.execute_time like ? order by t.id limit 1`,
       `${today}%`,
     )
+    // an executor more, of the group above the task's enterprise: the server takes no one of another plant
+    const added = query<{ name: string }>(
+      `select real_name as name from sys_user where username = 'approver'`,
+    ).name
     const stateOf = () => query<{ s: number }>('select task_status as s from mt_task where id = ?', task.id).s
 
     const principal = await phone('leader')
@@ -35,11 +39,10 @@ describe('a maintenance task from its preparation to its completion', () => {
     await p.waitForURL((url) => url.hash.includes('mtTask-info') && url.hash.includes('type=edit'))
     await expect.poll(() => buttons(p), poll).toEqual(['保 存'])
 
-    // an executor more
     await tap(p.locator('.mt-task-info-first__executors'))
-    await p.locator('.user-index-list__row', { hasText: '王海燕' }).first().click()
+    await p.locator('.user-index-list__row', { hasText: added }).first().click()
     await p.locator('.user-address-opt__footer .van-button').click()
-    await p.locator('.mt-task-info-first__executor', { hasText: '王海燕' }).waitFor({ state: 'visible' })
+    await p.locator('.mt-task-info-first__executor', { hasText: added }).waitFor({ state: 'visible' })
 
     // a step of the principal's own
     await tab(p, '保养步骤').click()
@@ -115,7 +118,7 @@ describe('a maintenance task from its preparation to its completion', () => {
     const page = p.locator('.mt-task-details')
     await expect.poll(() => page.textContent(), poll).toContain('已更换滤网，运行正常')
     const shown = (await page.textContent()) ?? ''
-    for (const text of ['王海燕', '清理滤网', '备件列表', '10元']) expect(shown).toContain(text)
+    for (const text of [added, '清理滤网', '备件列表', '10元']) expect(shown).toContain(text)
     await p.locator('.mt-task-details .attachment-list__image img').waitFor({ state: 'visible' })
     await p.screenshot({ path: 'e2e/screenshots/mtTask-details.png', fullPage: true })
     expect(principal.errors).toEqual([])
