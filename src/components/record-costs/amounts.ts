@@ -1,18 +1,17 @@
 // The sums the cost tabs of work records show: figures as typed or computed, a line's price times its
-// quantity, and sums of them, each to the cent (a sum of binary fractions would show 0.30000000000000004).
+// quantity, and sums of them, each to the cent and exact, in whole cents on the way (a sum of binary
+// fractions would show 0.30000000000000004), as the server sums them.
+import { centsOf, sumOf, timesDecimal, yuanOf } from '@model/decimal'
 
-export const cents = (amount: number): number => Math.round(amount * 100) / 100
-
-/** A figure read as a number: an empty text, null or a text that is no number counts 0. */
-export function figure(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
+/** A figure as whole cents: an empty text, null or a text that is no number counts 0. */
+function figureCents(value: unknown): number {
+  if (typeof value !== 'number' && typeof value !== 'string') return 0
+  return value === '' ? 0 : (centsOf(value) ?? 0)
 }
 
 /** The sum of the named figures of a record, to the cent. */
 export const sumFigures = <F extends string>(record: Partial<Record<F, unknown>>, fields: readonly F[]) =>
-  cents(fields.reduce((sum, field) => sum + figure(record[field]), 0))
+  yuanOf(sumOf(fields.map((field) => figureCents(record[field]))) ?? 0)
 
 /**
  * Sets each line's total, its price times its quantity (`quantity` names the field), and answers the sum of
@@ -22,13 +21,17 @@ export function lineTotals<Q extends string>(
   lines: ({ price?: unknown; totalPrice?: unknown } & Partial<Record<Q, unknown>>)[],
   quantity: Q,
 ): number {
-  let sum = 0
+  const totals: number[] = []
   for (const line of lines) {
-    const total = cents(figure(line.price) * figure(line[quantity]))
-    line.totalPrice = total
-    if (total > 0) sum += total
+    const count = line[quantity]
+    const total =
+      typeof count === 'number' || (typeof count === 'string' && count !== '')
+        ? (timesDecimal(figureCents(line.price), count) ?? 0)
+        : 0
+    line.totalPrice = yuanOf(total)
+    if (total > 0) totals.push(total)
   }
-  return cents(sum)
+  return yuanOf(sumOf(totals) ?? 0)
 }
 
 /** A quantity typed in a dialog counts only above 0. */
