@@ -62,6 +62,63 @@ describe('a record page follows its address, and one tap is one action', () => {
     await context.close()
   })
 
+  it('opens the order a to-do item names over the order on screen', async () => {
+    const orders = queryAll<{ id: number; deviceName: string }>(
+      `select r.id, r.device_name as deviceName from rp_wx_work r join work_person p on p.record_id = r.id
+       join sys_user u on u.id = p.user_id where p.kind = 'rpWxWork' and u.username = 'repairer'
+       and r.work_state = 0 order by r.id desc`,
+    )
+    const [first, other] = [orders[0], orders.find((o) => o.deviceName !== orders[0].deviceName)!]
+    const admin = await phone('admin')
+    const sent = await postAsUser(admin.page, '/iot/messagePush/send', {
+      alias: 'repairer',
+      title: '待办维修',
+      content: '待办中的工单',
+      relationId: String(other.id),
+      messageType: 'WEI_XIU_WORK_TI_XING',
+    })
+    expect(sent.code).toBe(0)
+    await admin.context.close()
+
+    const { context, page, errors } = await phone('repairer')
+    await page.evaluate((id) => (window.location.hash = `#/repair-info?id=${id}&type=complete`), first.id)
+    await expect.poll(() => deviceName(page)).toBe(first.deviceName)
+    await page.evaluate(() => (window.location.hash = '#/pend'))
+    await page.locator('.pend-row', { hasText: '待办维修' }).first().click()
+    await page.waitForURL((url) => url.hash.includes(`id=${other.id}`))
+    await expect.poll(() => deviceName(page)).toBe(other.deviceName)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('opens the device a scanned label names over the device on screen', async () => {
+    const unlabelled = queryOne<{ id: number; name: string }>(
+      `select d.id, d.device_name as name from iot_device d where d.del_flag = '0'
+       and not exists (select 1 from device_qrcode q where q.device_id = d.id) order by d.id limit 1`,
+    )
+    const labelled = queryOne<{ code: string; name: string }>(
+      `select q.qr_code as code, d.device_name as name from device_qrcode q join iot_device d on d.id = q.device_id
+       where d.del_flag = '0' and d.device_name <> ? order by q.id limit 1`,
+      unlabelled.name,
+    )
+    const { page, context, errors } = await phone('repairer')
+    const shownName = () => page.locator('[data-label="设备名称："] .van-cell__value').textContent()
+    await page.evaluate((id) => (window.location.hash = `#/scan-devInfo?id=${id}`), unlabelled.id)
+    await expect.poll(shownName).toBe(unlabelled.name)
+    await page.locator('.dev-info-first__scan').click()
+    await page.locator('.device-simulator__scanner').waitFor({ state: 'visible' })
+    await page.evaluate(
+      (text) => window.__deviceSimulator?.answerScan(text),
+      `https://qrvl.example/device?qrCode=${labelled.code}`,
+    )
+    await page.waitForURL(
+      (url) => url.hash.startsWith('#/scan-devInfo') && !url.hash.includes(`id=${unlabelled.id}&`),
+    )
+    await expect.poll(shownName).toBe(labelled.name)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
   it('makes one feedback of two quick taps on "提交反馈"', async () => {
     const { context, page, errors } = await phone('repairer')
     const count = () => queryOne<{ n: number }>('select count(*) as n from sys_feedback').n
