@@ -110,7 +110,7 @@ describe('repair order views and the case copy', () => {
   })
 
   describe('getMyWxWorkPage', () => {
-    it('counts and lists the user’s orders of the period, to its last second', async () => {
+    it('counts and lists the user’s orders of the period, through the whole of its last minute', async () => {
       const inside = await order(Order.Repairing, '2027-05-03 00:00:00')
       const lastSecond = await order(Order.Done, '2027-05-09 23:59:30')
       await order(Order.Repairing, '2027-05-10 00:00:00')
@@ -125,7 +125,7 @@ describe('repair order views and the case copy', () => {
         .execute()
 
       const url =
-        '/iot/rpWxWork/getMyWxWorkPage?current=1&size=10&start=2027-05-03 00:00:00&end=2027-05-09 23:59:59'
+        '/iot/rpWxWork/getMyWxWorkPage?current=1&size=10&start=2027-05-03 00:00:00&end=2027-05-09 23:59:00'
       const { data } = await w.call<MyWxWorkAnswer>('worker', 'GET', url)
       expect(data.dataSituationList.map((e) => `${e.name}${e.value}`)).toEqual([
         '待维修0',

@@ -17,7 +17,7 @@ import { parseTime } from '../../db/time'
 import type { Tables } from '../../db/types'
 import { authOf } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { all, NO_FILTER, rangeBound } from '../../http/family'
+import { all, NO_FILTER } from '../../http/family'
 import { fetchPage, type PageRequest } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
 import { PageSchema } from '../../../model/wire'
@@ -77,8 +77,8 @@ export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await repairOrders.conditions(auth, {
           ...NO_FILTER,
           userId: auth.user.id,
-          begin: start ? rangeBound(start, 'begin') : null,
-          end: end ? rangeBound(end, 'end') : null,
+          begin: start ? repairOrders.periodBound(start, 'begin') : null,
+          end: end ? repairOrders.periodBound(end, 'end') : null,
         }),
       )
       const mine = db.selectFrom('rp_wx_work').where(where)
