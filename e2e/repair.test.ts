@@ -108,7 +108,7 @@ describe('a repair order from the push to its approval', () => {
     expect(Number(await figure(page, 'sumCosts').inputValue())).toBe(afterPlus + 120.5)
     // a total typed by hand gives way to the sum at once
     await figure(page, 'sumCosts').fill('999')
-    await expect.poll(() => figure(page, 'sumCosts').inputValue()).toBe(String(afterPlus + 120.5))
+    await expect.poll(async () => Number(await figure(page, 'sumCosts').inputValue())).toBe(afterPlus + 120.5)
     await page.screenshot({ path: 'e2e/screenshots/repair-info-costs.png', fullPage: true })
 
     const finished = page.waitForResponse((r) => r.url().includes('/rpWxWork/finishWork'))
