@@ -7,7 +7,7 @@ import { signIn } from './session'
 const WAITING_LABEL = 'https://qrvl.example/device?qrCode=QRVL-DEV-0101'
 
 describe('devices: scanning, binding, details and the ledger', () => {
-  const { server, visitor } = useBrowserRun()
+  const { server, visitor, queryOne, write } = useBrowserRun()
 
   it('scans a waiting label from the home’s scan menu, binds it to a device and opens its details', async () => {
     const { context, page, errors } = await visitor()
@@ -99,6 +99,44 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await page.locator('.dev-info-first__picture img').first().waitFor({ state: 'visible' })
     expect(await page.locator('.dev-info-first__picture').count()).toBe(1)
     await screenshot(page, 'devices-details-picture')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('names a seeded device’s manager, lists its repairs with their hours and draws every page of its manual', async () => {
+    const { context, page, errors } = await visitor()
+    await signIn(page, server, 'admin')
+    const device = queryOne<{ id: number; manager: string }>(
+      "select id, manager from iot_device where device_code = 'CD-001'",
+    )
+    const repaired = queryOne<{ id: number }>(
+      'select id from rp_wx_work where device_id = ? and del_flag = ? order by fault_time desc, id desc limit 1',
+      device.id,
+      '0',
+    )
+    // the latest repair took two hours and a quarter
+    write(
+      'update rp_wx_work set wx_start_time = ?, wx_end_time = ? where id = ?',
+      '2027-03-01 08:00:00',
+      '2027-03-01 10:15:00',
+      repaired.id,
+    )
+    await page.goto(`${server.url}#/devInfo?id=${device.id}`)
+    const value = (label: string) => page.locator(`[data-label="${label}"] .van-cell__value`)
+    await expect.poll(() => value('责任人员：').textContent()).toBe('李建军')
+
+    await page.locator('.van-tab', { hasText: '维修记录' }).click()
+    const hours = page.locator('.dev-history__row').first().getByText('维修用时(小时)：2.3')
+    await hours.waitFor({ state: 'visible' })
+    await screenshot(page, 'devices-repair-history')
+
+    await page.locator('.van-tab', { hasText: '设备详情' }).click()
+    await page.locator('.document-row', { hasText: '说明书' }).click()
+    await page.waitForURL((url) => url.hash.startsWith('#/view-pdf'))
+    const pages = page.locator('.view-pdf__page')
+    await expect.poll(() => pages.count()).toBe(4)
+    await page.getByText('文件加载失败').waitFor({ state: 'detached' })
+    await screenshot(page, 'devices-manual')
     expect(errors).toEqual([])
     await context.close()
   })
