@@ -103,7 +103,7 @@ describe('a daily inspection task from the list to its skip', () => {
     const board = page.waitForResponse((r) => r.url().includes('/iot/ycPlanRecord/myInspectPage'))
     await page.goto(`${server.url}#/xj`)
     // the week ends at the last second of its Sunday
-    expect(new URL((await board).url()).searchParams.get('end')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:59$/)
+    expect(new URL((await board).url()).searchParams.get('end')).toMatch(/^\d{4}-\d{2}-\d{2} 23:59:00$/)
     await page.locator('.hollow-circle__entry').first().waitFor()
     expect(await page.locator('.hollow-circle__entry').count()).toBe(5)
     await page.locator('.daily-task-row').first().waitFor()

@@ -7,7 +7,7 @@ import { signIn } from './session'
 const WAITING_LABEL = 'https://qrvl.example/device?qrCode=QRVL-DEV-0101'
 
 describe('devices: scanning, binding, details and the ledger', () => {
-  const { server, visitor } = useBrowserRun()
+  const { server, visitor, queryOne, write } = useBrowserRun()
 
   it('scans a waiting label from the home’s scan menu, binds it to a device and opens its details', async () => {
     const { context, page, errors } = await visitor()
@@ -99,6 +99,47 @@ describe('devices: scanning, binding, details and the ledger', () => {
     await page.locator('.dev-info-first__picture img').first().waitFor({ state: 'visible' })
     expect(await page.locator('.dev-info-first__picture').count()).toBe(1)
     await screenshot(page, 'devices-details-picture')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('names a seeded device’s manager, lists its repairs with their hours and draws every page of its manual', async () => {
+    const { context, page, errors } = await visitor()
+    await signIn(page, server, 'admin')
+    const repaired = queryOne<{ id: number; deviceId: number; realName: string; username: string }>(
+      `select w.id, w.device_id as deviceId, u.real_name as realName, u.username
+       from rp_wx_work w join iot_device d on d.id = w.device_id join sys_user u on u.id = d.manager_id
+       where w.del_flag = '0' order by w.fault_time desc, w.id desc limit 1`,
+    )
+    // the device's latest repair took two hours and a quarter
+    write(
+      'update rp_wx_work set wx_start_time = ?, wx_end_time = ? where id = ?',
+      '2027-03-01 08:00:00',
+      '2027-03-01 10:15:00',
+      repaired.id,
+    )
+    await page.goto(`${server.url}#/devInfo?id=${repaired.deviceId}`)
+    const value = (label: string) => page.locator(`[data-label="${label}"] .van-cell__value`)
+    await expect.poll(() => value('责任人员：').textContent()).toBe(repaired.realName)
+    expect(repaired.realName).not.toBe(repaired.username)
+
+    await page.locator('.van-tab', { hasText: '维修记录' }).click()
+    const hours = page.locator('.dev-history__row').first().getByText('维修用时(小时)：2.3')
+    await hours.waitFor({ state: 'visible' })
+    await screenshot(page, 'devices-repair-history')
+
+    // the manual of a seeded device, in the PDF viewer
+    const manual = queryOne<{ fileUrl: string; fileName: string }>(
+      `select a.file_url as fileUrl, a.file_name as fileName from attachment a
+       join iot_device d on d.id = a.relation_id
+       where a.kind = 'iotDevice' and a.document = 0 and d.device_code = 'CD-001'`,
+    )
+    const query = `name=${encodeURIComponent(manual.fileName)}&id=${encodeURIComponent(`/files/${manual.fileUrl}`)}`
+    await page.goto(`${server.url}#/view-pdf?${query}`)
+    const pages = page.locator('.view-pdf__page')
+    await expect.poll(() => pages.count()).toBe(4)
+    await page.getByText('文件加载失败').waitFor({ state: 'detached' })
+    await screenshot(page, 'devices-manual')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -70,6 +70,19 @@ describe('a patrol plan from its editor to its orders', () => {
 
     // the third row dragged above the first: the route renumbers from 1
     await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+    // right after the points are added, a press on any row's handle reaches the handle, not the footer
+    await expect
+      .poll(() =>
+        page.locator('.route-plan-info__handle').evaluateAll((handles) =>
+          handles.map((handle) => {
+            const box = handle.getBoundingClientRect()
+            const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+            return hit !== null && handle.contains(hit)
+          }),
+        ),
+      )
+      .toEqual(POINTS.map(() => true))
+    await page.screenshot({ path: 'e2e/screenshots/patrol-plan-points-added.png' })
     await pointRows(page)
       .nth(1)
       .evaluate((row) => row.scrollIntoView({ block: 'center' }))

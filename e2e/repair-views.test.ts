@@ -82,7 +82,7 @@ describe('read-only repair views, my repair tasks and the scan page', () => {
     await page.locator('.hollow-circle.wx').waitFor({ state: 'visible' })
     const period = page.locator('.task-period-board__period')
     await expect.poll(() => period.textContent(), poll).toContain('本周')
-    expect(week.get('end')).toMatch(/ 23:59:59$/)
+    expect(week.get('end')).toMatch(/ 23:59:00$/)
     await page.screenshot({ path: 'e2e/screenshots/wx.png', fullPage: true })
 
     await period.click()

@@ -106,6 +106,9 @@ describe('a repair order from the push to its approval', () => {
     expect(Number(await figure(page, 'spareCosts').inputValue())).toBe(afterPlus)
     await figure(page, 'laborCosts').fill('120.5')
     expect(Number(await figure(page, 'sumCosts').inputValue())).toBe(afterPlus + 120.5)
+    // a total typed by hand gives way to the sum at once
+    await figure(page, 'sumCosts').fill('999')
+    await expect.poll(async () => Number(await figure(page, 'sumCosts').inputValue())).toBe(afterPlus + 120.5)
     await page.screenshot({ path: 'e2e/screenshots/repair-info-costs.png', fullPage: true })
 
     const finished = page.waitForResponse((r) => r.url().includes('/rpWxWork/finishWork'))

@@ -16,6 +16,10 @@ const PUBLIC_ROUTES: ReadonlySet<string> = new Set([
   'reset-password',
   'view-pdf',
   'viewDevice',
+  'bluetooth',
+  'nfc',
+  'test1',
+  'test2',
 ])
 
 function count(test: (meta: AppRouteMeta) => boolean): number {
@@ -28,7 +32,7 @@ describe('route table', () => {
     expect(new Set(names).size).toBe(170)
   })
 
-  it('lets exactly the seven public routes through without sign-in', () => {
+  it('lets exactly the eleven public routes through without sign-in', () => {
     const open = routeTable.filter((r) => !r.meta.requireAuth).map((r) => r.name)
     expect(open.sort()).toEqual([...PUBLIC_ROUTES].sort())
   })

@@ -55,10 +55,14 @@ export const PickedPerson = Type.Object({
   ratifyId: Type.Optional(Int()),
 })
 
-/** A file a body attaches; `fileId` names one already attached. */
+/**
+ * A file a body attaches; `fileId` names one already attached. A new one names its upload by `relateFileId`,
+ * or, where the page files a picture without it, by the `fileUrl` the upload answered.
+ */
 export const NewAttachment = Type.Object({
   fileId: Type.Optional(Int()),
-  relateFileId: Type.Integer({ minimum: 1 }),
+  relateFileId: Type.Optional(Int({ minimum: 1 })),
+  fileUrl: Type.Optional(Str({ maxLength: 500 })),
   name: Type.Optional(Str({ maxLength: 200 })),
   fileName: Type.Optional(Str({ maxLength: 200 })),
   document: Type.Integer({ minimum: 0, maximum: 2 }),

@@ -2,7 +2,8 @@
 // orders of a period with their count by state, and a scanned device with its orders.
 import { Type, type Static } from '@sinclair/typebox'
 import { DonutEntry } from '../inspection/ycPlanRecord'
-import { IdText, Int, PageQuery, PageSchema, Str, Time, TimeText } from '../wire'
+import { CodesText, IdText, Int, Num, PageQuery, PageSchema, Str, Time, TimeText } from '../wire'
+import { RpWxWorkRow } from './rpWxWork'
 
 /** The states of "my repair tasks" in the order of its summary, named as the summary shows them. */
 export const REPAIR_TASK_STATE_NAMES = ['待维修', '维修中', '外委维修中', '待验证', '已完成'] as const
@@ -55,3 +56,18 @@ export const DeviceOrders = Type.Object({
   list: Type.Array(DeviceOrder),
 })
 export type DeviceOrders = Static<typeof DeviceOrders>
+
+/** A device's orders as its details list them, a page at a time, optionally of some states ("2,3"). */
+export const DeviceHistoryQuery = Type.Object({
+  ...PageQuery.properties,
+  deviceId: IdText,
+  workState: Type.Optional(CodesText),
+})
+export type DeviceHistoryQuery = Static<typeof DeviceHistoryQuery>
+
+export const DeviceHistoryRow = Type.Object({
+  ...RpWxWorkRow.properties,
+  /** hours from the repair's start to its end, to the tenth; none while either is missing */
+  usedTime: Num(),
+})
+export type DeviceHistoryRow = Static<typeof DeviceHistoryRow>

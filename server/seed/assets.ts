@@ -6,6 +6,7 @@ import { newPublicToken } from '../families/devices/public-token'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { TREE_DICTS } from './dicts'
 import { seedSpareExtras } from './spares'
+import { DEMO_USERS } from './users'
 
 type TenantKey = 'group' | 'chengdong' | 'chengxi' | 'beiqu'
 
@@ -464,7 +465,8 @@ export const assetsArea: SeedArea = {
           device_code: code,
           facility_id: d.facility ? idOf(ctx, `facility:${d.facility.key}`) : null,
           facility_name: d.facility?.name ?? null,
-          manager: manager,
+          // the person as the editor's user picker names one: by the real name
+          manager: DEMO_USERS.find((u) => u.username === manager)?.realName ?? manager,
           manager_id: idOf(ctx, `user:${manager}`),
           flag: d.facility ? GRADE_CYCLE[index % GRADE_CYCLE.length] : null,
           device_genre_id: d.genre,

@@ -18,9 +18,9 @@ const HANDLERS: Record<string, string[]> = {
 }
 
 const DEFECTS = [
-  { description: '泵体法兰处渗水', type: 3, from: 0, level: 1, state: Defect.Pending },
+  { description: '泵体法兰处渗水', type: 3, from: 1, level: 1, state: Defect.Pending },
   { description: '电机接线盒松动', type: 4, from: 1, level: 2, state: Defect.Pending },
-  { description: '联轴器护罩锈蚀', type: 2, from: 0, level: 3, state: Defect.Done },
+  { description: '联轴器护罩锈蚀', type: 2, from: 4, level: 3, state: Defect.Done },
 ]
 
 export const defectsArea: SeedArea = {

@@ -5,7 +5,6 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { SPARE_KIND } from '../families/devices/iotspare'
-import { SAMPLES } from '../services/file-samples'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { samplePdf } from './sample-pdf'
 import { drawMenuIcon } from './menu-icons'
@@ -13,6 +12,15 @@ import { drawMenuIcon } from './menu-icons'
 const DEVICES = ['CD-001', 'CD-011', 'CX-001'] as const
 const SPARES = ['BJ-CD-001', 'BJ-CD-002'] as const
 const PICTURE_BLUE = [25, 134, 233] as const
+
+/** A device's manual: a few pages, as the PDF viewer draws and pages through them. */
+const deviceManual = (code: string) =>
+  samplePdf([
+    [`${code} operating manual`, 'Quorvel equipment register', 'Read before starting the device.'],
+    ['1 Start-up', 'Open the suction valve fully.', 'Start the motor; open the delivery valve slowly.'],
+    ['2 Daily checks', 'Bearing temperature below 75 C.', 'No leakage at the seal; no unusual noise.'],
+    ['3 Shut-down', 'Close the delivery valve, then stop the motor.', 'Record the running hours.'],
+  ])
 
 function writeStored(ctx: SeedContext, path: string, bytes: Buffer): void {
   if (ctx.filesDir === null) return
@@ -97,7 +105,7 @@ export const deviceFilesArea: SeedArea = {
           path: `device/${code}.pdf`,
           name: `${code}说明书.pdf`,
           type: 'application/pdf',
-          bytes: SAMPLES.pdf,
+          bytes: deviceManual(code),
           document: 0,
         },
       ]
@@ -129,9 +137,7 @@ export const deviceFilesArea: SeedArea = {
           name: `${spare.spare_name}安装手册.pdf`,
           type: 'application/pdf',
           bytes: samplePdf([
-            `${code} installation manual`,
-            'Quorvel spare parts',
-            'Check the seal faces before fitting.',
+            [`${code} installation manual`, 'Quorvel spare parts', 'Check the seal faces before fitting.'],
           ]),
           document: 0,
         },

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../auth/passwords'
 import {
@@ -109,6 +111,41 @@ describe('demo data set', () => {
       expect(codes.length).toBeGreaterThan(0)
       expect(codes.length).toBeLessThan(PERMISSION_CODES.length)
       expect(PERMISSION_CODES).toEqual(expect.arrayContaining(codes))
+    }
+  })
+
+  it('keeps its records true to their people, dictionaries and files', async () => {
+    const { db } = testDb.database
+    const managers = await db
+      .selectFrom('iot_device')
+      .innerJoin('sys_user', 'sys_user.id', 'iot_device.manager_id')
+      .select(['iot_device.manager', 'sys_user.real_name'])
+      .execute()
+    expect(managers.length).toBeGreaterThan(0)
+    expect(managers.filter((m) => m.manager !== m.real_name)).toEqual([])
+
+    const sources = await db
+      .selectFrom('sys_dict_item')
+      .innerJoin('sys_dict', 'sys_dict.id', 'sys_dict_item.dict_id')
+      .select('sys_dict_item.value')
+      .where('sys_dict.type', '=', 'faultManage_faultFrom')
+      .execute()
+    const defects = await db.selectFrom('fault_manage').select('fault_from').execute()
+    expect(defects.length).toBeGreaterThan(0)
+    const known = new Set(sources.map((e) => e.value))
+    expect(defects.filter((d) => !known.has(String(d.fault_from)))).toEqual([])
+
+    const manuals = await db
+      .selectFrom('attachment')
+      .select('file_url')
+      .where('kind', '=', 'iotDevice')
+      .where('document', '=', 0)
+      .execute()
+    expect(manuals.length).toBeGreaterThan(0)
+    for (const { file_url } of manuals) {
+      const pdf = readFileSync(join(testDb.settings.filesDir, file_url!), 'latin1')
+      expect(pdf.startsWith('%PDF-'), file_url!).toBe(true)
+      expect(Number(/\/Type \/Pages .*\/Count (\d+)/.exec(pdf)?.[1]), file_url!).toBeGreaterThan(1)
     }
   })
 

@@ -89,11 +89,28 @@ describe('attachments', () => {
     expect(await listAttachments(server.db, 'other', [1])).toEqual([])
   })
 
-  it('refuses a file of another tenant’s user', async () => {
+  it('takes a picture filed without its id by the path its upload answered', async () => {
+    const picture = await upload('repairer')
+    const [added] = await addAttachments(server.db, await authOf('repairer'), 'note', 1, [
+      { fileUrl: picture.url, document: 1 },
+    ])
+    expect([added.relateFileId, added.fileUrl]).toEqual([picture.id, picture.url])
+  })
+
+  it.each([
+    ['by its id', (f: { id: number }) => ({ relateFileId: f.id })],
+    ['by its path', (f: { url: string }) => ({ fileUrl: f.url })],
+  ])('refuses a file of another tenant’s user, named %s', async (_case, named) => {
     const foreign = await upload('inspector')
     await expect(
+      addAttachments(server.db, await authOf('repairer'), 'note', 1, [{ ...named(foreign), document: 1 }]),
+    ).rejects.toMatchObject({ status: 403 })
+  })
+
+  it('refuses an entry that names no file', async () => {
+    await expect(
       addAttachments(server.db, await authOf('repairer'), 'note', 1, [
-        { relateFileId: foreign.id, document: 1 },
+        { fileUrl: 'nowhere.png', document: 1 },
       ]),
     ).rejects.toMatchObject({ status: 403 })
   })

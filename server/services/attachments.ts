@@ -21,9 +21,13 @@ export interface Attachment extends Required<SharedAttachment> {
   gmtCreate: string
 }
 
-/** What a form sends for an entry it adds: the uploaded file and how to show it. */
+/**
+ * What a form sends for an entry it adds: the uploaded file, by its id or, where the page keeps no id (a
+ * picture some pages file without it), by the path the upload answered; and how to show it.
+ */
 export interface NewAttachment {
-  relateFileId: number
+  relateFileId?: number | null
+  fileUrl?: string | null
   name?: string | null
   fileName?: string | null
   document: AttachmentKind
@@ -33,11 +37,11 @@ export interface NewAttachment {
 /** The JSON schema of one entry of a form's attachment list, for the family's body schema. */
 export const attachmentInputSchema = {
   type: 'object',
-  required: ['relateFileId', 'document'],
+  required: ['document'],
   properties: {
     fileId: { type: ['null', 'integer'] },
     relationId: { type: ['null', 'integer'] },
-    relateFileId: { type: 'integer', minimum: 1 },
+    relateFileId: { type: ['null', 'integer'], minimum: 1 },
     name: { type: ['null', 'string'], maxLength: 200 },
     fileName: { type: ['null', 'string'], maxLength: 200 },
     fileUrl: { type: ['null', 'string'], maxLength: 500 },
@@ -74,16 +78,30 @@ export async function addAttachments(
   items: NewAttachment[],
 ): Promise<Attachment[]> {
   if (items.length === 0) return []
-  const ids = [...new Set(items.map((i) => i.relateFileId))]
-  const files = await db
-    .selectFrom('sys_file')
-    .select(['id', 'file_name', 'origin_name', 'tenant_id', 'create_by'])
-    .where('id', 'in', ids)
-    .execute()
+  const ids = [...new Set(items.flatMap((i) => (i.relateFileId ? [i.relateFileId] : [])))]
+  const paths = [...new Set(items.flatMap((i) => (!i.relateFileId && i.fileUrl ? [i.fileUrl] : [])))]
+  const files =
+    ids.length + paths.length === 0
+      ? []
+      : await db
+          .selectFrom('sys_file')
+          .select(['id', 'file_name', 'origin_name', 'tenant_id', 'create_by'])
+          .where((eb) =>
+            eb.or([
+              ...(ids.length ? [eb('id', 'in', ids)] : []),
+              ...(paths.length ? [eb('file_name', 'in', paths)] : []),
+            ]),
+          )
+          .execute()
   const byId = new Map(files.map((f) => [f.id, f]))
+  const byPath = new Map(files.map((f) => [f.file_name, f]))
   const now = formatTime(new Date())
   const rows = items.map((item) => {
-    const file = byId.get(item.relateFileId)
+    const file = item.relateFileId
+      ? byId.get(item.relateFileId)
+      : item.fileUrl
+        ? byPath.get(item.fileUrl)
+        : undefined
     const usable =
       file &&
       (file.create_by === auth.user.id ||

@@ -5,11 +5,6 @@ import type { devicesRoutes } from './routes'
 // the three routes of the device details differ only in their meta
 const devInfoPage = () => import('./pages/devInfo.vue')
 
-// The developers' benches of Bluetooth and audio are built into development and simulator builds only; in a
-// production build their routes show the placeholder. Scripts that read the table outside the bundler see
-// them. The NFC test page is in every build: a server menu may open it.
-const benches = typeof __SIMULATOR__ === 'undefined' || __SIMULATOR__
-
 export default definePages<typeof devicesRoutes>({
   deviceBind: () => import('./pages/deviceBind.vue'),
   'deviceBind-success': () => import('./pages/deviceBind-success.vue'),
@@ -28,11 +23,7 @@ export default definePages<typeof devicesRoutes>({
   iotFacility: () => import('./pages/iotFacility.vue'),
   'iotFacility-add-or-update': () => import('./pages/iotFacility-add-or-update.vue'),
   nfc: () => import('./pages/nfc.vue'),
-  ...(benches
-    ? {
-        bluetooth: () => import('./pages/bluetooth.vue'),
-        test1: () => import('./pages/test1.vue'),
-        test2: () => import('./pages/test2.vue'),
-      }
-    : {}),
+  bluetooth: () => import('./pages/bluetooth.vue'),
+  test1: () => import('./pages/test1.vue'),
+  test2: () => import('./pages/test2.vue'),
 })

@@ -19,11 +19,12 @@ export const devicesRoutes = defineRoutes([
   { name: 'spareInfo', title: '备件信息' },
   { name: 'iotFacility', title: 'NFC绑定' },
   { name: 'iotFacility-add-or-update', title: '编辑设施' },
-  // the test pages reach the voice and file services and the phone: only a signed-in user opens them
-  { name: 'test1', title: 'test1', meta: { showNav: false } },
-  { name: 'test2', title: 'test2', meta: { showNav: false } },
-  { name: 'bluetooth', title: '蓝牙测试' },
-  { name: 'nfc', title: 'nfc测试' },
+  // the test benches talk to the phone's own devices and open without sign-in; a server call from one
+  // still carries the session's token, and the server checks it
+  { name: 'test1', title: 'test1', meta: { requireAuth: false, showNav: false } },
+  { name: 'test2', title: 'test2', meta: { requireAuth: false, showNav: false } },
+  { name: 'bluetooth', title: '蓝牙测试', meta: { requireAuth: false } },
+  { name: 'nfc', title: 'nfc测试', meta: { requireAuth: false } },
   { name: 'appQRCode', title: '扫描二维码' },
   { name: 'scan-devInfo', title: '设备详情', meta: { leftUrl: 'home' } },
   // opened from outside by its address, by people who have no account

@@ -109,7 +109,7 @@ describe('devices', () => {
         deviceCode: 'CD-001',
         tenantName: '城东污水处理厂',
         facilityName: '进水泵房',
-        manager: 'repairer',
+        manager: '李建军',
         deviceGenreName: '潜水泵',
         transFormation: 380,
       })

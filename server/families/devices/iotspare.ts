@@ -89,6 +89,17 @@ export const spareWrites = defineFamily({
   actions: ['create', 'update'],
   async afterWrite(trx, { id, mode, body, auth }) {
     await assertVendors(trx, auth, body)
+    // a part saved without a tenant is the caller's tenant's: the name goes with the id, whichever came
+    await trx
+      .updateTable('iot_spare')
+      .set((eb) => ({
+        tenant_name: eb
+          .selectFrom('tenant')
+          .select('tenant.name')
+          .whereRef('tenant.id', '=', 'iot_spare.tenant_id'),
+      }))
+      .where('id', '=', id)
+      .execute()
     if (mode === 'create') {
       await trx
         .updateTable('iot_spare')

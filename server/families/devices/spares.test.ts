@@ -84,7 +84,7 @@ describe('the spare-part catalogue, its vendors and replacement records', () => 
       expect(created.status).toBe(200)
       const part = created.body.data
       expect(part.spareCode).toBe(`BJ${String(part.id).padStart(6, '0')}`)
-      expect(part.tenantId).toBe(tenant['城东污水处理厂'])
+      expect([part.tenantId, part.tenantName]).toEqual([tenant['城东污水处理厂'], '城东污水处理厂'])
       expect(part).toMatchObject({ referencePrice: '12.5', factoryId: maker()[1].id })
 
       const updated = await call('leader', 'PUT', '/iot/iotspare', {

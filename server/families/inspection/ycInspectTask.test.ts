@@ -176,10 +176,16 @@ describe('daily inspection tasks', () => {
     ).toBe(0)
     expect((await task(id)).state).toBe(4)
 
+    // the late task moved into the period's last minute, which the board sends as its start
+    await server.db
+      .updateTable('yc_plan_record')
+      .set({ plan_time: `${DAY} 23:59:30` })
+      .where('id', '=', id)
+      .execute()
     const board = await call(
       'east',
       'GET',
-      `/iot/ycPlanRecord/myInspectPage?current=1&size=10&start=${DAY} 00:00:00&end=${DAY} 23:59:59`,
+      `/iot/ycPlanRecord/myInspectPage?current=1&size=10&start=${DAY} 00:00:00&end=${DAY} 23:59:00`,
     )
     const data = board.data as {
       dataSituationList: { name: string; value: number }[]
@@ -190,9 +196,9 @@ describe('daily inspection tasks', () => {
       '已完成1',
       '已跳过0',
       '漏检0',
-      '补交0',
+      '补交1',
     ])
-    expect(data.list.total).toBe(1)
+    expect(data.list.total).toBe(2)
   })
 
   it('skips a pending task with a reason, for its executor only', async () => {

@@ -91,6 +91,8 @@ export const dailyTasks = defineFamily({
     states: { param: 'state', field: 'state' },
     tenant: true,
     keyword: { param: 'name', fields: ['planName'] },
+    // "my tasks" ends its period at the start of the last minute ("23:59:00"): that minute is the period's
+    periodUnit: 'minute',
   },
   sort: [['planTime', 'desc']],
   decorate: decorateTasks,
@@ -180,8 +182,8 @@ export const dailyTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .select(db)
         .where(await scoped(auth))
         .where(isExecutor(auth.user.id))
-      if (start) q = q.where('yc_plan_record.plan_time', '>=', start)
-      if (end) q = q.where('yc_plan_record.plan_time', '<=', end)
+      if (start) q = q.where('yc_plan_record.plan_time', '>=', dailyTasks.periodBound(start, 'begin'))
+      if (end) q = q.where('yc_plan_record.plan_time', '<=', dailyTasks.periodBound(end, 'end'))
       const counts = await q
         .clearSelect()
         .select((eb) => ['yc_plan_record.state', eb.fn.countAll<number>().as('n')])

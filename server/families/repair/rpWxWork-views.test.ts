@@ -1,12 +1,14 @@
 import { NOT_FOUND_MSG } from '../../http/envelope'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { CASE_EXISTS_MSG, CASE_UNFINISHED_MSG } from '../../../model/repair/anamaintencases'
-import type { DeviceOrders, MyWxWorkAnswer } from '../../../model/repair/rpWxWork-views'
+import type { DeviceHistoryRow, DeviceOrders, MyWxWorkAnswer } from '../../../model/repair/rpWxWork-views'
+import type { Page } from '../../../model/wire'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import { DEFECT_KIND } from './faultManage-actions'
 import { REPAIR_ORDER_KIND } from './order-kinds'
 import { useRepairServer } from './repair-fixture'
 import { MAINTENANCE_CASE_KIND } from './anamaintencases'
+import { usedHours } from './rpWxWork-views'
 
 describe('repair order views and the case copy', () => {
   const w = useRepairServer()
@@ -109,7 +111,7 @@ describe('repair order views and the case copy', () => {
   })
 
   describe('getMyWxWorkPage', () => {
-    it('counts and lists the user’s orders of the period, to its last second', async () => {
+    it('counts and lists the user’s orders of the period, through the whole of its last minute', async () => {
       const inside = await order(Order.Repairing, '2027-05-03 00:00:00')
       const lastSecond = await order(Order.Done, '2027-05-09 23:59:30')
       await order(Order.Repairing, '2027-05-10 00:00:00')
@@ -124,7 +126,7 @@ describe('repair order views and the case copy', () => {
         .execute()
 
       const url =
-        '/iot/rpWxWork/getMyWxWorkPage?current=1&size=10&start=2027-05-03 00:00:00&end=2027-05-09 23:59:59'
+        '/iot/rpWxWork/getMyWxWorkPage?current=1&size=10&start=2027-05-03 00:00:00&end=2027-05-09 23:59:00'
       const { data } = await w.call<MyWxWorkAnswer>('worker', 'GET', url)
       expect(data.dataSituationList.map((e) => `${e.name}${e.value}`)).toEqual([
         '待维修0',
@@ -171,6 +173,42 @@ describe('repair order views and the case copy', () => {
         `/iot/rpWxWork/getRpWxWorkByDeviceId?deviceId=${foreignDevice}`,
       )
       expect(answer).toMatchObject({ status: 404, code: 1 })
+    })
+  })
+
+  describe('phonePage', () => {
+    it.each([
+      ['a repair of two and a half hours', '2027-01-01 08:00:00', '2027-01-01 10:30:00', 2.5],
+      ['across midnight, to the tenth', '2027-01-01 23:50:00', '2027-01-02 00:30:00', 0.7],
+      ['not started', null, '2027-01-01 10:00:00', null],
+      ['not finished', '2027-01-01 08:00:00', null, null],
+    ])('used hours: %s', (_case, start, end, hours) => {
+      expect(usedHours(start, end)).toBe(hours)
+    })
+
+    it('pages a device’s orders with the hours each repair took, of the states asked for', async () => {
+      const fresh = await deviceOf('三号泵', w.fx.tenant.plant)
+      pump = fresh
+      const done = await order(Order.Done, '2027-07-02 08:00:00')
+      await db()
+        .updateTable('rp_wx_work')
+        .set({ wx_start_time: '2027-07-02 09:00:00', wx_end_time: '2027-07-02 12:15:00' })
+        .where('id', '=', done)
+        .execute()
+      const open = await order(Order.Pending, '2027-07-01 08:00:00')
+      const page = (query: string) =>
+        w.call<Page<DeviceHistoryRow>>('worker', 'GET', `/iot/rpWxWork/phonePage?deviceId=${fresh}&${query}`)
+
+      const all = await page('current=1&size=15')
+      expect(all.data.total).toBe(2)
+      expect(all.data.records.map((r) => [r.id, r.usedTime])).toEqual([
+        [done, 3.3],
+        [open, null],
+      ])
+      const pending = await page(`current=1&size=15&workState=${Order.Pending}`)
+      expect(pending.data.records.map((r) => r.id)).toEqual([open])
+      const second = await page('current=2&size=1')
+      expect(second.data.records.map((r) => r.id)).toEqual([open])
     })
   })
 })

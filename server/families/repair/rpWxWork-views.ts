@@ -1,21 +1,26 @@
 // Read-only answers about repair work orders beside the family's own routes: the signed-in user's orders
-// of a period with their count by state (the user's part in them as the list's "mine" reads it), and a
-// scanned device with its orders. Written by hand: each answers a shape of its own, not a page of rows.
+// of a period with their count by state (the user's part in them as the list's "mine" reads it), a
+// scanned device with its orders, and a device's orders with the hours each repair took. Written by hand:
+// each answers a shape of its own, not the family's page of rows.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { sql, type Kysely } from 'kysely'
 import {
+  DeviceHistoryQuery,
+  DeviceHistoryRow,
   DeviceOrders,
   DeviceOrdersQuery,
   MyWxWorkAnswer,
   MyWxWorkQuery,
   REPAIR_TASK_STATE_NAMES,
 } from '../../../model/repair/rpWxWork-views'
+import { parseTime } from '../../db/time'
 import type { Tables } from '../../db/types'
 import { authOf } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { all, NO_FILTER, rangeBound } from '../../http/family'
+import { all, NO_FILTER } from '../../http/family'
 import { fetchPage, type PageRequest } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
+import { PageSchema } from '../../../model/wire'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 import { repairOrders } from './rpWxWork'
 
@@ -28,6 +33,13 @@ type Db = Kysely<Tables>
 export function levelOf(urgentDegree: number | null): number | null {
   if (urgentDegree === null) return null
   return urgentDegree <= 0 ? 3 : urgentDegree === 1 ? 2 : 1
+}
+
+/** Hours from a repair's start to its end, to the tenth; null while either time is missing. */
+export function usedHours(start: string | null, end: string | null): number | null {
+  if (!start || !end) return null
+  const ms = parseTime(end).getTime() - parseTime(start).getTime()
+  return Math.round(ms / 360_000) / 10
 }
 
 /** The work team of each order's first worker that belongs to one. */
@@ -65,8 +77,8 @@ export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await repairOrders.conditions(auth, {
           ...NO_FILTER,
           userId: auth.user.id,
-          begin: start ? rangeBound(start, 'begin') : null,
-          end: end ? rangeBound(end, 'end') : null,
+          begin: start ? repairOrders.periodBound(start, 'begin') : null,
+          end: end ? repairOrders.periodBound(end, 'end') : null,
         }),
       )
       const mine = db.selectFrom('rp_wx_work').where(where)
@@ -102,6 +114,37 @@ export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
           total: page.total,
           records: page.records.map((r) => ({ ...r, teamName: teams.get(r.wxWorkId) ?? null })),
         },
+      })
+    },
+  )
+
+  app.get(
+    '/iot/rpWxWork/phonePage',
+    {
+      schema: {
+        querystring: DeviceHistoryQuery,
+        response: envelopeSchema(PageSchema(DeviceHistoryRow)),
+      },
+    },
+    async (request) => {
+      const auth = authOf(request)
+      const { deviceId, workState } = request.query
+      const filter = await repairOrders.filterOf(db, auth, { deviceId, workState })
+      const found = await fetchPage(
+        repairOrders
+          .select(db)
+          .where(all(await repairOrders.conditions(auth, filter)))
+          .orderBy(sql.ref('rp_wx_work.fault_time'), 'desc')
+          .orderBy(sql.ref('rp_wx_work.id'), 'desc'),
+        request as PageRequest,
+      )
+      const records = await repairOrders.decorate(db, found.records)
+      return ok({
+        total: found.total,
+        records: records.map((r) => ({
+          ...r,
+          usedTime: usedHours(r.wxStartTime as string | null, r.wxEndTime as string | null),
+        })),
       })
     },
   )

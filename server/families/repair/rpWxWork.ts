@@ -30,6 +30,8 @@ export const repairOrders = defineFamily({
     keyword: { param: 'deviceName', fields: ['deviceName'] },
     states: { param: 'workState', field: 'workState' },
     period: 'faultTime',
+    // "my repair tasks" ends its period at the start of the last minute ("23:59:00"): that minute is the period's
+    periodUnit: 'minute',
     tenant: true,
     mine: ['worker', 'approver'],
     equals: ['deviceId'],

@@ -6,7 +6,7 @@ import { Bool, Int, NamedUser, Num, Str, Time } from '../../../model/wire'
 import { createTableWithId } from '../../db/migrations/helpers'
 import { useTestServer, type SignedIn } from '../../test/harness'
 import { errors } from '../envelope'
-import { familyDefiner, people, rangeBound } from './index'
+import { dateTypeUnit, familyDefiner, people, rangeBound } from './index'
 
 // A family that exists only in this test: scoped by tenant and project, soft-deleted, with every filter kind.
 interface TestTables {
@@ -479,5 +479,31 @@ describe('range bounds', () => {
     ['2026-03-31 08:15', 'begin', '2026-03-31 08:15:00'],
   ] as const)('%s as the %s of a range is %s', (text, edge, bound) => {
     expect(rangeBound(text, edge)).toBe(bound)
+  })
+
+  it.each([
+    ['2027-03-14 23:59:00', 'end', 'minute', '2027-03-14 23:59:59'],
+    ['2027-03-14 00:00:30', 'begin', 'minute', '2027-03-14 00:00:00'],
+    ['2027-03-14 23:59:59', 'end', 'minute', '2027-03-14 23:59:59'],
+    ['2027-03-14 08:15:07', 'end', 'hour', '2027-03-14 08:59:59'],
+    ['2027-03-14 08:15:07', 'end', 'day', '2027-03-14 23:59:59'],
+    ['2024-02-01 23:59:59', 'end', 'month', '2024-02-29 23:59:59'],
+    ['2024-01-01 23:59:59', 'end', 'year', '2024-12-31 23:59:59'],
+    ['2024-01-01 00:00:00', 'begin', 'year', '2024-01-01 00:00:00'],
+    // a text coarser than the unit keeps its own
+    ['2027-03', 'end', 'minute', '2027-03-31 23:59:59'],
+    ['2027-03-14 23:59:07', 'end', 'second', '2027-03-14 23:59:07'],
+  ] as const)('%s as the %s of a range in %s is %s', (text, edge, unit, bound) => {
+    expect(rangeBound(text, edge, unit)).toBe(bound)
+  })
+
+  it.each([
+    ['0', 'year'],
+    ['1', 'month'],
+    [2, 'day'],
+    ['', undefined],
+    [null, undefined],
+  ] as const)('dateType %s is the unit %s', (dateType, unit) => {
+    expect(dateTypeUnit(dateType)).toBe(unit)
   })
 })

@@ -39,19 +39,32 @@ export const NO_FILTER: ListFilter = {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** The units a period's bound can name, from the coarsest. */
+export const RANGE_UNITS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const
+export type RangeUnit = (typeof RANGE_UNITS)[number]
+
+/** The unit of a list's `dateType` (0 year, 1 month, 2 day), for a family whose bounds mean that unit. */
+export const dateTypeUnit = (dateType: string | number | null | undefined): RangeUnit | undefined =>
+  dateType === null || dateType === undefined || dateType === ''
+    ? undefined
+    : (['year', 'month', 'day'] as const)[Number(dateType)]
+
 /**
  * A bound of a period as the whole unit the text names: "2026" is the year, "2026-02" the month, "2026-02-03"
  * the day, "2026-02-03 08:15" the minute; the end bound is that unit's last second, so a record stamped at
- * the end of the range is not lost.
+ * the end of the range is not lost. A family that sends finer text than it means names its unit: with
+ * "minute", an end "2026-02-03 23:59:00" is that whole minute; with "year", "2024-01-01 23:59:59" is all
+ * of 2024. A text coarser than the unit keeps its own.
  */
-export function rangeBound(text: string, edge: 'begin' | 'end'): string {
+export function rangeBound(text: string, edge: 'begin' | 'end', unit?: RangeUnit): string {
   const [date, time = ''] = text.trim().split(' ')
-  const [year, month, day] = date.split('-').map(Number)
+  const parts = [...date.split('-'), ...(time ? time.split(':') : [])].map(Number)
+  const kept = unit ? parts.slice(0, RANGE_UNITS.indexOf(unit) + 1) : parts
+  const [year, month, day, hh, mm, ss] = kept as (number | undefined)[]
   const begin = edge === 'begin'
   const m = month ?? (begin ? 1 : 12)
-  const lastDay = new Date(Date.UTC(year, m, 0)).getUTCDate()
+  const lastDay = new Date(Date.UTC(year!, m, 0)).getUTCDate()
   const d = day ?? (begin ? 1 : lastDay)
-  const [hh, mm, ss] = time ? time.split(':').map(Number) : []
   const h = hh ?? (begin ? 0 : 23)
   const min = mm ?? (begin ? 0 : 59)
   const s = ss ?? (begin ? 0 : 59)
@@ -241,6 +254,8 @@ export async function listFilter(
     states?: string | null
     beginTime?: string | null
     endTime?: string | null
+    /** the unit the period's bounds mean (see rangeBound) */
+    unit?: RangeUnit
   },
   equals: Record<string, string | number> = {},
 ): Promise<ListFilter> {
@@ -254,8 +269,8 @@ export async function listFilter(
     named,
     keyword: await keywordSearch(db, values.keyword, { rowByRow }),
     states: parseCodes(values.states),
-    begin: values.beginTime ? rangeBound(values.beginTime, 'begin') : null,
-    end: values.endTime ? rangeBound(values.endTime, 'end') : null,
+    begin: values.beginTime ? rangeBound(values.beginTime, 'begin', values.unit) : null,
+    end: values.endTime ? rangeBound(values.endTime, 'end', values.unit) : null,
     equals,
   }
 }

@@ -43,6 +43,7 @@ import {
   namesUser,
   NO_FILTER,
   nothing,
+  rangeBound,
   rowByRow,
   rowByRowCheaper,
   rowByRowFloor,
@@ -51,6 +52,7 @@ import {
   type Condition,
   type ListFilter,
   type NamedRecords,
+  type RangeUnit,
 } from './filters'
 
 export { attachments, namesInRole, people, type ChildList } from './children'
@@ -132,6 +134,11 @@ export interface FamilyDescription<
     states?: { param: string; field: keyof P & string }
     /** beginTime and endTime bound this time field */
     period?: keyof P & string
+    /**
+     * the unit the period's bounds mean where the client sends finer text (see rangeBound): one unit, or
+     * the query's own word for it (its `dateType`, say)
+     */
+    periodUnit?: RangeUnit | ((query: Record<string, string | undefined>) => RangeUnit | undefined)
     /** `tenantId` names a tenant whose subtree the list keeps to (403 outside the caller's scope) */
     tenant?: boolean
     /** `userId` keeps the records in which that user takes one of these roles */
@@ -186,6 +193,8 @@ export interface Family {
   select(db: Db): SelectQueryBuilder<Tables, keyof Tables, Row>
   /** the conditions of a filter, always inside the caller's scope (columns qualified by the table name) */
   conditions(auth: AuthContext, filter: ListFilter): Promise<Condition[]>
+  /** a bound of a period as this family reads it, in the unit it names (see rangeBound) */
+  periodBound(text: string, edge: 'begin' | 'end', query?: Record<string, string | undefined>): string
   /** the list filter a query gives */
   filterOf(db: Db, auth: AuthContext, query: Record<string, string | undefined>): Promise<ListFilter>
   /** stored values as the wire carries them, then children, approver and the family's decoration */
@@ -315,6 +324,12 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     return list
   }
 
+  const unitOf = (query: Record<string, string | undefined> = {}): RangeUnit | undefined =>
+    typeof filters.periodUnit === 'function' ? filters.periodUnit(query) : filters.periodUnit
+
+  const periodBound = (text: string, edge: 'begin' | 'end', query?: Record<string, string | undefined>) =>
+    rangeBound(text, edge, unitOf(query))
+
   async function filterOf(db: Db, auth: AuthContext, query: Record<string, string | undefined>) {
     const equals: Record<string, string | number> = {}
     for (const field of filters.equals ?? []) {
@@ -335,6 +350,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
         states: filters.states ? query[filters.states.param] : null,
         beginTime: filters.period ? query.beginTime : null,
         endTime: filters.period ? query.endTime : null,
+        unit: unitOf(query),
       },
       equals,
     )
@@ -656,6 +672,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     row,
     select,
     conditions,
+    periodBound,
     filterOf,
     decorate,
     find,

@@ -227,7 +227,7 @@ describe('apply-and-reply-wx', () => {
     expect(text()).toBe('')
   })
 
-  it('presets 同意 for the approver and tells the host, unless agreement is asked for', async () => {
+  it('opens with no decision for the approver, whether or not agreement is asked for', async () => {
     await mountIn(ApplyAndReplyWx, {
       data: record({ approvalInfo: info({ type: 'reply' }) }),
       operationType: 'audit',
@@ -238,8 +238,8 @@ describe('apply-and-reply-wx', () => {
       '待处理',
       '待处理',
     ])
-    expect(wrapper!.find('.reply-box__decision .van-cell__value').text()).toBe('同意')
-    expect(events()).toEqual([['changeRatify', { infoId: '77', userRatify: 1, descriptions: '' }]])
+    expect(wrapper!.find('.reply-box__decision .van-cell__value').text()).toBe('请选择')
+    expect(events()).toEqual([])
 
     wrapper!.unmount()
     await mountIn(ApplyAndReplyWx, {

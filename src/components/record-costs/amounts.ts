@@ -9,6 +9,9 @@ function figureCents(value: unknown): number {
   return value === '' ? 0 : (centsOf(value) ?? 0)
 }
 
+/** A figure read as a number: an empty text, null or a text that is no number counts 0. */
+export const figure = (value: unknown): number => yuanOf(figureCents(value))
+
 /** The sum of the named figures of a record, to the cent. */
 export const sumFigures = <F extends string>(record: Partial<Record<F, unknown>>, fields: readonly F[]) =>
   yuanOf(sumOf(fields.map((field) => figureCents(record[field]))) ?? 0)

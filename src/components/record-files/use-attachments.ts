@@ -1,10 +1,12 @@
 // An attachment list of a work record (`fileDTOS` and its sister lists): photos and documents picked in
-// the web view's file chooser (on iOS a photo through the photo sheet, a document as its data URL), stored
-// by the file service and entered at the end of the list, which reaches the server with the record's next
-// send; previews reported to the back key; removal of a saved entry through the record family.
+// the web view's file chooser (on iOS a photo through the photo sheet, a document as its data URL or, where
+// the page says, through the photo sheet too), stored by the file service and entered at the end of the
+// list, which reaches the server with the record's next send; previews reported to the back key; removal of
+// a saved entry through the record family. The pages differ in a few rules of filing (AttachmentRules).
 import { closeToast, showConfirmDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
 import { onBeforeUnmount, ref } from 'vue'
 import type { StoredFile } from '@model/components/sysFile'
+import { compressImageFile } from '@/components/image'
 import { config } from '@/shell/config'
 import { usePopupBackKey } from '@/shell/keys/use-popup-back-key'
 import { detectDevice } from '@/shell/session'
@@ -30,23 +32,52 @@ const readAsDataUrl = (file: Blob) =>
     reader.readAsDataURL(file)
   })
 
+/** Where the pages differ in filing their uploads; each page's own rules say which it follows. */
+export interface AttachmentRules {
+  /** a picture from the file chooser goes fitted to 600 x 600 at quality 0.8, unless that comes out larger */
+  scalePictures?: boolean
+  /** which pictures carry the upload's id: every one, those of the file chooser only, or (absent) none */
+  pictureIds?: 'all' | 'chooser'
+  /** "上传成功" follows a document's upload as it follows a picture's */
+  documentToast?: boolean
+  /** on iOS the folder icon opens the photo sheet too, and what it gives is filed as a document */
+  iosDocumentsBySheet?: boolean
+}
+
 export interface AttachmentOptions {
   list: () => ListedFile[]
   /** the owning record, 0 while it is new */
   relationId: () => number | null
   remove: (fileId: number) => Promise<unknown>
+  rules?: AttachmentRules
 }
 
-export function useAttachments({ list, relationId, remove }: AttachmentOptions) {
+type Kind = 0 | 1
+type Source = 'chooser' | 'sheet'
+
+/** The picture fitted to 600 x 600, or the file as chosen where the copy is no smaller or cannot be made. */
+async function scaled(chosen: File): Promise<File> {
+  const reduced = await readAsDataUrl(chosen)
+    .then((url) => compressImageFile(url, chosen.name))
+    .catch(() => null)
+  return reduced && reduced.size <= chosen.size ? reduced : chosen
+}
+
+export function useAttachments({ list, relationId, remove, rules = {} }: AttachmentOptions) {
   const ios = detectDevice() === 'IOS'
   const previews: ReturnType<typeof showImagePreview>[] = []
   const previewing = ref(false)
+  /** what the photo sheet's next answer is filed as */
+  let sheetKind: Kind = 1
 
-  function add(stored: StoredFile, document: 0 | 1): void {
+  const carriesId = (document: Kind, source: Source) =>
+    document === 0 || rules.pictureIds === 'all' || (rules.pictureIds === 'chooser' && source === 'chooser')
+
+  function add(stored: StoredFile, document: Kind, source: Source): void {
     list().push({
       fileId: null,
       relationId: relationId() ?? 0,
-      relateFileId: stored.id,
+      relateFileId: carriesId(document, source) ? stored.id : null,
       name: stored.originName,
       fileName: stored.originName,
       fileUrl: stored.url,
@@ -54,29 +85,39 @@ export function useAttachments({ list, relationId, remove }: AttachmentOptions) 
     })
   }
 
-  async function upload(send: () => Promise<StoredFile>, document: 0 | 1): Promise<void> {
+  const toastAfter = (document: Kind) => document === 1 || rules.documentToast === true
+
+  async function upload(send: () => Promise<StoredFile>, document: Kind): Promise<void> {
     showLoadingToast({ message: '上传中...', duration: 0, forbidClick: true })
     try {
-      add(await send(), document)
+      add(await send(), document, 'chooser')
       closeToast()
-      if (document === 1) showToast(UPLOADED_TEXT)
+      if (toastAfter(document)) showToast(UPLOADED_TEXT)
     } catch {
       // the shared client's toast has taken the loading toast's place; nothing is added
     }
   }
 
-  /** The photo the file chooser (or the photo sheet) gave. */
+  /** The photo the file chooser gave. */
   async function onImage(event: Event): Promise<void> {
     const input = event.target as HTMLInputElement
     const chosen = input.files?.[0]
     input.value = ''
-    if (chosen) await upload(() => uploadFile(chosen, chosen.name), 1)
+    if (!chosen) return
+    const file = rules.scalePictures ? await scaled(chosen) : chosen
+    await upload(() => uploadFile(file, chosen.name), 1)
   }
+
+  /** The kind the photo sheet opened for: a picture, or (iOS folder icon, where the page says) a document. */
+  function sheetFor(document: Kind): void {
+    sheetKind = document
+  }
+  const documentsBySheet = ios && rules.iosDocumentsBySheet === true
 
   /** The photo sheet of iOS uploads by itself and hands back the stored file. */
   function onSheetPhoto(stored: StoredFile): void {
-    add(stored, 1)
-    showToast(UPLOADED_TEXT)
+    add(stored, sheetKind, 'sheet')
+    if (toastAfter(sheetKind)) showToast(UPLOADED_TEXT)
   }
 
   async function onDocument(event: Event): Promise<void> {
@@ -127,5 +168,16 @@ export function useAttachments({ list, relationId, remove }: AttachmentOptions) 
   usePopupBackKey(previewing, { onClose: closePreviews })
   onBeforeUnmount(closePreviews)
 
-  return { ios, list, relationId, onImage, onSheetPhoto, onDocument, removeFile, preview }
+  return {
+    ios,
+    documentsBySheet,
+    list,
+    relationId,
+    onImage,
+    sheetFor,
+    onSheetPhoto,
+    onDocument,
+    removeFile,
+    preview,
+  }
 }

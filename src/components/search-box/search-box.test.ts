@@ -199,6 +199,23 @@ describe('search-box', () => {
       expect([form.tenantId, form.tenantName]).toEqual([String(tenant['城东污水处理厂']), '城东污水处理厂'])
     })
 
+    it.each([
+      ['nothing stored', null, { tenantId: null, tenantName: '请选择企业', tenantBox: 'no' }],
+      ['"全部" picked in the tree', '城东污水处理厂', { tenantId: null, tenantName: null }],
+    ])('names "全部企业" on "确定" without a tenant (%s)', async (_case, stored, fields) => {
+      if (stored) {
+        setTenantId(tenant[stored])
+        setTenantName(stored)
+      }
+      await open(fields as SearchForm)
+      if (stored) {
+        await click($('.search-box__tenant'))
+        await click(byText('.el-tree-node__label', '全部'))
+      }
+      await click(button('确定'))
+      expect([form.tenantId, form.tenantName]).toEqual([null, '全部企业'])
+    })
+
     it('keeps a tenant the host already chose, and shows the tree name in its place', async () => {
       setTenantId(tenant['城东污水处理厂'])
       await open({ tenantId: tenant['北区泵站管理所'], tenantName: '北区泵站管理所', treeName: '所属单位' })

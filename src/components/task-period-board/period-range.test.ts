@@ -23,12 +23,12 @@ describe('task periods', () => {
     expect(getLastWeekRange(null)).toBe(null)
   })
 
-  it('sends a period from its first midnight to the last second of its last day', () => {
+  it('sends a period from its first midnight to the start of its last day’s last minute', () => {
     const month = getMonthRange(at('2028-02-10')) as { startDateTime: string; endDateTime: string }
     expect(periodBounds(dayOf(month.startDateTime), dayOf(month.endDateTime))).toEqual({
       start: '2028-02-01 00:00:00',
-      end: '2028-02-29 23:59:59',
+      end: '2028-02-29 23:59:00',
     })
-    expect(periodBounds(dayOf('2027-3-8'), dayOf('2027-3-14')).end).toBe('2027-03-14 23:59:59')
+    expect(periodBounds(dayOf('2027-3-8'), dayOf('2027-3-14')).end).toBe('2027-03-14 23:59:00')
   })
 })

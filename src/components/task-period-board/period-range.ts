@@ -61,7 +61,10 @@ export function dayOf(text: string): Date {
   return new Date(y, m - 1, d)
 }
 
-/** The query bounds of a period: its first day from midnight to its last day's last second. */
+/**
+ * The query bounds of a period: its first day from midnight to its last day's last minute, sent as the
+ * minute's start ("23:59:00"), which the server reads as the whole minute.
+ */
 export function periodBounds(start: Date, end: Date): { start: string; end: string } {
-  return { start: formatDate(start, 'yyyy-MM-dd 00:00:00'), end: formatDate(end, 'yyyy-MM-dd 23:59:59') }
+  return { start: formatDate(start, 'yyyy-MM-dd 00:00:00'), end: formatDate(end, 'yyyy-MM-dd 23:59:00') }
 }

@@ -4,7 +4,7 @@ import type { SparePart } from '@model/device'
 import type { RepairSpareLine } from '@/repair/api/rpWxWork'
 import { lineTotals, sumFigures } from '@/components/record-costs/amounts'
 
-export { typedQuantity } from '@/components/record-costs/amounts'
+export { figure, typedQuantity } from '@/components/record-costs/amounts'
 
 /** The six figures of the total; the outsourcing cost counts without being shown. */
 export const COST_FIELDS = [

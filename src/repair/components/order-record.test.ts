@@ -120,6 +120,14 @@ describe('the repair order record', () => {
     expect(forSending(order({})).workerIds).toBe('')
   })
 
+  it.each([
+    ['typed by hand', '12.5', 12.5],
+    ['summed from the lines', 30, 30],
+    ['emptied', '', ''],
+  ])('sends the spare-part cost %s as a number', (_case, spareCosts, sent) => {
+    expect(forSending(order({ spareCosts } as never)).spareCosts).toBe(sent)
+  })
+
   describe('the checks before a send', () => {
     const complete = {
       ratifyList: [{ userId: 2, realName: '审', avatar: null, userRatify: 0 }],

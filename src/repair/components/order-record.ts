@@ -189,6 +189,13 @@ function timeText(value: unknown): unknown {
   return Number.isNaN(date.getTime()) ? value : formatDate(date, 'yyyy-MM-dd hh:mm:ss')
 }
 
+/** A figure typed as text goes as the number it reads; an empty one stays empty. */
+function amountOf(value: unknown): RepairRecord['spareCosts'] {
+  if (typeof value !== 'string' || value.trim() === '') return value as RepairRecord['spareCosts']
+  const n = Number(value)
+  return (Number.isFinite(n) ? n : value) as RepairRecord['spareCosts']
+}
+
 /** The order as every send carries it: the worker ids rebuilt, the three date-times as texts. */
 export function forSending(order: RepairRecord): RepairRecord {
   return {
@@ -197,6 +204,7 @@ export function forSending(order: RepairRecord): RepairRecord {
     faultTime: timeText(order.faultTime) as string | null,
     wxStartTime: timeText(order.wxStartTime) as string | null,
     wxEndTime: timeText(order.wxEndTime) as string | null,
+    spareCosts: amountOf(order.spareCosts),
   }
 }
 

@@ -133,6 +133,45 @@ describe('the repair work order page', () => {
     expect(wrapper!.text()).toContain('机械密封')
   })
 
+  it('replaces a total typed by hand at once by the sum of the figures', async () => {
+    await open(orderIn[1], 'complete')
+    await showTab(2)
+    const input = (field: string) =>
+      wrapper!.find(`.repair-info-third__${field} input`).element as HTMLInputElement
+    const type = async (field: string, text: string) => {
+      input(field).value = text
+      await wrapper!.find(`.repair-info-third__${field} input`).trigger('input')
+      await flushPromises()
+    }
+    await type('materialCosts', '10')
+    const sum = input('sumCosts').value
+    await type('sumCosts', '999')
+    expect(input('sumCosts').value).toBe(sum)
+  })
+
+  it('asks the awaited approver for a decision: the panel presets none', async () => {
+    const awaited = await shell.db
+      .selectFrom('approval_step')
+      .innerJoin('rp_wx_work', 'rp_wx_work.id', 'approval_step.record_id')
+      .innerJoin('sys_user', 'sys_user.id', 'approval_step.user_id')
+      .select(['rp_wx_work.id', 'sys_user.username'])
+      .where('approval_step.kind', '=', 'rpWxWork')
+      .where('approval_step.decision', '=', 0)
+      .where('rp_wx_work.work_state', 'in', [2, 3])
+      .orderBy('approval_step.seq')
+      .executeTakeFirstOrThrow()
+    await shell.signInAs(awaited.username)
+    await open(awaited.id, 'audit')
+    expect(footer()).toEqual(['审 批'])
+    // the panel of the handling tab, with its reply box
+    await showTab(1)
+    expect(wrapper!.find('.reply-box').exists()).toBe(true)
+    await wrapper!.find('.repair-info__footer .van-button').trigger('click')
+    await flushPromises()
+    expect(toastShown('请进行审批')).toBe(true)
+    expect(shell.sentTo('/iot/rpWxWork/audit')).toEqual([])
+  })
+
   it('closes the spare-part picker on the back key and sets the signal back', async () => {
     await open(orderIn[1], 'complete')
     await showTab(2)
