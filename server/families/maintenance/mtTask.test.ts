@@ -19,6 +19,18 @@ describe('maintenance task list', () => {
     ['mine: an executor', 'userId=east', ['e0', 'e1', 'e3']],
     ['a device keyword', 'deviceName=泵', ['w2', 'e0']],
     ['a period', 'beginTime=2027-03-01&endTime=2027-03-05', ['e1']],
+    // the list names a year or a month by its first day; its end bound means the whole of it
+    [
+      'a year to its last day',
+      'dateType=0&beginTime=2027-01-01 00:00:00&endTime=2027-01-01 23:59:59',
+      ['w2', 'e0', 'e1', 'e3'],
+    ],
+    [
+      'a month to its last day',
+      'dateType=1&beginTime=2027-03-01 00:00:00&endTime=2027-03-01 23:59:59',
+      ['w2', 'e0', 'e1'],
+    ],
+    ['days by dateType', 'dateType=2&beginTime=2027-03-01 00:00:00&endTime=2027-03-09 23:59:59', ['e1']],
     ['a device', 'deviceId=pump', ['e0']],
   ])('filters by %s', async (_, query, expected) => {
     const filled = query

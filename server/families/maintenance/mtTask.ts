@@ -10,7 +10,7 @@ import { MtTask, MtTaskBody, MtTaskRow } from '../../../model/maintenance/mtTask
 import { IdText } from '../../../model/wire'
 import { authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { attachments, defineFamily } from '../../http/family'
+import { attachments, dateTypeUnit, defineFamily } from '../../http/family'
 import { envelopeSchema, idParamsSchema } from '../../http/schemas'
 import {
   addTaskLists,
@@ -42,6 +42,9 @@ export const maintenanceTasks = defineFamily({
     keyword: { param: 'deviceName', fields: ['deviceName'] },
     states: { param: 'taskStatus', field: 'taskStatus' },
     period: 'executeTime',
+    // the list's bounds mean the unit its period buttons name (a year's end is its last day too); the work
+    // board sends none, and its end is a minute's start
+    periodUnit: (query) => dateTypeUnit(query.dateType) ?? 'minute',
     tenant: true,
     mine: ['principal', 'executor'],
     equals: ['deviceId'],
