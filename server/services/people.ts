@@ -74,6 +74,24 @@ export async function assertRecordPeople(
   return people
 }
 
+/**
+ * The one person a record names (a handler, a reviewer, a discoverer, the user who arrives), by the same rule
+ * as a list, with the names the record keeps of them.
+ */
+export async function assertRecordPerson(
+  db: Db,
+  userId: number,
+  scope: RecordScope,
+  texts: PeopleTexts = {},
+) {
+  await assertRecordPeople(db, [userId], scope, texts)
+  return db
+    .selectFrom('sys_user')
+    .select(['id', 'real_name', 'username', 'phone'])
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow()
+}
+
 export const APPROVER_OUTSIDE_MSG = '审批人不存在或不属于该企业'
 export const APPROVER_NO_RIGHT_MSG = '所选审批人没有审批权限'
 export const APPROVER_IS_APPLICANT_MSG = '审批人不能是申请人本人'

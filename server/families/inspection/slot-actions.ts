@@ -12,6 +12,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { assertRecordPerson } from '../../services/people'
 import { namesInRole, people } from '../../http/family'
 import { inTransaction } from '../../services/approvals'
 import { removeAttachment } from '../../services/attachments'
@@ -25,7 +26,6 @@ import {
   consumeArrivalFace,
   nameplateOf,
   nameplateRequired,
-  projectMember,
   validAnswer,
   writeItemAnswers,
   addSubmittedFiles,
@@ -201,8 +201,9 @@ export async function submitSlot(
     const executors =
       (await people(SLOT_EXECUTOR_ROLE).load(trx, PATROL_SLOT_KIND, [slot.id])).get(slot.id) ?? []
     const reviewerId = body.ratifyUserId === undefined ? slot.ratify_user_id : body.ratifyUserId
-    const reviewer = reviewerId ? await projectMember(trx, reviewerId, auth.projectId) : undefined
-    if (reviewerId && !reviewer) throw errors.badRequest('所选人员不存在或不属于当前项目')
+    const reviewer = reviewerId
+      ? await assertRecordPerson(trx, reviewerId, { projectId: auth.projectId, tenantId: slot.tenant_id })
+      : undefined
     if (reviewer && executors.some((e) => e.userId === reviewer.id)) throw errors.badRequest(SELF_REVIEW_MSG)
 
     const steps = (await loadSteps(trx, [slot.id])).get(slot.id) ?? []

@@ -13,6 +13,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { assertRecordPerson } from '../../services/people'
 import { inTransaction } from '../../services/approvals'
 import { listAttachments, removeAttachment } from '../../services/attachments'
 import { finishPends } from '../../services/pend'
@@ -102,8 +103,12 @@ export async function startSpotCheck(
   const { userId, face } = arrivingUser(auth, record, body.userId)
   const next = check(record, 'start', { mayStart: true })
   const arrival = provenArrival(record, body)
-  const inspector = await projectMember(db, userId, record.project_id)
-  if (!inspector) throw errors.badRequest(NOT_MEMBER_MSG)
+  const inspector = await assertRecordPerson(
+    db,
+    userId,
+    { projectId: record.project_id, tenantId: record.tenant_id },
+    { unknown: NOT_MEMBER_MSG },
+  )
   if (inspector.id === record.ratify_user_id) throw errors.forbidden(SELF_REVIEW_MSG)
 
   await inTransaction(db, async (trx) => {

@@ -9,6 +9,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { assertRecordPerson } from '../../services/people'
 import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
 import { requireProject } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
@@ -68,17 +69,14 @@ export async function deviceOf(db: Db, auth: AuthContext, deviceId: number) {
   return device
 }
 
-async function discovererOf(db: Db, auth: AuthContext, body: FaultManageBody) {
+async function discovererOf(db: Db, auth: AuthContext, body: FaultManageBody, tenantId: number) {
   const userId = Number(body.discoverUserId ?? auth.user.id)
-  const user = await db
-    .selectFrom('sys_user')
-    .innerJoin('user_project', 'user_project.user_id', 'sys_user.id')
-    .select(['sys_user.id', 'sys_user.real_name', 'sys_user.username', 'sys_user.phone'])
-    .where('sys_user.id', '=', userId)
-    .where('sys_user.del_flag', '=', '0')
-    .where('user_project.project_id', '=', requireProject(auth))
-    .executeTakeFirst()
-  if (!user) throw errors.badRequest('发现人不存在或不属于当前项目')
+  const user = await assertRecordPerson(
+    db,
+    userId,
+    { projectId: requireProject(auth), tenantId },
+    { unknown: '发现人不存在或不属于当前项目' },
+  )
   return {
     discover_user_id: user.id,
     discover_real_name: user.real_name || user.username,
@@ -134,7 +132,7 @@ export async function recordDefect(db: Db, auth: AuthContext, body: FaultManageB
   const copyTo = peopleNamed(body.accessList)
   const handOver = finishIf && body.handleAction === HandleAction.Declared
   const projectId = requireProject(auth)
-  const discoverer = await discovererOf(db, auth, body)
+  const discoverer = await discovererOf(db, auth, body, device.tenant_id)
 
   return inTransaction(db, async (trx) => {
     const now = nowText()
@@ -231,7 +229,7 @@ export async function handleDefect(db: Db, auth: AuthContext, body: FaultManageB
   const done = peopleNamed(body.executeUsers)
   if (empty(body.handleDescription)) throw errors.badRequest(DEFECT_MSG.handling)
   if (done.length === 0) throw errors.badRequest(DEFECT_MSG.executors)
-  const discoverer = body.discoverUserId ? await discovererOf(db, auth, body) : {}
+  const discoverer = body.discoverUserId ? await discovererOf(db, auth, body, defect.tenant_id) : {}
   return inTransaction(db, async (trx) => {
     await advance(trx, defect, {
       ...discoverer,

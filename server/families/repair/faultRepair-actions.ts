@@ -16,6 +16,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
+import { assertRecordPerson } from '../../services/people'
 import { requireProject } from '../../http/scope'
 import { NO_AUDIT_RIGHT_MSG, NO_DECISION_MSG, inTransaction } from '../../services/approvals'
 import { decideRequest } from '../../services/approval-audit'
@@ -187,15 +188,12 @@ async function handlingValues(db: Db, report: ReportRow, h: Handling): Promise<U
   if (empty(h.dealTime)) throw errors.badRequest(REPORT_MSG.dealTime)
   if (!h.dealUserId) throw errors.badRequest(REPORT_MSG.dealUser)
   if (empty(h.dealCondition)) throw errors.badRequest(REPORT_MSG.dealCondition)
-  const handler = await db
-    .selectFrom('sys_user')
-    .innerJoin('user_project', 'user_project.user_id', 'sys_user.id')
-    .select(['sys_user.id', 'sys_user.real_name', 'sys_user.username'])
-    .where('sys_user.id', '=', h.dealUserId)
-    .where('sys_user.del_flag', '=', '0')
-    .where('user_project.project_id', '=', report.project_id)
-    .executeTakeFirst()
-  if (!handler) throw errors.badRequest(UNKNOWN_HANDLER_MSG)
+  const handler = await assertRecordPerson(
+    db,
+    h.dealUserId,
+    { projectId: report.project_id, tenantId: report.tenant_id },
+    { unknown: UNKNOWN_HANDLER_MSG },
+  )
   return {
     ...stop,
     deal_state: mode,

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { grant } from '../../test/fixture-rows'
 import { NOT_YOUR_TURN_MSG } from '../../services/approvals'
 import { DealState, FaultReportState as Report, type FaultRepair } from '../../../model/repair/faultRepair'
+import { PERSON_OUTSIDE_MSG } from '../../services/people'
 import { REPORT_KIND, REPORT_MSG, REPORT_TYPE, UNKNOWN_HANDLER_MSG } from './faultRepair-actions'
 import {
   MODE_LOCKED_MSG,
@@ -187,12 +188,14 @@ describe('fault reports', () => {
     ['no handler', { dealUserId: null }, REPORT_MSG.dealUser],
     ['no handling text', { dealCondition: '' }, REPORT_MSG.dealCondition],
     ['a handler outside the project', { dealUserId: 0 }, UNKNOWN_HANDLER_MSG],
+    ['a handler of another enterprise', { dealUserId: -1 }, PERSON_OUTSIDE_MSG],
     ['no mode', { dealState: null }, NO_MODE_MSG],
     ['a refusal', { ratifyDTO: { userRatify: 2 } }, '请选择是否同意'],
   ])('refuses a handling with %s', async (_, extra, msg) => {
     const id = await reported()
     const body = handling(id, extra)
     if ('dealUserId' in extra && extra.dealUserId === 0) body.dealUserId = fx().user.outsider + 1000
+    if ('dealUserId' in extra && extra.dealUserId === -1) body.dealUserId = fx().user.outsider
     const res = await w.call('approver', 'POST', '/iot/faultRepair/audit', body)
     expect(res).toMatchObject({ status: 400, msg })
     expect((await row(id)).state).toBe(Report.Awaiting)
