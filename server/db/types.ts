@@ -447,9 +447,11 @@ export interface IotHistoryAlertTable {
   param_name: string | null
   project_id: number
   reason: string | null
+  recorder_id: number | null
   remark: string | null
   site_id: number
   tenant_id: number
+  update_time: string | null
 }
 
 export interface IotSiteTable {

@@ -1,7 +1,13 @@
 // Alarms of the last days at the demo sites: recent ones still open, older ones handled by a user or
-// cleared by the system when the value came back.
-import { idOf, type SeedArea } from './context'
+// cleared by the system when the value came back; a few came from events of the video platform, and the
+// handled ones show photos and short voice notes of what was found and what was left. The basin project
+// names its alarms' causes by text; its sites and alarms come with it.
+import { ALARM_KIND } from '../families/alarms/iotHistoryAlert-actions'
+import { idOf, type SeedArea, type SeedContext } from './context'
+import { drawMenuIcon } from './menu-icons'
 import { hoursBefore } from './relative-time'
+import { attachFiles, type SeedFile } from './seed-files'
+import { DEMO_USERS } from './users'
 
 interface SeedAlarm {
   site: string
@@ -13,6 +19,12 @@ interface SeedAlarm {
   hoursAgo: number
   /** 0 open, 1 handled by a user, 2 cleared automatically */
   handleType: 0 | 1 | 2
+  /** the video-platform event the alarm came from */
+  attach?: string
+  /** a handling's cause: `faultType`, or the text of the basin project */
+  cause?: number | string
+  /** the photos and voice notes of the handling */
+  files?: ('before-photo' | 'before-voice' | 'after-photo')[]
 }
 
 export const SEED_ALARMS: SeedAlarm[] = [
@@ -25,6 +37,7 @@ export const SEED_ALARMS: SeedAlarm[] = [
     message: '超标，当前值86.4mg/L（限值60mg/L）',
     hoursAgo: 0.5,
     handleType: 0,
+    attach: 'evt-20001',
   },
   {
     site: '北区2号雨水泵站',
@@ -75,6 +88,8 @@ export const SEED_ALARMS: SeedAlarm[] = [
     message: '超出范围，当前值9.3（范围6~9）',
     hoursAgo: 22,
     handleType: 1,
+    cause: 1,
+    files: ['before-photo', 'before-voice', 'after-photo'],
   },
   {
     site: '东湖路液位监测点',
@@ -85,6 +100,8 @@ export const SEED_ALARMS: SeedAlarm[] = [
     message: '超高，当前值2.95m（上限2.60m）',
     hoursAgo: 31,
     handleType: 1,
+    cause: 0,
+    files: ['before-voice'],
   },
   {
     site: '北环污水泵站',
@@ -118,50 +135,198 @@ export const SEED_ALARMS: SeedAlarm[] = [
   },
 ]
 
+/** The basin project, whose alarms name their cause by a text of `alarm_reason`. */
+export const BASIN_PROJECT = { code: 'BrackenfoldLiuYu', name: 'Brackenfold流域监测项目' }
+
+const BASIN_SITES = [
+  { name: '清溪河上游断面', tenant: 'chengdong', longitude: '114.3810', latitude: '30.6012' },
+  { name: '黄泥河汇流口', tenant: 'chengxi', longitude: '114.2450', latitude: '30.5920' },
+]
+
+export const BASIN_ALARMS: SeedAlarm[] = [
+  {
+    site: '清溪河上游断面',
+    paramName: '浊度',
+    paramCode: 'Turbidity',
+    alertData: '182',
+    level: '二级',
+    message: '偏高，当前值182NTU（上限100NTU）',
+    hoursAgo: 1,
+    handleType: 0,
+    attach: 'evt-20001',
+  },
+  {
+    site: '黄泥河汇流口',
+    paramName: '总磷',
+    paramCode: 'TP',
+    alertData: '0.52',
+    level: '三级',
+    message: '超标，当前值0.52mg/L（限值0.4mg/L）',
+    hoursAgo: 20,
+    handleType: 1,
+    attach: 'evt-20002',
+    cause: '上游来水水质突变',
+    files: ['before-photo', 'after-photo'],
+  },
+  {
+    site: '清溪河上游断面',
+    paramName: '水位',
+    paramCode: 'Level',
+    alertData: '3.41',
+    level: '一级',
+    message: '超警戒，当前值3.41m（警戒3.20m）',
+    hoursAgo: 40,
+    handleType: 2,
+  },
+]
+
+const PHOTO_COLOR = [230, 120, 40] as const
+
+/** A second and a half of a falling tone, as a 8 kHz mono WAV: a voice note of our own. */
+export function sampleVoiceNote(): Buffer {
+  const rate = 8000
+  const samples = Math.round(rate * 1.5)
+  const data = Buffer.alloc(samples * 2)
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate
+    const value = Math.sin(2 * Math.PI * (520 - 120 * t) * t) * 0.4 * Math.min(1, (1.5 - t) * 8)
+    data.writeInt16LE(Math.round(value * 32767), i * 2)
+  }
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0, 'latin1')
+  header.writeUInt32LE(36 + data.length, 4)
+  header.write('WAVEfmt ', 8, 'latin1')
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate * 2, 28)
+  header.writeUInt16LE(2, 32)
+  header.writeUInt16LE(16, 34)
+  header.write('data', 36, 'latin1')
+  header.writeUInt32LE(data.length, 40)
+  return Buffer.concat([header, data])
+}
+
+function filesOf(alarm: SeedAlarm, id: number): SeedFile[] {
+  return (alarm.files ?? []).map((file) => {
+    const [list, kind] = file.split('-') as ['before' | 'after', 'photo' | 'voice']
+    const label = list === 'before' ? '现场' : '处理后'
+    if (kind === 'voice') {
+      return {
+        path: `alarm/${id}-${list}.wav`,
+        name: `${label}语音.wav`,
+        type: 'audio/wav',
+        bytes: sampleVoiceNote(),
+        document: 2,
+        attach: list,
+      }
+    }
+    return {
+      path: `alarm/${id}-${list}.png`,
+      name: `${label}照片.png`,
+      type: 'image/png',
+      bytes: drawMenuIcon(list === 'before' ? 'warning' : 'shield', PHOTO_COLOR),
+      document: 1,
+      attach: list,
+    }
+  })
+}
+
+async function insertAlarms(ctx: SeedContext, projectId: number, alarms: SeedAlarm[]): Promise<void> {
+  const handler = await ctx.db
+    .selectFrom('sys_user')
+    .select(['id', 'real_name'])
+    .where('id', '=', idOf(ctx, 'user:admin'))
+    .executeTakeFirstOrThrow()
+  for (const a of alarms) {
+    const siteId = idOf(ctx, `site:${a.site}`)
+    const site = await ctx.db
+      .selectFrom('iot_site')
+      .select('tenant_id')
+      .where('id', '=', siteId)
+      .executeTakeFirstOrThrow()
+    const tenantId = site.tenant_id ?? idOf(ctx, 'tenant:group')
+    const time = hoursBefore(ctx.now, a.hoursAgo)
+    const handled = a.handleType === 1
+    const { id } = await ctx.db
+      .insertInto('iot_history_alert')
+      .values({
+        project_id: projectId,
+        tenant_id: tenantId,
+        site_id: siteId,
+        param_name: a.paramName,
+        param_code: a.paramCode,
+        alert_data: a.alertData,
+        alert_level_name: a.level,
+        alert_message: a.message,
+        alert_time: time,
+        last_alarm_time: time,
+        handle_type: a.handleType,
+        attach: a.attach ?? null,
+        handle_time: a.handleType !== 0 ? hoursBefore(ctx.now, a.hoursAgo - 0.5) : null,
+        handle_user_id: handled ? handler.id : null,
+        handle_username: handled ? handler.real_name : null,
+        recorder_id: handled ? handler.id : null,
+        fault_type: typeof a.cause === 'number' ? a.cause : null,
+        reason: typeof a.cause === 'string' ? a.cause : null,
+        fault_description: handled && a.files?.length ? '现场核查发现数值异常，已拍照记录。' : null,
+        remark: handled ? '已现场核查并处理，数值恢复正常。' : null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await attachFiles(ctx, { kind: ALARM_KIND, id, tenantId }, filesOf(a, id))
+  }
+}
+
+/** The basin project with its sites, and the core users as its members. */
+async function insertBasinProject(ctx: SeedContext): Promise<number> {
+  const { id: projectId } = await ctx.db
+    .insertInto('project')
+    .values({
+      project_name: BASIN_PROJECT.name,
+      project_code: BASIN_PROJECT.code,
+      app_path: 'bkly-index',
+      tenant_id: idOf(ctx, 'tenant:group'),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  ctx.ids.set(`project:${BASIN_PROJECT.code}`, projectId)
+  const root = await ctx.db
+    .insertInto('iot_site')
+    .values({ project_id: projectId, name: BASIN_PROJECT.name, type: 0, sort: 0, create_time: ctx.now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  for (const [index, site] of BASIN_SITES.entries()) {
+    const { id } = await ctx.db
+      .insertInto('iot_site')
+      .values({
+        project_id: projectId,
+        tenant_id: idOf(ctx, `tenant:${site.tenant}`),
+        parent_id: root.id,
+        name: site.name,
+        type: 2,
+        class_name: '河流断面',
+        longitude: site.longitude,
+        latitude: site.latitude,
+        sort: index + 1,
+        create_time: ctx.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ctx.ids.set(`site:${site.name}`, id)
+  }
+  await ctx.db
+    .insertInto('user_project')
+    .values(DEMO_USERS.map((u) => ({ user_id: idOf(ctx, `user:${u.username}`), project_id: projectId })))
+    .execute()
+  return projectId
+}
+
 export const alarmsArea: SeedArea = {
   name: 'alarms',
   async run(ctx) {
-    const projectId = idOf(ctx, 'project:qrvl')
-    const sites = new Map(
-      (
-        await ctx.db
-          .selectFrom('iot_site')
-          .select(['id', 'tenant_id'])
-          .where('project_id', '=', projectId)
-          .execute()
-      ).map((s) => [s.id, s.tenant_id]),
-    )
-    const handler = await ctx.db
-      .selectFrom('sys_user')
-      .select(['id', 'real_name'])
-      .where('id', '=', idOf(ctx, 'user:admin'))
-      .executeTakeFirstOrThrow()
-    await ctx.db
-      .insertInto('iot_history_alert')
-      .values(
-        SEED_ALARMS.map((a) => {
-          const siteId = idOf(ctx, `site:${a.site}`)
-          const time = hoursBefore(ctx.now, a.hoursAgo)
-          const handled = a.handleType !== 0
-          return {
-            project_id: projectId,
-            tenant_id: sites.get(siteId) ?? idOf(ctx, 'tenant:group'),
-            site_id: siteId,
-            param_name: a.paramName,
-            param_code: a.paramCode,
-            alert_data: a.alertData,
-            alert_level_name: a.level,
-            alert_message: a.message,
-            alert_time: time,
-            last_alarm_time: time,
-            handle_type: a.handleType,
-            handle_time: handled ? hoursBefore(ctx.now, a.hoursAgo - 0.5) : null,
-            handle_user_id: a.handleType === 1 ? handler.id : null,
-            handle_username: a.handleType === 1 ? handler.real_name : null,
-            remark: a.handleType === 1 ? '已现场核查并处理，数值恢复正常。' : null,
-          }
-        }),
-      )
-      .execute()
+    await insertAlarms(ctx, idOf(ctx, 'project:qrvl'), SEED_ALARMS)
+    await insertAlarms(ctx, await insertBasinProject(ctx), BASIN_ALARMS)
   },
 }

@@ -1,11 +1,10 @@
 // Pictures and a manual of a few demo devices, so that the device details show stored files: each file is
 // written under the stored files and listed in the device's attachments, its picture also the thumbnail.
 // A few spare parts get a picture and a manual the same way.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { SPARE_KIND } from '../families/devices/iotspare'
-import { idOf, type SeedArea, type SeedContext } from './context'
+import { idOf, type SeedArea } from './context'
+import { attachFiles } from './seed-files'
 import { samplePdf } from './sample-pdf'
 import { drawMenuIcon } from './menu-icons'
 
@@ -21,66 +20,6 @@ const deviceManual = (code: string) =>
     ['2 Daily checks', 'Bearing temperature below 75 C.', 'No leakage at the seal; no unusual noise.'],
     ['3 Shut-down', 'Close the delivery valve, then stop the motor.', 'Record the running hours.'],
   ])
-
-function writeStored(ctx: SeedContext, path: string, bytes: Buffer): void {
-  if (ctx.filesDir === null) return
-  const file = join(ctx.filesDir, path)
-  mkdirSync(join(file, '..'), { recursive: true })
-  writeFileSync(file, bytes)
-}
-
-async function storeFile(ctx: SeedContext, path: string, originName: string, type: string, bytes: Buffer) {
-  writeStored(ctx, path, bytes)
-  const { id } = await ctx.db
-    .insertInto('sys_file')
-    .values({
-      file_name: path,
-      origin_name: originName,
-      content_type: type,
-      size: bytes.length,
-      tenant_id: null,
-      create_by: idOf(ctx, 'user:admin'),
-      create_time: ctx.now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return id
-}
-
-interface SeedFile {
-  path: string
-  name: string
-  type: string
-  bytes: Uint8Array
-  /** 0 document, 1 picture, 2 voice note */
-  document: number
-}
-
-/** Stores the files and lists them, in their order, in the attachments of one record. */
-async function attachFiles(
-  ctx: SeedContext,
-  owner: { kind: string; id: number; tenantId: number | null },
-  files: SeedFile[],
-): Promise<void> {
-  for (const f of files) {
-    const fileId = await storeFile(ctx, f.path, f.name, f.type, Buffer.from(f.bytes))
-    await ctx.db
-      .insertInto('attachment')
-      .values({
-        kind: owner.kind,
-        relation_id: owner.id,
-        relate_file_id: fileId,
-        name: f.name,
-        file_name: f.name,
-        file_url: f.path,
-        document: f.document,
-        tenant_id: owner.tenantId,
-        create_by: idOf(ctx, 'user:admin'),
-        create_time: ctx.now,
-      })
-      .execute()
-  }
-}
 
 export const deviceFilesArea: SeedArea = {
   name: 'device-files',

@@ -40,6 +40,16 @@ export const FLAT_DICTS: Record<string, { description: string; entries: Entry[] 
       [3, '紧急'],
     ],
   },
+  alarm_reason: {
+    description: '报警原因',
+    entries: [
+      [1, '上游来水水质突变'],
+      [2, '监测设备故障'],
+      [3, '降雨径流影响'],
+      [4, '人为排放'],
+      [5, '其他原因'],
+    ],
+  },
   fault_repair_state: {
     description: '故障报修状态',
     entries: [

@@ -78,7 +78,8 @@ describe('demo data set', () => {
       project_name: 'Quorvel运维项目',
       app_path: 'qrvl-index',
     })
-    expect(memberships).toHaveLength(users.length)
+    // every user works in the project; the core users also watch the basin project's alarms
+    expect(memberships.filter((m) => m.project_id === project.id)).toHaveLength(users.length)
     for (const user of users) {
       const home = HOMES[user.username] ?? 'qrvl-index'
       expect(user).toMatchObject({ default_project_id: project.id, home_route: home, del_flag: '0' })
@@ -172,7 +173,11 @@ describe('demo data set', () => {
       ['project figures', '/iot/iotSite/statistics', { type: '1' }, list],
       ['sites by category', '/iot/chartData/getTenantTypeCount', {}, list],
     ] as const)('fills the widget of %s', async (_widget, url, query, rows) => {
-      const project = await server.db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+      const project = await server.db
+        .selectFrom('project')
+        .select('id')
+        .where('project_code', '=', 'qrvl')
+        .executeTakeFirstOrThrow()
       for (const { username } of (await snapshot()).users) {
         const { headers } = await server.signIn(username)
         const res = await server.app.inject({

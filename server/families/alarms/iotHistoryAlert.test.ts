@@ -17,7 +17,13 @@ describe('alarm history', () => {
   type Row = { siteName: string; alertTime: string; tenantName: string }
 
   beforeAll(async () => {
-    demoProject = (await server.db.selectFrom('project').select('id').executeTakeFirstOrThrow()).id
+    demoProject = (
+      await server.db
+        .selectFrom('project')
+        .select('id')
+        .where('project_code', '=', 'qrvl')
+        .executeTakeFirstOrThrow()
+    ).id
     for (const site of await server.db.selectFrom('iot_site').select(['id', 'name']).execute()) {
       siteIds[site.name] = site.id
     }
