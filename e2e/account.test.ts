@@ -11,7 +11,7 @@ describe('the personal centre', () => {
 
   beforeAll(() => {
     // a second project of the administrator, with the same home
-    const group = queryOne<{ tenant_id: number }>('select tenant_id from project')
+    const group = queryOne<{ tenant_id: number }>("select tenant_id from project where project_code = 'qrvl'")
     secondProject = Number(
       write(
         `insert into project (project_name, project_code, app_path, tenant_id) values (?, ?, ?, ?)`,

@@ -20,7 +20,7 @@ describe('the notices', () => {
 
   beforeAll(() => {
     // a notice as an editor might paste it, written straight into the server's database
-    const project = queryOne<{ id: number }>('select id from project')
+    const project = queryOne<{ id: number }>("select id from project where project_code = 'qrvl'")
     const result = write(
       `insert into announce (project_id, tenant_id, type_flag, title, content, publish_time, create_time)
        values (?, null, 0, ?, ?, ?, ?)`,
