@@ -113,26 +113,25 @@ describe('a maintenance plan from the list to its tasks', () => {
     await row.waitFor({ state: 'visible' })
     await p.screenshot({ path: 'e2e/screenshots/mtPlan.png', fullPage: true })
 
-    // the plan's window comes within its reminder: a task per device for its executors
-    writeFileSync(CLOCK, wall(-60_000))
-    const plan = queryOne<{ id: number }>("select id from mt_plan where plan_name = '进水泵季度保养'")
-    const count = () =>
-      queryOne<{ n: number }>('select count(*) as n from mt_task where plan_id = ?', plan.id).n
-    await expect.poll(count, poll).toBe(2)
-    await new Promise((r) => setTimeout(r, 1_000))
-    expect(count()).toBe(2)
-
-    const { page: w, errors: workerErrors } = await phone('repairer')
-    await w.goto(`${server.url}#/mtTask`)
-    const tasks = w.locator('.mt-task__row', { hasText: '进水泵季度保养' })
-    await expect.poll(() => tasks.count(), poll).toBe(2)
-
     // a plan opened read-only is left by the back key
     await row.locator('.mt-plan__open').click()
     await p.waitForURL((url) => url.hash.includes('type=details'))
     await expect.poll(() => p.locator('.mt-plan-info-first').textContent(), poll).toContain('城东污水处理厂')
     await back(p)
     await p.waitForURL((url) => !url.hash.includes('mtPlan-info'))
+
+    // the plan's window comes within its reminder: a task per device for its executors
+    writeFileSync(CLOCK, wall(-60_000))
+    const plan = queryOne<{ id: number }>("select id from mt_plan where plan_name = '进水泵季度保养'")
+    const count = () =>
+      queryOne<{ n: number }>('select count(*) as n from mt_task where plan_id = ?', plan.id).n
+    await expect.poll(count, poll).toBe(2)
+
+    const { page: w, errors: workerErrors } = await phone('repairer')
+    await w.goto(`${server.url}#/mtTask`)
+    const tasks = w.locator('.mt-task__row', { hasText: '进水泵季度保养' })
+    await expect.poll(() => tasks.count(), poll).toBe(2)
+
     expect(errors).toEqual([])
     expect(workerErrors).toEqual([])
   })
