@@ -8,6 +8,7 @@ import { migrateToLatest } from './db/migrate'
 import { patrolOrderJob } from './families/inspection/patrol-generator'
 import { spotCheckJob } from './families/inspection/spot-generator'
 import { dailyTaskJob } from './families/inspection/daily-task-generator'
+import { planClock, planTaskJob } from './families/maintenance/plan-generator'
 import { mobileSignInSweepJob } from './auth/mobile-sweep'
 import { rateLimitSweepJob } from './auth/rate-limit'
 import { idempotencySweepJob } from './http/idempotency'
@@ -29,6 +30,7 @@ const scheduler = startScheduler(
     patrolOrderJob,
     spotCheckJob,
     dailyTaskJob,
+    planTaskJob(planClock(settings.planClockFile), settings.planTaskIntervalMs),
     rateLimitSweepJob,
     idempotencySweepJob,
     mobileSignInSweepJob,

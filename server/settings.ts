@@ -36,6 +36,13 @@ export interface Settings {
    * mode unless set
    */
   telemetrySimulator: boolean
+  /** how often the maintenance plans' tasks are looked for, in milliseconds */
+  planTaskIntervalMs: number
+  /**
+   * tests only: a file holding the time ("yyyy-MM-dd hh:mm:ss") the maintenance plans' generator takes for
+   * now, so that a browser test can move its clock; null in normal use
+   */
+  planClockFile: string | null
   /** password of the demo accounts at seeding; null means a generated one */
   demoPassword: string | null
   /** the administrator an empty database starts with outside demo mode */
@@ -198,6 +205,8 @@ export function readSettings(env: Env = process.env): Settings {
     // Off unless asked for: a deployment that forgets the setting must not get accounts with every right.
     demo: flag(env, 'DEMO'),
     telemetrySimulator: flag(env, 'TELEMETRY_SIMULATOR', flag(env, 'DEMO')),
+    planTaskIntervalMs: integer(env, 'PLAN_TASK_INTERVAL_MS', 60_000, 200, 24 * 3_600_000),
+    planClockFile: text(env, 'PLAN_CLOCK_FILE'),
     demoPassword: text(env, 'DEMO_PASSWORD'),
     adminUsername: text(env, 'ADMIN_USERNAME') ?? 'admin',
     adminPassword: adminPassword(env),

@@ -552,6 +552,76 @@ export interface MonitorGroupTable {
   tenant_id: number
 }
 
+export interface MtPlanTable {
+  ahead_time: number | null
+  ahead_time_unit: number | null
+  begin_time: string | null
+  circle_type: Generated<number>
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  end_time: string | null
+  execute_begin_time: string | null
+  execute_end_time: string | null
+  id: Generated<number>
+  issued_begin_time: string | null
+  mt_level_name: string | null
+  plan_name: string
+  principal_name: string | null
+  principal_user_id: number | null
+  project_code: string | null
+  project_id: number
+  real_names: string | null
+  remark: string | null
+  state: Generated<number>
+  tenant_id: number
+  tenant_name: string | null
+  trigger_time: number | null
+  trigger_type: number | null
+  update_by: number | null
+  update_time: string | null
+  work_order_number: string | null
+}
+
+export interface MtPlanDeviceTable {
+  device_genre_id: number | null
+  device_id: number
+  device_name: string | null
+  facility_id: number | null
+  id: Generated<number>
+  levels: string | null
+  plan_id: number
+  sort: Generated<number>
+  standard_id: number | null
+  standard_name: string | null
+}
+
+export interface MtStandardTable {
+  create_time: string | null
+  cycle_time: number | null
+  cycle_type: number | null
+  del_flag: Generated<string>
+  device_genre_id: number | null
+  device_genre_name: string | null
+  id: Generated<number>
+  levels: string | null
+  project_id: number
+  standard_name: string
+  tenant_id: number
+  tenant_name: string | null
+  update_time: string | null
+}
+
+export interface MtStandardStepTable {
+  id: Generated<number>
+  options: string | null
+  position: Generated<number>
+  record_way: number
+  sort: number | null
+  standard_id: number
+  step_name: string
+}
+
 export interface MtTaskTable {
   create_time: string | null
   del_flag: Generated<string>
@@ -577,6 +647,7 @@ export interface MtTaskTable {
   tenant_id: number
   tenant_name: string | null
   total_fee_cents: number | null
+  undone_told: Generated<number>
   update_time: string | null
   work_order_number: string | null
 }
@@ -1554,6 +1625,10 @@ export interface Tables {
   lock: LockTable
   monitor_camera: MonitorCameraTable
   monitor_group: MonitorGroupTable
+  mt_plan: MtPlanTable
+  mt_plan_device: MtPlanDeviceTable
+  mt_standard: MtStandardTable
+  mt_standard_step: MtStandardStepTable
   mt_task: MtTaskTable
   mt_task_step: MtTaskStepTable
   pend: PendTable

@@ -37,6 +37,7 @@ import { defectsArea } from './defects'
 import { faultReportsArea } from './fault-reports'
 import { repairPlansArea } from './repair-plans'
 import { maintenanceCasesArea } from './maintenance-cases'
+import { maintenancePlansArea } from './maintenance-plans'
 
 export const seedAreas: SeedArea[] = [
   tenantsArea,
@@ -60,6 +61,7 @@ export const seedAreas: SeedArea[] = [
   faultReportsArea,
   repairPlansArea,
   maintenanceCasesArea,
+  maintenancePlansArea,
   patrolArea,
   spotChecksArea,
   dailyInspectionArea,

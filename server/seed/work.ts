@@ -417,7 +417,7 @@ function doneTask(serial: number) {
 }
 
 /** The standard's steps, which the principal may change (`system_if` 1), answered once the work started. */
-const STANDARD_STEPS: [name: string, way: number, options: string | null, result: string][] = [
+export const STANDARD_STEPS: [name: string, way: number, options: string | null, result: string][] = [
   ['检查运行声音', 0, '正常\n异常', '正常'],
   ['检查并润滑部件', 1, '轴承\n密封\n联轴器', '轴承\n联轴器'],
   ['记录保养情况', 2, null, '已清洁并紧固'],

@@ -1,5 +1,5 @@
 // Scheduled work: a job runs when the server starts and then each day at its time of day (in the TIME_ZONE
-// zone). Several instances may serve one database, so a run first takes the job's lock row; an instance that
+// zone), or, where its work is due at any minute, again each time its interval has passed after a run. Several instances may serve one database, so a run first takes the job's lock row; an instance that
 // finds the row held by another until later skips that run. A lock outlives a crashed holder only until its
 // time runs out.
 import { randomBytes } from 'node:crypto'
@@ -15,6 +15,14 @@ export interface ScheduledJob {
   /** "hh:mm": when the daily run starts */
   at: string
   /** how long a run may take before its lock counts as abandoned */
+  lockMs: number
+  run(db: Db): Promise<void>
+}
+
+/** A job that runs again `everyMs` after each run ends. */
+export interface IntervalJob {
+  name: string
+  everyMs: number
   lockMs: number
   run(db: Db): Promise<void>
 }
@@ -83,17 +91,22 @@ export interface Scheduler {
   stop(): Promise<void>
 }
 
-/** Starts the jobs: each runs now and then daily at its time, until `stop`. */
-export function startScheduler(db: Db, jobs: readonly ScheduledJob[], log: SchedulerLog): Scheduler {
+/** Starts the jobs: each runs now and then daily at its time or after its interval, until `stop`. */
+export function startScheduler(
+  db: Db,
+  jobs: readonly (ScheduledJob | IntervalJob)[],
+  log: SchedulerLog,
+): Scheduler {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const running = new Set<Promise<void>>()
   let stopped = false
 
-  function runOnce(job: ScheduledJob): Promise<void> {
+  function runOnce(job: ScheduledJob | IntervalJob): Promise<void> {
     const run = (async () => {
       try {
         const ran = await runExclusive(db, job.name, job.lockMs, () => job.run(db))
-        log.info(ran ? `${job.name}: done` : `${job.name}: another instance runs it`)
+        // a job that runs every minute would fill the log
+        if (!('everyMs' in job)) log.info(ran ? `${job.name}: done` : `${job.name}: another instance runs it`)
       } catch (error) {
         log.error(error, `${job.name}: failed`)
       }
@@ -102,12 +115,15 @@ export function startScheduler(db: Db, jobs: readonly ScheduledJob[], log: Sched
     return run.finally(() => running.delete(run))
   }
 
-  function plan(job: ScheduledJob): void {
+  function plan(job: ScheduledJob | IntervalJob): void {
     if (stopped) return
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      void runOnce(job).then(() => plan(job))
-    }, msUntilNext(job.at))
+    const timer = setTimeout(
+      () => {
+        timers.delete(timer)
+        void runOnce(job).then(() => plan(job))
+      },
+      'everyMs' in job ? job.everyMs : msUntilNext(job.at),
+    )
     timers.add(timer)
   }
 

@@ -3,6 +3,8 @@ import { definePages } from '@/shell/router/meta'
 import type { maintenanceRoutes } from './routes'
 
 export default definePages<typeof maintenanceRoutes>({
+  mtPlan: () => import('./pages/mtPlan.vue'),
+  'mtPlan-info': () => import('./pages/mtPlan-info.vue'),
   mtTask: () => import('./pages/mtTask.vue'),
   'mtTask-info': () => import('./pages/mtTask-info.vue'),
   'mtTask-details': () => import('./pages/mtTask-details.vue'),

@@ -38,6 +38,7 @@ import * as idempotencyKeys from './0034_idempotency_keys'
 import * as video from './0035_video'
 import * as maintenanceTasks from './0036_maintenance_tasks'
 import * as alarmHandling from './0037_alarm_handling'
+import * as maintenancePlans from './0038_maintenance_plans'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -77,4 +78,5 @@ export const migrations: Record<string, Migration> = {
   '0035_video': video,
   '0036_maintenance_tasks': maintenanceTasks,
   '0037_alarm_handling': alarmHandling,
+  '0038_maintenance_plans': maintenancePlans,
 }

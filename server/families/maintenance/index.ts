@@ -1,7 +1,11 @@
-// The server half of maintenance tasks, as one plugin.
+// The server half of maintenance: tasks, plans and the standards plans follow, as one plugin.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { mtPlanRoutes } from './mtPlan'
+import { mtStandardRoutes } from './mtStandard'
 import { mtTaskRoutes } from './mtTask'
 
 export const maintenanceFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(mtTaskRoutes)
+  await app.register(mtPlanRoutes)
+  await app.register(mtStandardRoutes)
 }
