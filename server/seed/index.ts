@@ -37,6 +37,7 @@ import { defectsArea } from './defects'
 import { faultReportsArea } from './fault-reports'
 import { repairPlansArea } from './repair-plans'
 import { maintenanceCasesArea } from './maintenance-cases'
+import { knowledgeBaseArea } from './knowledge-base'
 
 export const seedAreas: SeedArea[] = [
   tenantsArea,
@@ -60,6 +61,7 @@ export const seedAreas: SeedArea[] = [
   faultReportsArea,
   repairPlansArea,
   maintenanceCasesArea,
+  knowledgeBaseArea,
   patrolArea,
   spotChecksArea,
   dailyInspectionArea,
