@@ -55,7 +55,11 @@ const caseOf = (db: Db, type: number, classId: number) =>
     .executeTakeFirst()
 
 /** A case's title: its device and its fault category ("一号泵机械故障"), as the library lists it. */
-export async function caseTopic(db: Db, deviceName: unknown, faultType: number | null | undefined): Promise<string> {
+export async function caseTopic(
+  db: Db,
+  deviceName: unknown,
+  faultType: number | null | undefined,
+): Promise<string> {
   const fault =
     faultType === null || faultType === undefined
       ? undefined

@@ -6,7 +6,6 @@ import { NOT_IN_MENU_MSG } from '../../http/family'
 import { useStatisticsServer } from './statistics-fixture'
 
 type Who = 'reader' | 'outsider' | 'second'
-const WILD = ['%', '_', "' or '1'='1", '\\', '%_%']
 
 describe('the knowledge base', () => {
   const w = useStatisticsServer()
