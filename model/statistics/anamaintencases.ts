@@ -29,9 +29,7 @@ export const MaintenanceCaseQuery = Type.Object({
 })
 export type MaintenanceCaseQuery = Static<typeof MaintenanceCaseQuery>
 
-/** `type` of getFile: the case's documents or its pictures. */
-export const CaseFileType = { Documents: 0, Images: 1 } as const
-
+/** `type` of getFile: 0 the case's documents, 1 its pictures (an attachment's `document`). */
 export const CaseFileQuery = Type.Object({
   type: Type.Integer({ minimum: 0, maximum: 1 }),
   id: Type.Integer({ minimum: 1 }),
