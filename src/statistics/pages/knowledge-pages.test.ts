@@ -100,7 +100,7 @@ describe('opening a stored file', { timeout: 20_000 }, () => {
     ['caseAnalysis-details', '维修记录.pdf', 'pdf'],
     ['caseAnalysis-details', '故障分析报告.docx', 'docx'],
   ] as const)('%s: %s', async (name, fileName, kind) => {
-    const query =
+    const query: Record<string, string> =
       name === 'knowledgeBase-list'
         ? { name: '安全操作规程', id: await folderOf('安全操作规程') }
         : {
