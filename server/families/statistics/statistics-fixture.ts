@@ -116,6 +116,7 @@ export async function buildStatisticsFixture(db: Db) {
       .execute()
   }
 
+  let source = 0
   const caseOf = async (
     topic: string,
     columns: {
@@ -138,7 +139,7 @@ export async function buildStatisticsFixture(db: Db) {
           des_fault: columns.desFault ?? null,
           person: '维修工',
           source_type: 1,
-          class_id: Math.floor(Math.random() * 1e9),
+          class_id: ++source,
           create_time: TIME,
           del_flag: columns.del ? '1' : '0',
         })
