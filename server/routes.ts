@@ -11,6 +11,7 @@ import { inspectionFamilies } from './families/inspection/index'
 import { maintenanceFamilies } from './families/maintenance/index'
 import { repairFamilies } from './families/repair/index'
 import { shellFamilies } from './families/shell/index'
+import { statisticsFamilies } from './families/statistics/index'
 import { ok } from './http/envelope'
 
 const health: FastifyPluginAsync = async (app) => {
@@ -29,4 +30,5 @@ export const apiModules: FastifyPluginAsync[] = [
   repairFamilies,
   maintenanceFamilies,
   alarmsFamilies,
+  statisticsFamilies,
 ]

@@ -20,6 +20,7 @@ export interface AnaMaintainCaseTable {
   reason_fault: string | null
   source_type: number
   tenant_id: number
+  topic: string | null
 }
 
 export interface AnnounceTable {
@@ -521,6 +522,22 @@ export interface IotVendorTable {
   name: string
   project_id: number
   type: number
+}
+
+export interface KnowledgeFolderTable {
+  category: number
+  del_flag: Generated<string>
+  id: Generated<number>
+  name: string
+  project_id: number
+  sort: Generated<number>
+}
+
+export interface KnowledgeGroupTable {
+  folder_id: number
+  id: Generated<number>
+  name: string
+  sort: Generated<number>
 }
 
 export interface LockTable {
@@ -1622,6 +1639,8 @@ export interface Tables {
   iot_spare: IotSpareTable
   iot_stock: IotStockTable
   iot_vendor: IotVendorTable
+  knowledge_folder: KnowledgeFolderTable
+  knowledge_group: KnowledgeGroupTable
   lock: LockTable
   monitor_camera: MonitorCameraTable
   monitor_group: MonitorGroupTable

@@ -38,6 +38,7 @@ import { faultReportsArea } from './fault-reports'
 import { repairPlansArea } from './repair-plans'
 import { maintenanceCasesArea } from './maintenance-cases'
 import { maintenancePlansArea } from './maintenance-plans'
+import { knowledgeBaseArea } from './knowledge-base'
 
 export const seedAreas: SeedArea[] = [
   tenantsArea,
@@ -62,6 +63,7 @@ export const seedAreas: SeedArea[] = [
   repairPlansArea,
   maintenanceCasesArea,
   maintenancePlansArea,
+  knowledgeBaseArea,
   patrolArea,
   spotChecksArea,
   dailyInspectionArea,

@@ -112,6 +112,8 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           entry('维修成本', 'rpCosts', 'yuan', 'red'),
           entry('保养成本', 'mtCosts', 'yuan', 'green'),
           knowledge,
+          entry('安全知识', 'knowledgeBase', 'shield', 'green', { relationParam: '1' }),
+          entry('规章制度', 'knowledgeBase', 'clipboard', 'indigo', { relationParam: '2' }),
           entry('维保案例', 'caseAnalysis', 'search', 'purple'),
         ],
       },

@@ -12,6 +12,8 @@ import { buildProjectsArea } from '../seed/build-projects'
 import { camerasArea } from '../seed/cameras'
 import type { SeedArea } from '../seed/context'
 import { dictsArea } from '../seed/dicts'
+import { knowledgeBaseArea } from '../seed/knowledge-base'
+import { maintenanceCasesArea } from '../seed/maintenance-cases'
 import { runSeedAreas, seedAreas } from '../seed/index'
 import { menusArea } from '../seed/menus'
 import { patrolArea } from '../seed/patrol'
@@ -58,6 +60,8 @@ const FIXTURES = {
   work: [assetsArea, workArea, patrolArea],
   /** the spot checks of the west plant's supply pump house, with their abnormal items */
   spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
+  /** the knowledge base's documents and the maintenance cases with their files, and the menus that offer them */
+  knowledge: [menusArea, dictsArea, assetsArea, workArea, maintenanceCasesArea, knowledgeBaseArea],
 } satisfies Record<string, SeedArea[]>
 
 export type FixtureName = keyof typeof FIXTURES

@@ -2,4 +2,9 @@
 import { definePages } from '@/shell/router/meta'
 import type { statisticsRoutes } from './routes'
 
-export default definePages<typeof statisticsRoutes>({})
+export default definePages<typeof statisticsRoutes>({
+  knowledgeBase: () => import('./pages/knowledgeBase.vue'),
+  'knowledgeBase-list': () => import('./pages/knowledgeBase-list.vue'),
+  caseAnalysis: () => import('./pages/caseAnalysis.vue'),
+  'caseAnalysis-details': () => import('./pages/caseAnalysis-details.vue'),
+})

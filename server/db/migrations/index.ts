@@ -39,6 +39,7 @@ import * as video from './0035_video'
 import * as maintenanceTasks from './0036_maintenance_tasks'
 import * as alarmHandling from './0037_alarm_handling'
 import * as maintenancePlans from './0038_maintenance_plans'
+import * as knowledgeBase from './0039_knowledge_base'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -79,4 +80,5 @@ export const migrations: Record<string, Migration> = {
   '0036_maintenance_tasks': maintenanceTasks,
   '0037_alarm_handling': alarmHandling,
   '0038_maintenance_plans': maintenancePlans,
+  '0039_knowledge_base': knowledgeBase,
 }

@@ -1,8 +1,8 @@
 // The one-key copy of a finished repair work order or defect into the maintenance case library. Written by
 // hand: the case is made from a record of another family, which the family helper does not describe. The
 // source must be finished and within the caller's scope; its device, tenant and handling files come from
-// the stored record, the texts from the body. One live case per source: checked first for the clear
-// message, and kept by the unique index when two copies race.
+// the stored record, the texts from the body; its title names the device and the fault category. One live
+// case per source: checked first for the clear message, and kept by the unique index when two copies race.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
 import type { Kysely } from 'kysely'
@@ -54,12 +54,31 @@ const caseOf = (db: Db, type: number, classId: number) =>
     .where('del_flag', '=', '0')
     .executeTakeFirst()
 
+/** A case's title: its device and its fault category ("一号泵机械故障"), as the library lists it. */
+export async function caseTopic(
+  db: Db,
+  deviceName: unknown,
+  faultType: number | null | undefined,
+): Promise<string> {
+  const fault =
+    faultType === null || faultType === undefined
+      ? undefined
+      : await db
+          .selectFrom('sys_dict_item')
+          .select('description')
+          .where('type', '=', 'fault_type')
+          .where('value', '=', String(faultType))
+          .executeTakeFirst()
+  return `${typeof deviceName === 'string' ? deviceName : ''}${fault?.description ?? '故障'}`
+}
+
 export async function saveCase(db: Db, auth: AuthContext, body: OneKeySaveBody): Promise<number> {
   const source = SOURCES[body.type]
   const record = await source.family.find(db, auth, body.classId)
   if (!record) throw errors.notFound()
   if (!source.finished(record)) throw errors.badRequest(CASE_UNFINISHED_MSG)
   const projectId = requireProject(auth)
+  const topic = await caseTopic(db, record.deviceName, body.faultType)
   try {
     return await inTransaction(db, async (trx) => {
       if (await caseOf(trx, body.type, body.classId)) throw errors.badRequest(CASE_EXISTS_MSG)
@@ -69,6 +88,7 @@ export async function saveCase(db: Db, auth: AuthContext, body: OneKeySaveBody):
           tenant_id: Number(record.tenantId),
           project_id: projectId,
           device_id: record.deviceId === null ? null : Number(record.deviceId),
+          topic,
           fault_type: body.faultType ?? null,
           des_fault: body.desFault ?? null,
           reason_fault: body.reasonFault ?? null,

@@ -70,7 +70,13 @@ describe('repair order views and the case copy', () => {
         .selectAll()
         .where('id', '=', first.data as number)
         .executeTakeFirstOrThrow()
-      expect(stored).toMatchObject({ device_id: pump, person: '审批人', reason_fault: '配件质量差' })
+      // the title names the stored device; the fixture has no fault categories
+      expect(stored).toMatchObject({
+        device_id: pump,
+        person: '审批人',
+        reason_fault: '配件质量差',
+        topic: '一号泵故障',
+      })
       const files = await db()
         .selectFrom('attachment')
         .select('file_url')

@@ -1,4 +1,4 @@
-// The full-screen preview of a device's or a part's pictures from the tapped one. Where the page takes part in
+// The full-screen preview of a record's pictures from the tapped one. Where the page takes part in
 // the back-key protocol the preview counts as its popup, which the back key closes; elsewhere the preview
 // closes with the page.
 import 'vant/es/image-preview/style'
