@@ -20,7 +20,7 @@ export interface SampleFile {
 
 function bytesOf(file: SampleFile): Buffer {
   const ext = extensionOf(file.name)
-  if (ext === 'pdf') return samplePdf(file.lines)
+  if (ext === 'pdf') return samplePdf([file.lines])
   if (ext === 'docx') return sampleDocx(file.lines)
   return drawMenuIcon(file.glyph ?? 'book', PICTURE_BLUE)
 }
