@@ -10,6 +10,7 @@ import { createTestDatabase, createTestServer, type TestDatabase } from '../test
 import { prepareFirstStart, type FirstStartSettings } from './bootstrap'
 import { PERMISSION_CODES } from './permissions'
 import { DEMO_ACCOUNTS } from './index'
+import { FolderFileStore } from '../services/file-store'
 
 const ADMIN_PASSWORD = 'Op3rator#first'
 const DEMO_PASSWORD = 'Op3rator#demo'
@@ -101,7 +102,7 @@ describe('the first start of an empty database', () => {
       ...production,
       demo: true,
       demoPassword,
-      filesDir: testDb.settings.filesDir,
+      files: new FolderFileStore(testDb.settings.filesDir),
     })
 
     it('seeds the demo data set and never prints the password the operator set', async () => {

@@ -6,13 +6,15 @@ import type { Kysely } from 'kysely'
 import { hashPassword } from '../auth/passwords'
 import { nowText } from '../db/time'
 import type { Tables } from '../db/types'
+import type { FileStore } from '../services/file-store'
 import type { Settings } from '../settings'
 import { DEMO_ACCOUNTS, fillIfEmpty, seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 import { QRVL_HOME_ROUTE } from './projects'
 
-export type FirstStartSettings = Pick<Settings, 'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'> &
-  Partial<Pick<Settings, 'filesDir'>>
+export type FirstStartSettings = Pick<Settings, 'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'> & {
+  files?: FileStore
+}
 
 /**
  * Fills an empty database as the mode asks and answers the lines to print. A password appears in them only

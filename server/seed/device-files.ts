@@ -1,12 +1,10 @@
 // Pictures and a manual of a few demo devices, so that the device details show stored files: each file is
 // written under the stored files and listed in the device's attachments, its picture also the thumbnail.
 // A few spare parts get a picture and a manual the same way.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { SPARE_KIND } from '../families/devices/iotspare'
 import { SAMPLES } from '../services/file-samples'
-import { idOf, type SeedArea, type SeedContext } from './context'
+import { idOf, writeStored, type SeedArea, type SeedContext } from './context'
 import { samplePdf } from './sample-pdf'
 import { drawMenuIcon } from './menu-icons'
 
@@ -14,15 +12,8 @@ const DEVICES = ['CD-001', 'CD-011', 'CX-001'] as const
 const SPARES = ['BJ-CD-001', 'BJ-CD-002'] as const
 const PICTURE_BLUE = [25, 134, 233] as const
 
-function writeStored(ctx: SeedContext, path: string, bytes: Buffer): void {
-  if (ctx.filesDir === null) return
-  const file = join(ctx.filesDir, path)
-  mkdirSync(join(file, '..'), { recursive: true })
-  writeFileSync(file, bytes)
-}
-
 async function storeFile(ctx: SeedContext, path: string, originName: string, type: string, bytes: Buffer) {
-  writeStored(ctx, path, bytes)
+  await writeStored(ctx, path, bytes)
   const { id } = await ctx.db
     .insertInto('sys_file')
     .values({
