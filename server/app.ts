@@ -1,7 +1,12 @@
 // Builds the whole server as one Fastify instance: the REST interface under /api (with its auth hook), the
 // stored files under /files/ and the built client at /. main.ts listens with it; tests call it through inject.
 import formBody from '@fastify/formbody'
-import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+} from 'fastify'
 import type { Kysely } from 'kysely'
 import type { Database } from './db/index'
 import type { Tables } from './db/types'
@@ -33,6 +38,8 @@ export interface AppOptions {
   db: Database
   /** false (default) for silence, true for the settings' level, or pino options such as { stream } */
   logger?: boolean | object
+  /** the process's own log, in place of `logger`, so that the server's records and the app's are one stream */
+  log?: FastifyBaseLogger
   /** more modules under /api after the standard ones (tests register their fixtures this way) */
   plugins?: FastifyPluginAsync[]
   /** the stored files' store; by default the one the settings name, closed with the app */
@@ -51,11 +58,12 @@ export async function buildApp({
   settings,
   db,
   logger,
+  log,
   plugins = [],
   files,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(logger, settings.logLevel),
+    ...(log ? { loggerInstance: log } : { logger: loggerOptions(logger, settings.logLevel) }),
     // our own one-line request log (http/logging.ts) replaces Fastify's two lines with the whole request
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },

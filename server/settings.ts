@@ -13,6 +13,8 @@ export interface Settings {
   databaseUrl: string | null
   /** most PostgreSQL connections of the query pool; the push listener holds one more of its own */
   databasePoolSize: number
+  /** the push listener's own connection, direct to PostgreSQL where the pool goes through a pooler */
+  databaseListenUrl: string | null
   /** how often start-up tries to reach the database before it gives up */
   databaseConnectAttempts: number
   /** start without running the migrations (a deployment that runs `npm run migrate` first) */
@@ -221,10 +223,10 @@ function cipherKey(env: Env): string {
   return key
 }
 
-function databaseUrl(env: Env): string | null {
-  const url = text(env, 'DATABASE_URL')
+function databaseUrl(env: Env, name = 'DATABASE_URL'): string | null {
+  const url = text(env, name)
   if (url !== null && !/^postgres(ql)?:\/\//i.test(url)) {
-    throw new Error('DATABASE_URL must be a postgres:// address (leave it unset for the embedded SQLite)')
+    throw new Error(`${name} must be a postgres:// address, got "${url.replace(/\/\/[^@/]*@/, '//***@')}"`)
   }
   return url
 }
@@ -283,6 +285,7 @@ export function readSettings(env: Env = process.env): Settings {
     port: read(() => integer(env, 'PORT', 8080, 0, 65535), 8080),
     host: text(env, 'HOST') ?? '0.0.0.0',
     databaseUrl: read(() => databaseUrl(env), null),
+    databaseListenUrl: read(() => databaseUrl(env, 'DATABASE_LISTEN_URL'), null),
     databasePoolSize: read(() => integer(env, 'DATABASE_POOL_SIZE', DEFAULT_DATABASE_POOL_SIZE, 1, 1000), 1),
     databaseConnectAttempts: read(() => integer(env, 'DATABASE_CONNECT_ATTEMPTS', 5, 1, 100), 1),
     skipMigrations: read(() => flag(env, 'SKIP_MIGRATIONS'), false),

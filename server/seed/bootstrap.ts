@@ -5,6 +5,7 @@
 import type { Kysely } from 'kysely'
 import { hashPassword } from '../auth/passwords'
 import { nowText } from '../db/time'
+import { StartRefused } from '../lifecycle'
 import type { Tables } from '../db/types'
 import type { FileStore } from '../services/file-store'
 import type { Settings } from '../settings'
@@ -39,7 +40,7 @@ export async function bootstrapIfEmpty(
 ): Promise<string | null> {
   return fillIfEmpty(db, async (trx) => {
     if (adminPassword === null) {
-      throw new Error(
+      throw new StartRefused(
         'The database is empty: set ADMIN_PASSWORD for its administrator (or DEMO=1 for the demo data set)',
       )
     }

@@ -84,7 +84,12 @@ export class FolderFileStore implements FileStore {
 
   constructor(readonly root: string) {}
 
-  async put(key: string, bytes: Buffer, _contentType: string, { replace = false }: PutOptions = {}): Promise<void> {
+  async put(
+    key: string,
+    bytes: Buffer,
+    _contentType: string,
+    { replace = false }: PutOptions = {},
+  ): Promise<void> {
     const path = join(this.root, checkedKey(key))
     const folder = dirname(path)
     const created = await mkdir(folder, { recursive: true })
@@ -151,7 +156,8 @@ export interface ServeConditions {
   ifModifiedSince?: string
 }
 
-const statusOf = (error: unknown) => (error as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode
+const statusOf = (error: unknown) =>
+  (error as { $metadata?: { httpStatusCode?: number } }).$metadata?.httpStatusCode
 
 function objectHeaders(out: GetObjectCommandOutput | HeadObjectCommandOutput): Record<string, string> {
   const headers: Record<string, string> = { 'accept-ranges': 'bytes', 'cache-control': 'public, max-age=0' }
@@ -243,7 +249,8 @@ export class BucketFileStore implements FileStore {
       IfNoneMatch: conditions.ifNoneMatch,
       IfModifiedSince: conditions.ifModifiedSince ? new Date(conditions.ifModifiedSince) : undefined,
     }
-    if (input.IfModifiedSince && Number.isNaN(input.IfModifiedSince.getTime())) input.IfModifiedSince = undefined
+    if (input.IfModifiedSince && Number.isNaN(input.IfModifiedSince.getTime()))
+      input.IfModifiedSince = undefined
     try {
       if (conditions.method === 'HEAD') {
         const out = await this.client.send(new HeadObjectCommand(input))
@@ -268,5 +275,7 @@ export class BucketFileStore implements FileStore {
 }
 
 export function openFileStore(settings: Pick<Settings, 'filesDir' | 'objectStore'>): FileStore {
-  return settings.objectStore ? new BucketFileStore(settings.objectStore) : new FolderFileStore(settings.filesDir)
+  return settings.objectStore
+    ? new BucketFileStore(settings.objectStore)
+    : new FolderFileStore(settings.filesDir)
 }

@@ -13,7 +13,7 @@ import { openDatabase, type Database } from '../db/index'
 import { migrateToLatest } from '../db/migrate'
 import { createScratchDatabase } from '../db/scratch'
 import type { Tables } from '../db/types'
-import { openFileStore, type FileStore } from '../services/file-store'
+import { BucketFileStore, openFileStore, type FileStore } from '../services/file-store'
 import { readSettings, type Settings } from '../settings'
 import { loadFixtures, type FixtureName } from './fixtures'
 
@@ -95,6 +95,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
   const settings = { ...testDb.settings, ...options.settings }
   const { database } = testDb
   const files = openFileStore(settings)
+  if (files instanceof BucketFileStore) await files.ensureBucket()
   if (options.seed !== false) {
     await loadFixtures(database.db, options.fixtures ?? [], { password: TEST_PASSWORD, files })
   }
