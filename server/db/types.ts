@@ -524,6 +524,7 @@ export interface IotVendorTable {
 export interface LockTable {
   holder: string
   name: string
+  ran_at: string | null
   until: string
 }
 

@@ -1,7 +1,8 @@
 // Scheduled work: a job runs when the server starts and then each day at its time of day (in the TIME_ZONE
 // zone). Several instances may serve one database, so a run first takes the job's lock row; an instance that
 // finds the row held by another until later skips that run. A lock outlives a crashed holder only until its
-// time runs out.
+// time runs out. The row keeps when the job last ran to the end: the start-up run happens once a day and a
+// day's timed run once, whichever instance started when.
 import { randomBytes } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import { formatTime, nowText, parseTime } from '../db/time'
@@ -49,8 +50,23 @@ export async function takeLock(db: Db, name: string, holder: string, ms: number)
   return row?.holder === holder && row.until === until
 }
 
-export async function releaseLock(db: Db, name: string, holder: string): Promise<void> {
-  await db.deleteFrom('lock').where('name', '=', name).where('holder', '=', holder).execute()
+/**
+ * Lets the lock go. A row that records a job's last run (`ranAt`, now or before) stays, free to take; any
+ * other goes.
+ */
+export async function releaseLock(db: Db, name: string, holder: string, ranAt?: string): Promise<void> {
+  const mine = db.updateTable('lock').where('name', '=', name).where('holder', '=', holder)
+  if (ranAt) {
+    await mine.set({ until: '', ran_at: ranAt }).execute()
+    return
+  }
+  await db
+    .deleteFrom('lock')
+    .where('name', '=', name)
+    .where('holder', '=', holder)
+    .where('ran_at', 'is', null)
+    .execute()
+  await mine.set({ until: '' }).execute()
 }
 
 /** Runs the work while holding the lock; false, without running it, when another holder has the lock. */
@@ -68,6 +84,31 @@ export async function runExclusive(
     await releaseLock(db, name, holder)
   }
   return true
+}
+
+export type JobOutcome = 'ran' | 'held elsewhere' | 'already ran'
+
+/**
+ * Runs the job under its lock unless a run that ended at or after `since` is on record; a run that fails is
+ * not recorded, so the next chance runs it again.
+ */
+export async function runJobOnce(
+  db: Db,
+  job: ScheduledJob,
+  since: string,
+  holder: string = INSTANCE,
+): Promise<JobOutcome> {
+  if (!(await takeLock(db, job.name, holder, job.lockMs))) return 'held elsewhere'
+  let ranAt: string | undefined
+  try {
+    const row = await db.selectFrom('lock').select('ran_at').where('name', '=', job.name).executeTakeFirst()
+    if (row?.ran_at && row.ran_at >= since) return 'already ran'
+    await job.run(db)
+    ranAt = nowText()
+  } finally {
+    await releaseLock(db, job.name, holder, ranAt)
+  }
+  return 'ran'
 }
 
 /** Milliseconds from `now` to the next "hh:mm" of the zone's wall clock, at least a minute ahead. */
@@ -89,11 +130,16 @@ export function startScheduler(db: Db, jobs: readonly ScheduledJob[], log: Sched
   const running = new Set<Promise<void>>()
   let stopped = false
 
-  function runOnce(job: ScheduledJob): Promise<void> {
+  const MESSAGES: Record<JobOutcome, string> = {
+    ran: 'done',
+    'held elsewhere': 'another instance runs it',
+    'already ran': 'already ran',
+  }
+
+  function runOnce(job: ScheduledJob, since: string): Promise<void> {
     const run = (async () => {
       try {
-        const ran = await runExclusive(db, job.name, job.lockMs, () => job.run(db))
-        log.info(ran ? `${job.name}: done` : `${job.name}: another instance runs it`)
+        log.info(`${job.name}: ${MESSAGES[await runJobOnce(db, job, since)]}`)
       } catch (error) {
         log.error(error, `${job.name}: failed`)
       }
@@ -104,14 +150,19 @@ export function startScheduler(db: Db, jobs: readonly ScheduledJob[], log: Sched
 
   function plan(job: ScheduledJob): void {
     if (stopped) return
+    const ms = msUntilNext(job.at)
+    // the slot this timer is for, taken now: a run recorded since then by any instance is this slot's
+    const slot = formatTime(new Date(Date.now() + ms))
     const timer = setTimeout(() => {
       timers.delete(timer)
-      void runOnce(job).then(() => plan(job))
-    }, msUntilNext(job.at))
+      void runOnce(job, slot).then(() => plan(job))
+    }, ms)
     timers.add(timer)
   }
 
-  for (const job of jobs) void runOnce(job).then(() => plan(job))
+  // the start-up run: once a day across the instances
+  const today = `${nowText().slice(0, 10)} 00:00:00`
+  for (const job of jobs) void runOnce(job, today).then(() => plan(job))
   return {
     async stop() {
       stopped = true
