@@ -38,6 +38,9 @@ export function storedFileType(path: string): string | null {
   return SAFE_TYPES[extname(path).toLowerCase()] ?? null
 }
 
+/** The content type a stored file is kept with in a bucket. */
+export const storedContentType = (path: string) => storedFileType(path) ?? 'application/octet-stream'
+
 function setStoredFileHeaders(reply: FastifyReply, path: string): void {
   reply.header('x-content-type-options', 'nosniff')
   const type = storedFileType(path)

@@ -2,7 +2,7 @@
 // rows of earlier areas by key ("tenant:chengdong", "project:qrvl", "user:admin").
 import type { Kysely } from 'kysely'
 import type { Tables } from '../db/types'
-import { storedFileType } from '../http/static'
+import { storedContentType } from '../http/static'
 import type { FileStore } from '../services/file-store'
 
 export interface SeedContext {
@@ -23,7 +23,7 @@ export interface SeedArea {
 
 /** Writes a file of the data set under its fixed key (again at a fresh seed); answers the key. */
 export async function writeStored(ctx: SeedContext, key: string, bytes: Buffer): Promise<string> {
-  await ctx.files?.put(key, bytes, storedFileType(key) ?? 'application/octet-stream', { replace: true })
+  await ctx.files?.put(key, bytes, storedContentType(key), { replace: true })
   return key
 }
 
