@@ -8,6 +8,7 @@ const base = viteConfig({ mode: 'test', command: 'serve' })
 const SLOW_SERVER_SUITES = [
   'server/families/components/faceSet.test.ts',
   'server/services/files.durability.test.ts',
+  'server/lifecycle.test.ts',
 ]
 
 export default mergeConfig(
