@@ -119,7 +119,7 @@ describe('migrate, then serve', { timeout: 90_000 }, () => {
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()))
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()))
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve))
-    await expect.poll(() => stdout, { timeout: 60_000 }).toMatch(/Demo accounts: /)
+    await expect.poll(() => stdout, { timeout: 60_000 }).toMatch(/running at http/)
     child.kill('SIGTERM')
     expect(await exited).toBe(0)
     expect(stderr).toBe('')

@@ -61,7 +61,11 @@ export const accountArea: SeedArea = {
   name: 'account',
   async run(ctx) {
     for (const edition of SEED_EDITIONS) {
-      const logo = await writeStored(ctx, `about/logo-${edition.code}.png`, drawMenuIcon('drop', [25, 134, 233]))
+      const logo = await writeStored(
+        ctx,
+        `about/logo-${edition.code}.png`,
+        drawMenuIcon('drop', [25, 134, 233]),
+      )
       const bottomLogo = await writeStored(
         ctx,
         `about/mark-${edition.code}.png`,

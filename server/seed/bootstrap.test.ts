@@ -169,7 +169,8 @@ describe('the server log at the first start', () => {
     ['demo', { DEMO: '1', DEMO_PASSWORD, ADMIN_PASSWORD }, 'Demo accounts: admin, repairer'],
   ])('holds no password the operator set (%s)', { timeout: 60_000 }, async (_mode, env, shown) => {
     const log = await firstStartLog(env)
-    expect(log).toContain(shown)
+    // each line a JSON record, its quotes escaped
+    expect(log).toContain(JSON.stringify(shown).slice(1, -1))
     expect(log).not.toContain(ADMIN_PASSWORD)
     expect(log).not.toContain(DEMO_PASSWORD)
   })

@@ -13,7 +13,10 @@ import { DEMO_ACCOUNTS, fillIfEmpty, seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 import { QRVL_HOME_ROUTE } from './projects'
 
-export type FirstStartSettings = Pick<Settings, 'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'> & {
+export type FirstStartSettings = Pick<
+  Settings,
+  'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'
+> & {
   files?: FileStore
 }
 

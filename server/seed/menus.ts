@@ -156,7 +156,12 @@ export function iconPath(item: SeedMenuEntry, variant: 'plain' | 'chosen'): stri
   return `menu/${item.glyph}-${item.color}${variant === 'chosen' ? '-on' : ''}.png`
 }
 
-async function writeIcon(ctx: SeedContext, item: SeedMenuEntry, variant: 'plain' | 'chosen', done: Set<string>) {
+async function writeIcon(
+  ctx: SeedContext,
+  item: SeedMenuEntry,
+  variant: 'plain' | 'chosen',
+  done: Set<string>,
+) {
   const relative = iconPath(item, variant)
   if (ctx.files === null || done.has(relative)) return relative
   done.add(relative)
