@@ -86,9 +86,11 @@ await runCommand(log, async () => {
   if (!existsSync(join(settings.distDir, 'index.html'))) {
     log.warn(`no built client in ${settings.distDir}: run npm run build`)
   }
-  // the address last: a supervisor or a test that waits for it has every line of the start before it
-  for (const line of firstStart) log.info(line)
-  log.info(
+  // The start's own lines whatever LOG_LEVEL (a quieter level keeps the request log out, not these); the
+  // address last, so that a supervisor or a test that waits for it has every line of the start before it.
+  const announce = log.child({}, { level: 'info' })
+  for (const line of firstStart) announce.info(line)
+  announce.info(
     { database: databaseName(settings), files: files.kind, demo: settings.demo },
     `Quorvel is running at http://localhost:${port}/`,
   )
