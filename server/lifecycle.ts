@@ -16,10 +16,17 @@ export function createLog(level = 'info'): Logger {
   return pino(loggerOptions(true, level) as pino.LoggerOptions)
 }
 
-/** Node's own warnings (a deprecation, a library's notice) as log records rather than bare text. */
+/**
+ * Node's own warnings (a deprecation, a library's notice) as log records rather than bare text, and an
+ * error that nothing caught as a fatal record before the process ends, as Node would end it.
+ */
 export function logWarnings(log: Logger): void {
   process.removeAllListeners('warning')
   process.on('warning', (warning) => log.warn({ warning: warning.name }, warning.message))
+  process.on('uncaughtException', (error) => {
+    log.fatal({ err: error }, `uncaught error: ${error.message}`)
+    process.exit(1)
+  })
 }
 
 /** The one record of a start that failed; a refusal or a bad setting gets no stack. */

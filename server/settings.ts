@@ -203,16 +203,15 @@ function trustProxy(env: Env): boolean | number | string[] {
 }
 
 function clientHosts(env: Env): string[] {
+  // checked before the build settings are read, which take the API's origin for granted
+  for (const name of ['API_URL', 'FILE_URL']) {
+    const address = text(env, name)
+    if (address !== null && /^https?:\/\//i.test(address) && !URL.canParse(address)) {
+      throw new Error(`${name} must be a path or an address, got "${address}"`)
+    }
+  }
   const { apiUrl, fileUrl } = readClientBuildSettings(env).shared
-  const origins = [
-    ['API_URL', apiUrl],
-    ['FILE_URL', fileUrl],
-  ]
-    .filter(([, address]) => /^https?:\/\//i.test(address))
-    .map(([name, address]) => {
-      if (!URL.canParse(address)) throw new Error(`${name} must be a path or an address, got "${address}"`)
-      return new URL(address).origin
-    })
+  const origins = [apiUrl, fileUrl].filter((a) => /^https?:\/\//i.test(a)).map((a) => new URL(a).origin)
   return [...new Set(origins)]
 }
 
@@ -319,7 +318,8 @@ export function readSettings(env: Env = process.env): Settings {
     adminUsername: text(env, 'ADMIN_USERNAME') ?? 'admin',
     adminPassword: read(() => adminPassword(env), null),
     captchaFixedX: read(() => optionalNumber(env, 'CAPTCHA_FIXED_X'), null),
-    wxAppId: readClientBuildSettings(env).appId,
+    // the client build's own default when unset; its addresses are checked with clientHosts below
+    wxAppId: text(env, 'WX_APP_ID') ?? readClientBuildSettings({}).appId,
     wxJsapiTicket: text(env, 'WX_JSAPI_TICKET'),
     uploadMaxBytes: read(
       () => integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
