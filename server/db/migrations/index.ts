@@ -37,7 +37,7 @@ import * as changeLog from './0033_change_log'
 import * as idempotencyKeys from './0034_idempotency_keys'
 import * as video from './0035_video'
 import * as maintenanceTasks from './0036_maintenance_tasks'
-import * as lockRuns from './0037_lock_runs'
+import * as lockRuns from './0040_lock_runs'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -76,5 +76,5 @@ export const migrations: Record<string, Migration> = {
   '0034_idempotency_keys': idempotencyKeys,
   '0035_video': video,
   '0036_maintenance_tasks': maintenanceTasks,
-  '0037_lock_runs': lockRuns,
+  '0040_lock_runs': lockRuns,
 }
