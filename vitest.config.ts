@@ -8,13 +8,15 @@ const base = viteConfig({ mode: 'test', command: 'serve' })
 const SLOW_SERVER_SUITES = [
   'server/families/components/faceSet.test.ts',
   'server/services/files.durability.test.ts',
+  'server/lifecycle.test.ts',
 ]
 
 export default mergeConfig(
   base,
   defineConfig({
     test: {
-      env: { TZ: 'Asia/Shanghai' },
+      // the AWS SDK warns on Node 20 about its later releases; the pinned one runs on it
+      env: { TZ: 'Asia/Shanghai', AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED: 'true' },
       projects: [
         {
           extends: true,
@@ -38,6 +40,7 @@ export default mergeConfig(
             environment: 'node',
             include: ['server/**/*.test.ts'],
             exclude: [...configDefaults.exclude, ...SLOW_SERVER_SUITES],
+            globalSetup: ['server/test/object-store-server.ts'],
             pool: 'forks',
           },
         },
@@ -47,6 +50,7 @@ export default mergeConfig(
             name: 'server-slow',
             environment: 'node',
             include: SLOW_SERVER_SUITES,
+            globalSetup: ['server/test/object-store-server.ts'],
             pool: 'forks',
           },
         },

@@ -1,7 +1,12 @@
 // Builds the whole server as one Fastify instance: the REST interface under /api (with its auth hook), the
 // stored files under /files/ and the built client at /. main.ts listens with it; tests call it through inject.
 import formBody from '@fastify/formbody'
-import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyPluginAsync,
+} from 'fastify'
 import type { Kysely } from 'kysely'
 import type { Database } from './db/index'
 import type { Tables } from './db/types'
@@ -12,6 +17,7 @@ import { loggerOptions, registerRequestLog } from './http/logging'
 import { registerApiHeaders } from './http/security-headers'
 import { registerStatic } from './http/static'
 import { apiModules } from './routes'
+import { openFileStore, type FileStore } from './services/file-store'
 import { videoRoutes } from './services/video/routes'
 import type { Settings } from './settings'
 
@@ -20,6 +26,10 @@ declare module 'fastify' {
     settings: Settings
     database: Database
     db: Kysely<Tables>
+    /** where stored files live: the folder or the bucket */
+    files: FileStore
+    /** set when the instance begins to shut down: the readiness answer turns 503 */
+    lifecycle: { stopping: boolean }
   }
 }
 
@@ -28,8 +38,12 @@ export interface AppOptions {
   db: Database
   /** false (default) for silence, true for the settings' level, or pino options such as { stream } */
   logger?: boolean | object
+  /** the process's own log, in place of `logger`, so that the server's records and the app's are one stream */
+  log?: FastifyBaseLogger
   /** more modules under /api after the standard ones (tests register their fixtures this way) */
   plugins?: FastifyPluginAsync[]
+  /** the stored files' store; by default the one the settings name, closed with the app */
+  files?: FileStore
 }
 
 // Fastify 5 reads a bare hop count as trusting no proxy, since it cannot check the nearest peer; the setting's
@@ -40,9 +54,16 @@ function proxyTrust(
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust
 }
 
-export async function buildApp({ settings, db, logger, plugins = [] }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  db,
+  logger,
+  log,
+  plugins = [],
+  files,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(logger, settings.logLevel),
+    ...(log ? { loggerInstance: log } : { logger: loggerOptions(logger, settings.logLevel) }),
     // our own one-line request log (http/logging.ts) replaces Fastify's two lines with the whole request
     logController: new LogController({ disableRequestLogging: true }),
     routerOptions: { ignoreTrailingSlash: true },
@@ -52,6 +73,10 @@ export async function buildApp({ settings, db, logger, plugins = [] }: AppOption
   app.decorate('settings', settings)
   app.decorate('database', db)
   app.decorate('db', db.db)
+  const store = files ?? openFileStore(settings)
+  app.decorate('files', store)
+  if (!files) app.addHook('onClose', async () => store.close())
+  app.decorate('lifecycle', { stopping: false })
 
   registerErrorHandling(app)
   registerRequestLog(app)
@@ -78,6 +103,6 @@ export async function buildApp({ settings, db, logger, plugins = [] }: AppOption
 
   // the video stand-in's streams and web player, fetched by video elements without the bearer header
   await app.register(videoRoutes)
-  await registerStatic(app, settings)
+  await registerStatic(app, { ...settings, files: store })
   return app
 }

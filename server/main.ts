@@ -1,8 +1,10 @@
-// Starts the server: settings, database, migrations, the first data of an empty database, then listens
-// until SIGINT or SIGTERM, when it stops taking requests, lets running ones finish and closes the database.
+// Starts the server: settings, database, migrations (unless SKIP_MIGRATIONS), the first data of an empty
+// database, the scheduled jobs, then listens until SIGINT or SIGTERM. Then the readiness answer turns 503,
+// running requests and jobs finish and the database closes, within SHUTDOWN_TIMEOUT_SECONDS. Everything it
+// prints is a JSON log record; a start that cannot go on is one record and exit code 1.
 import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { buildApp } from './app'
-import { openDatabase } from './db/index'
 import { changeLogCompactionJob } from './db/change-tracking'
 import { migrateToLatest } from './db/migrate'
 import { patrolOrderJob } from './families/inspection/patrol-generator'
@@ -12,58 +14,86 @@ import { planClock, planTaskJob } from './families/maintenance/plan-generator'
 import { mobileSignInSweepJob } from './auth/mobile-sweep'
 import { rateLimitSweepJob } from './auth/rate-limit'
 import { idempotencySweepJob } from './http/idempotency'
+import {
+  checkMigrated,
+  connectDatabase,
+  createLog,
+  databaseName,
+  logWarnings,
+  runCommand,
+  shutDownWithin,
+} from './lifecycle'
 import { prepareFirstStart } from './seed/bootstrap'
+import { openFileStore } from './services/file-store'
 import { startScheduler } from './services/scheduler'
 import { startTelemetrySimulator } from './services/telemetry-simulator'
 import { readSettings } from './settings'
 
-if (existsSync('.env')) process.loadEnvFile('.env')
+const log = createLog(process.env.LOG_LEVEL?.trim() || 'info')
+logWarnings(log)
 
-const settings = readSettings()
-const database = await openDatabase(settings)
-await migrateToLatest(database)
-const firstStart = await prepareFirstStart(database.db, settings)
-const app = await buildApp({ settings, db: database, logger: true })
-const scheduler = startScheduler(
-  database.db,
-  [
-    patrolOrderJob,
-    spotCheckJob,
-    dailyTaskJob,
-    planTaskJob(planClock(settings.planClockFile), settings.planTaskIntervalMs),
-    rateLimitSweepJob,
-    idempotencySweepJob,
-    mobileSignInSweepJob,
-    changeLogCompactionJob,
-  ],
-  {
-    info: (message) => app.log.info(message),
-    error: (error, message) => app.log.error(error, message),
-  },
-)
-const simulator = settings.telemetrySimulator
-  ? startTelemetrySimulator(database.db, { onError: (error) => app.log.error(error, 'telemetry simulator') })
-  : null
+await runCommand(log, async () => {
+  if (existsSync('.env')) process.loadEnvFile('.env')
+  const settings = readSettings()
+  log.level = settings.logLevel
+  const database = await connectDatabase(settings, log)
+  if (settings.skipMigrations) await checkMigrated(database)
+  else await migrateToLatest(database)
+  const files = openFileStore(settings)
+  const firstStart = await prepareFirstStart(database.db, { ...settings, files })
+  const app = await buildApp({ settings, db: database, log, files })
+  const scheduler = startScheduler(
+    database.db,
+    [
+      patrolOrderJob,
+      spotCheckJob,
+      dailyTaskJob,
+      planTaskJob(planClock(settings.planClockFile), settings.planTaskIntervalMs),
+      rateLimitSweepJob,
+      idempotencySweepJob,
+      mobileSignInSweepJob,
+      changeLogCompactionJob,
+    ],
+    {
+      info: (message) => log.info(message),
+      error: (error, message) => log.error({ err: error }, message),
+    },
+  )
+  const simulator = settings.telemetrySimulator
+    ? startTelemetrySimulator(database.db, {
+        onError: (error) => log.error({ err: error }, 'telemetry simulator'),
+      })
+    : null
 
-let stopping = false
-async function stop(signal: string): Promise<void> {
-  if (stopping) process.exit(1)
-  stopping = true
-  app.log.info(`${signal}: shutting down`)
-  try {
-    await scheduler.stop()
-    await app.close()
-    await simulator?.stop()
-  } finally {
-    await database.close()
+  let stopping = false
+  async function stop(signal: string): Promise<void> {
+    if (stopping) process.exit(1)
+    stopping = true
+    app.lifecycle.stopping = true
+    log.info(`${signal}: shutting down`)
+    const done = await shutDownWithin(
+      settings.shutdownTimeoutMs,
+      [() => scheduler.stop(), () => app.close(), async () => simulator?.stop(), () => database.close()],
+      log,
+    )
+    files.close()
+    process.exit(done ? 0 : 1)
   }
-  process.exit(0)
-}
-process.on('SIGINT', () => void stop('SIGINT'))
-process.on('SIGTERM', () => void stop('SIGTERM'))
+  process.on('SIGINT', () => void stop('SIGINT'))
+  process.on('SIGTERM', () => void stop('SIGTERM'))
 
-await app.listen({ port: settings.port, host: settings.host })
-const address = app.server.address()
-const port = typeof address === 'object' && address ? address.port : settings.port
-console.log(`Quorvel is running at http://localhost:${port}/`)
-for (const line of firstStart) console.log(line)
+  await app.listen({ port: settings.port, host: settings.host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : settings.port
+  if (!existsSync(join(settings.distDir, 'index.html'))) {
+    log.warn(`no built client in ${settings.distDir}: run npm run build`)
+  }
+  // The start's own lines whatever LOG_LEVEL (a quieter level keeps the request log out, not these); the
+  // address last, so that a supervisor or a test that waits for it has every line of the start before it.
+  const announce = log.child({}, { level: 'info' })
+  for (const line of firstStart) announce.info(line)
+  announce.info(
+    { database: databaseName(settings), files: files.kind, demo: settings.demo },
+    `Quorvel is running at http://localhost:${port}/`,
+  )
+})

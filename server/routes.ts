@@ -12,14 +12,10 @@ import { maintenanceFamilies } from './families/maintenance/index'
 import { repairFamilies } from './families/repair/index'
 import { shellFamilies } from './families/shell/index'
 import { statisticsFamilies } from './families/statistics/index'
-import { ok } from './http/envelope'
-
-const health: FastifyPluginAsync = async (app) => {
-  app.get('/health', { config: { auth: 'public' } }, async () => ok({ status: 'up' }))
-}
+import { healthRoutes } from './http/health'
 
 export const apiModules: FastifyPluginAsync[] = [
-  health,
+  healthRoutes,
   captchaRoutes,
   tokenRoutes,
   shellFamilies,

@@ -6,6 +6,7 @@ import {
   DEFAULT_PICTURE_MAX_PIXELS,
   DEFAULT_TOKEN_TTL_SECONDS,
   readSettings,
+  SettingsError,
 } from './settings'
 
 describe('server settings', () => {
@@ -152,5 +153,77 @@ describe('the client build hosts of the page policy', () => {
     ],
   ])('takes the absolute addresses of %j', (env, hosts) => {
     expect(readSettings(env).clientHosts).toEqual(hosts)
+  })
+})
+
+describe('the settings of several instances', () => {
+  it('defaults to one machine: the folder, a pool of 10, migrations at start, a 20 s shutdown', () => {
+    expect(readSettings({})).toMatchObject({
+      objectStore: null,
+      databasePoolSize: 10,
+      databaseListenUrl: null,
+      databaseConnectAttempts: 5,
+      skipMigrations: false,
+      shutdownTimeoutMs: 20_000,
+    })
+  })
+
+  it('reads the bucket, the pool and the listener', () => {
+    const s = readSettings({
+      S3_BUCKET: 'quorvel-files',
+      S3_ENDPOINT: 'http://minio:9000',
+      S3_ACCESS_KEY_ID: 'id',
+      S3_SECRET_ACCESS_KEY: 'secret',
+      S3_FORCE_PATH_STYLE: '1',
+      DATABASE_URL: 'postgres://pgbouncer:6432/q',
+      DATABASE_LISTEN_URL: 'postgresql://db:5432/q',
+      DATABASE_POOL_SIZE: '4',
+      SKIP_MIGRATIONS: '1',
+      SHUTDOWN_TIMEOUT_SECONDS: '5',
+    })
+    expect(s).toMatchObject({
+      objectStore: {
+        bucket: 'quorvel-files',
+        endpoint: 'http://minio:9000',
+        region: 'us-east-1',
+        accessKeyId: 'id',
+        secretAccessKey: 'secret',
+        forcePathStyle: true,
+      },
+      databaseListenUrl: 'postgresql://db:5432/q',
+      databasePoolSize: 4,
+      skipMigrations: true,
+      shutdownTimeoutMs: 5_000,
+    })
+    // the SDK's own chain of keys where none are set
+    expect(readSettings({ S3_BUCKET: 'b' }).objectStore).toMatchObject({ accessKeyId: null, endpoint: null })
+  })
+
+  it.each([
+    [{ DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    [{ DATABASE_URL: 'mysql://db/q' }, /DATABASE_URL must be a postgres/],
+    [{ DATABASE_LISTEN_URL: 'db:5432' }, /DATABASE_LISTEN_URL/],
+    [{ SHUTDOWN_TIMEOUT_SECONDS: '0' }, /SHUTDOWN_TIMEOUT_SECONDS/],
+    [{ S3_ENDPOINT: 'http://minio:9000' }, /S3_BUCKET must be set/],
+    [{ S3_BUCKET: 'b', S3_ENDPOINT: 'minio:9000' }, /S3_ENDPOINT/],
+    [{ S3_BUCKET: 'b', S3_ACCESS_KEY_ID: 'id' }, /set together/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ API_URL: 'http://' }, /API_URL/],
+  ])('refuses %j at start', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message)
+  })
+
+  it('names every bad value at once, and no password of a database address', () => {
+    const bad = { PORT: 'x', DEMO: 'maybe', CIPHER_KEY: 'short', DATABASE_URL: 'mysql://root:hunter2@db/q' }
+    let error: unknown
+    try {
+      readSettings(bad)
+    } catch (thrown) {
+      error = thrown
+    }
+    expect(error).toBeInstanceOf(SettingsError)
+    const { problems, message } = error as SettingsError
+    expect(problems.map((p) => p.split(' ')[0])).toEqual(['PORT', 'DATABASE_URL', 'CIPHER_KEY', 'DEMO'])
+    expect(message).not.toContain('hunter2')
   })
 })

@@ -11,6 +11,16 @@ export interface Settings {
   host: string
   /** PostgreSQL connection; null means the embedded SQLite database */
   databaseUrl: string | null
+  /** most PostgreSQL connections of the query pool; the push listener holds one more of its own */
+  databasePoolSize: number
+  /** the push listener's own connection, direct to PostgreSQL where the pool goes through a pooler */
+  databaseListenUrl: string | null
+  /** how often start-up tries to reach the database before it gives up */
+  databaseConnectAttempts: number
+  /** start without running the migrations (a deployment that runs `npm run migrate` first) */
+  skipMigrations: boolean
+  /** how long a shutdown may wait for running requests and jobs before the process ends anyway */
+  shutdownTimeoutMs: number
   dataDir: string
   /** the SQLite file (":memory:" is allowed, for tests) */
   sqlitePath: string
@@ -19,8 +29,10 @@ export interface Settings {
    * WAL mode) only a crash of the process
    */
   sqliteSynchronous: SqliteSynchronous
-  /** stored files, served under /files/ */
+  /** stored files, served under /files/, when no object store is set */
   filesDir: string
+  /** an S3-compatible bucket for the stored files in place of the folder; null keeps them in `filesDir` */
+  objectStore: ObjectStoreSettings | null
   /** the built client, served at / */
   distDir: string
   cipherKey: string
@@ -72,10 +84,31 @@ export interface Settings {
   logLevel: string
 }
 
+export interface ObjectStoreSettings {
+  bucket: string
+  /** the store's address; null means AWS's own for the region */
+  endpoint: string | null
+  region: string
+  /** null leaves the keys to the SDK's own chain (environment, profile, instance role) */
+  accessKeyId: string | null
+  secretAccessKey: string | null
+  /** bucket in the path (http://host/bucket/key), as most stores other than AWS's want */
+  forcePathStyle: boolean
+}
+
+/** Every bad setting at once, one per line of the message. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`bad settings: ${problems.join('; ')}`)
+  }
+}
+
 export const SQLITE_SYNCHRONOUS_MODES = ['FULL', 'NORMAL'] as const
 export type SqliteSynchronous = (typeof SQLITE_SYNCHRONOUS_MODES)[number]
 export const DEFAULT_SQLITE_SYNCHRONOUS: SqliteSynchronous = 'FULL'
 
+// PostgreSQL's default of 100 connections then serves about nine instances, each with its listener
+export const DEFAULT_DATABASE_POOL_SIZE = 10
 export const DEFAULT_TOKEN_TTL_SECONDS = 12 * 60 * 60
 // A phone list or picker with more rows than this is past use, and one answer of it already takes its
 // decoration queries, memory and serialisation from everyone else's requests.
@@ -177,49 +210,148 @@ function trustProxy(env: Env): boolean | number | string[] {
 }
 
 function clientHosts(env: Env): string[] {
+  // checked before the build settings are read, which take the API's origin for granted
+  for (const name of ['API_URL', 'FILE_URL']) {
+    const address = text(env, name)
+    if (address !== null && /^https?:\/\//i.test(address) && !URL.canParse(address)) {
+      throw new Error(`${name} must be a path or an address, got "${address}"`)
+    }
+  }
   const { apiUrl, fileUrl } = readClientBuildSettings(env).shared
   const origins = [apiUrl, fileUrl].filter((a) => /^https?:\/\//i.test(a)).map((a) => new URL(a).origin)
   return [...new Set(origins)]
 }
 
-export function readSettings(env: Env = process.env): Settings {
-  const dataDir = resolve(text(env, 'DATA_DIR') ?? 'data')
-  const cipherKey = text(env, 'CIPHER_KEY') ?? DEMO_CIPHER_KEY
+function cipherKey(env: Env): string {
+  const key = text(env, 'CIPHER_KEY') ?? DEMO_CIPHER_KEY
   // The cipher is AES-128, so a key of any other length would only fail at the first sign-in.
-  if (Buffer.byteLength(cipherKey, 'utf8') !== 16) throw new Error('CIPHER_KEY must be 16 bytes long')
-  const credentials = clientCredentialsOf(env)
+  if (Buffer.byteLength(key, 'utf8') !== 16) throw new Error('CIPHER_KEY must be 16 bytes long')
+  return key
+}
+
+function databaseUrl(env: Env, name = 'DATABASE_URL'): string | null {
+  const url = text(env, name)
+  if (url !== null && !/^postgres(ql)?:\/\//i.test(url)) {
+    throw new Error(`${name} must be a postgres:// address, got "${url.replace(/\/\/[^@/]*@/, '//***@')}"`)
+  }
+  return url
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+
+function logLevel(env: Env): string {
+  const value = text(env, 'LOG_LEVEL') ?? 'info'
+  if (!LOG_LEVELS.includes(value))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`)
+  return value
+}
+
+function objectStore(env: Env): ObjectStoreSettings | null {
+  const bucket = text(env, 'S3_BUCKET')
+  const endpoint = text(env, 'S3_ENDPOINT')
+  const accessKeyId = text(env, 'S3_ACCESS_KEY_ID')
+  const secretAccessKey = text(env, 'S3_SECRET_ACCESS_KEY')
+  if (bucket === null) {
+    if (endpoint !== null || accessKeyId !== null) throw new Error('S3_BUCKET must be set with S3_ENDPOINT')
+    return null
+  }
+  if (endpoint !== null && !/^https?:\/\/[^/]/i.test(endpoint)) {
+    throw new Error(`S3_ENDPOINT must be an http:// or https:// address, got "${endpoint}"`)
+  }
+  if ((accessKeyId === null) !== (secretAccessKey === null)) {
+    throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together')
+  }
   return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
+    bucket,
+    endpoint,
+    region: text(env, 'S3_REGION') ?? 'us-east-1',
+    accessKeyId,
+    secretAccessKey,
+    forcePathStyle: flag(env, 'S3_FORCE_PATH_STYLE'),
+  }
+}
+
+/**
+ * Reads every setting; throws a SettingsError naming each bad value, so that an operator mends them in one
+ * round rather than one start at a time.
+ */
+export function readSettings(env: Env = process.env): Settings {
+  const problems: string[] = []
+  const read = <T>(value: () => T, fallback: T): T => {
+    try {
+      return value()
+    } catch (error) {
+      problems.push((error as Error).message)
+      return fallback
+    }
+  }
+  const dataDir = resolve(text(env, 'DATA_DIR') ?? 'data')
+  const credentials = clientCredentialsOf(env)
+  const settings: Settings = {
+    port: read(() => integer(env, 'PORT', 8080, 0, 65535), 8080),
     host: text(env, 'HOST') ?? '0.0.0.0',
-    databaseUrl: text(env, 'DATABASE_URL'),
+    databaseUrl: read(() => databaseUrl(env), null),
+    databaseListenUrl: read(() => databaseUrl(env, 'DATABASE_LISTEN_URL'), null),
+    databasePoolSize: read(() => integer(env, 'DATABASE_POOL_SIZE', DEFAULT_DATABASE_POOL_SIZE, 1, 1000), 1),
+    databaseConnectAttempts: read(() => integer(env, 'DATABASE_CONNECT_ATTEMPTS', 5, 1, 100), 1),
+    skipMigrations: read(() => flag(env, 'SKIP_MIGRATIONS'), false),
+    shutdownTimeoutMs: read(() => integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 20, 1, 3600), 20) * 1000,
     dataDir,
     sqlitePath: resolve(dataDir, 'quorvel.sqlite'),
-    sqliteSynchronous: sqliteSynchronous(env),
+    sqliteSynchronous: read(() => sqliteSynchronous(env), DEFAULT_SQLITE_SYNCHRONOUS),
     filesDir: resolve(dataDir, 'files'),
+    objectStore: read(() => objectStore(env), null),
     distDir: resolve(ROOT, text(env, 'DIST_DIR') ?? 'dist'),
-    cipherKey,
+    cipherKey: read(() => cipherKey(env), DEMO_CIPHER_KEY),
     clientId: credentials.id,
     clientSecret: credentials.secret,
-    tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS, 60, 365 * 24 * 60 * 60),
-    timeZone: timeZone(env),
+    tokenTtlSeconds: read(
+      () => integer(env, 'TOKEN_TTL_SECONDS', DEFAULT_TOKEN_TTL_SECONDS, 60, 365 * 24 * 60 * 60),
+      DEFAULT_TOKEN_TTL_SECONDS,
+    ),
+    timeZone: read(() => timeZone(env), DEFAULT_TIME_ZONE),
     // Off unless asked for: a deployment that forgets the setting must not get accounts with every right.
-    demo: flag(env, 'DEMO'),
-    telemetrySimulator: flag(env, 'TELEMETRY_SIMULATOR', flag(env, 'DEMO')),
-    planTaskIntervalMs: integer(env, 'PLAN_TASK_INTERVAL_MS', 60_000, 200, 24 * 3_600_000),
+    demo: read(() => flag(env, 'DEMO'), false),
+    telemetrySimulator: read(
+      () =>
+        flag(
+          env,
+          'TELEMETRY_SIMULATOR',
+          read(() => flag(env, 'DEMO'), false),
+        ),
+      false,
+    ),
+    planTaskIntervalMs: read(
+      () => integer(env, 'PLAN_TASK_INTERVAL_MS', 60_000, 200, 24 * 3_600_000),
+      60_000,
+    ),
     planClockFile: text(env, 'PLAN_CLOCK_FILE'),
     demoPassword: text(env, 'DEMO_PASSWORD'),
     adminUsername: text(env, 'ADMIN_USERNAME') ?? 'admin',
-    adminPassword: adminPassword(env),
-    captchaFixedX: optionalNumber(env, 'CAPTCHA_FIXED_X'),
-    wxAppId: readClientBuildSettings(env).appId,
+    adminPassword: read(() => adminPassword(env), null),
+    captchaFixedX: read(() => optionalNumber(env, 'CAPTCHA_FIXED_X'), null),
+    // the client build's own default when unset; its addresses are checked with clientHosts below
+    wxAppId: text(env, 'WX_APP_ID') ?? readClientBuildSettings({}).appId,
     wxJsapiTicket: text(env, 'WX_JSAPI_TICKET'),
-    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
-    maxRows: integer(env, 'MAX_ROWS', DEFAULT_MAX_ROWS, 1, 1_000_000),
-    faceMatchThreshold: faceThreshold(env),
-    faceVerificationTtlSeconds: integer(env, 'FACE_VERIFICATION_TTL_SECONDS', 300, 10, 24 * 60 * 60),
-    pictureMaxPixels: integer(env, 'PICTURE_MAX_PIXELS', DEFAULT_PICTURE_MAX_PIXELS, 100 * 100, 50_000_000),
-    clientHosts: clientHosts(env),
-    trustProxy: trustProxy(env),
-    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    uploadMaxBytes: read(
+      () => integer(env, 'UPLOAD_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+      0,
+    ),
+    maxRows: read(() => integer(env, 'MAX_ROWS', DEFAULT_MAX_ROWS, 1, 1_000_000), DEFAULT_MAX_ROWS),
+    faceMatchThreshold: read(() => faceThreshold(env), 0.5),
+    faceVerificationTtlSeconds: read(
+      () => integer(env, 'FACE_VERIFICATION_TTL_SECONDS', 300, 10, 24 * 60 * 60),
+      300,
+    ),
+    pictureMaxPixels: read(
+      () => integer(env, 'PICTURE_MAX_PIXELS', DEFAULT_PICTURE_MAX_PIXELS, 100 * 100, 50_000_000),
+      DEFAULT_PICTURE_MAX_PIXELS,
+    ),
+    clientHosts: read(() => clientHosts(env), []),
+    trustProxy: read(() => trustProxy(env), false),
+    logLevel: read(() => logLevel(env), 'info'),
   }
+  // the demo flag is read twice (for the simulator's default too); its problem is named once
+  if (problems.length > 0) throw new SettingsError([...new Set(problems)])
+  return settings
 }

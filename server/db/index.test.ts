@@ -83,3 +83,23 @@ describe('the SQLite file', () => {
     }
   })
 })
+
+// The connection budget of an instance: the pool's DATABASE_POOL_SIZE, and one more for the push listener.
+describe.runIf(process.env.DATABASE_URL)('the connections an instance holds', () => {
+  const server = useTestServer({ seed: false, settings: { databasePoolSize: 3 } })
+
+  it('holds no more than its pool and its listener under many requests at once', async () => {
+    const ours = sql<{ n: number }>`
+      select count(*)::int as n from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`
+    let most = 0
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        await sql`select pg_sleep(0.05)`.execute(server.db)
+        most = Math.max(most, (await ours.execute(server.db)).rows[0].n)
+      }),
+    )
+    // besides the counting one: the other two of the pool and the listener
+    expect(most).toBeGreaterThanOrEqual(2)
+    expect(most).toBeLessThanOrEqual(3)
+  })
+})

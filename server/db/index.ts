@@ -9,7 +9,12 @@ import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { Kysely } from 'kysely'
 import pg from 'pg'
-import { DEFAULT_SQLITE_SYNCHRONOUS, type Settings, type SqliteSynchronous } from '../settings'
+import {
+  DEFAULT_DATABASE_POOL_SIZE,
+  DEFAULT_SQLITE_SYNCHRONOUS,
+  type Settings,
+  type SqliteSynchronous,
+} from '../settings'
 import { CountingPostgresDialect } from './postgres-driver'
 import { CachedSqliteDialect } from './sqlite-driver'
 import { useTimeZone } from './time'
@@ -63,23 +68,37 @@ export const postgresTypeParsers = {
   },
 }
 
-function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({ connectionString, max: 10, types: postgresTypeParsers })
+export interface OpenOptions {
+  /** told of an idle connection that the database dropped; the pool replaces it */
+  onConnectionLost?(message: string): void
+}
+
+const printLost = (message: string) => console.error(message)
+
+function openPostgres(
+  connectionString: string,
+  max: number,
+  { onConnectionLost = printLost }: OpenOptions,
+): Database {
+  // The pool's connections are the instance's queries; the push listener holds one more of its own
+  // (services/push-listener.ts), so an instance takes at most `max` + 1 of the server's connections.
+  const pool = new pg.Pool({ connectionString, max, types: postgresTypeParsers })
   // An idle connection that the server drops (a restart, a fail-over) is replaced by the pool; without a
   // listener its error event would end the process.
-  pool.on('error', (error) => console.error(`PostgreSQL connection lost: ${error.message}`))
+  pool.on('error', (error) => onConnectionLost(`PostgreSQL connection lost: ${error.message}`))
   const db = new Kysely<Tables>({ dialect: new CountingPostgresDialect({ pool }) })
   return { db, dialect: 'postgres', close: () => db.destroy() }
 }
 
 export async function openDatabase(
   settings: Pick<Settings, 'databaseUrl' | 'sqlitePath' | 'timeZone'> &
-    Partial<Pick<Settings, 'sqliteSynchronous'>>,
+    Partial<Pick<Settings, 'sqliteSynchronous' | 'databasePoolSize'>>,
+  options: OpenOptions = {},
 ): Promise<Database> {
   // Here rather than in the app: seeding and migrations stamp times before any app is built.
   useTimeZone(settings.timeZone)
   const database = settings.databaseUrl
-    ? openPostgres(settings.databaseUrl)
+    ? openPostgres(settings.databaseUrl, settings.databasePoolSize ?? DEFAULT_DATABASE_POOL_SIZE, options)
     : openSqlite(settings.sqlitePath, settings.sqliteSynchronous ?? DEFAULT_SQLITE_SYNCHRONOUS)
   // Fail at start, with the driver's own message, rather than at the first request.
   try {

@@ -543,6 +543,7 @@ export interface KnowledgeGroupTable {
 export interface LockTable {
   holder: string
   name: string
+  ran_at: string | null
   until: string
 }
 

@@ -9,6 +9,7 @@ import {
   type TestDatabase,
   type TestServer,
 } from '../test/harness'
+import { FILE_STORES } from '../test/object-store'
 import { pagePolicy } from './security-headers'
 
 const PAGE_HEADERS = {
@@ -24,20 +25,25 @@ function writeFiles(root: string, files: Record<string, string | Buffer>) {
   }
 }
 
-describe('stored files', () => {
-  const server = useTestServer({ seed: false })
-  beforeAll(() =>
-    writeFiles(server.settings.filesDir, {
-      'a/photo.JPG': 'jpeg',
-      'a/manual.pdf': '%PDF',
-      'a/voice.amr': 'amr',
-      'a/sheet.xlsx': 'xlsx',
-      'a/page.html': '<script>alert(1)</script>',
-      'a/drawing.svg': '<svg onload="alert(1)"/>',
-      'a/noext': 'data',
-      '.secret': 'hidden',
-    }),
-  )
+const STORED = {
+  'a/photo.JPG': 'jpeg',
+  'a/manual.pdf': '%PDF',
+  'a/voice.amr': 'amr',
+  'a/sheet.xlsx': 'xlsx',
+  'a/page.html': '<script>alert(1)</script>',
+  'a/drawing.svg': '<svg onload="alert(1)"/>',
+  'a/noext': 'data',
+}
+
+describe.each(FILE_STORES)('stored files in the %s', (_kind, objectStore) => {
+  const server = useTestServer({ seed: false, settings: { objectStore: objectStore() } })
+  beforeAll(async () => {
+    for (const [name, content] of Object.entries(STORED)) {
+      await server.files.put(name, Buffer.from(content), 'application/octet-stream')
+    }
+    // a hidden file beside them, which no store writes but a folder may hold
+    writeFiles(server.settings.filesDir, { '.secret': 'hidden' })
+  })
 
   it.each([
     ['a/photo.JPG', 'image/jpeg', undefined],
@@ -53,6 +59,7 @@ describe('stored files', () => {
     expect(res.headers['content-type']).toBe(type)
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['content-disposition']).toBe(disposition)
+    expect(res.body).toBe(STORED[name as keyof typeof STORED])
   })
 
   it.each([
@@ -64,16 +71,47 @@ describe('stored files', () => {
     expect(res.headers['content-security-policy']).toBe(policy)
   })
 
-  it.each(['/files/.secret', '/files/../quorvel.sqlite', '/files/%2e%2e/%2e%2e/etc/passwd', '/files/a/'])(
-    'does not serve %s',
-    async (url) => {
-      const res = await server.app.inject(url)
-      expect(res.statusCode).toBeGreaterThanOrEqual(400)
-      // a refusal, not a failure of ours
-      expect(res.statusCode).toBeLessThan(500)
-      expect(res.body).not.toContain('root:')
-    },
-  )
+  it.each<[string, number, string | null]>([
+    ['bytes=1-2', 206, 'PD'],
+    ['bytes=2-', 206, 'DF'],
+    ['bytes=10-20', 416, null],
+  ])('answers the range %s of a PDF with %i', async (range, status, body) => {
+    const res = await server.app.inject({ url: '/files/a/manual.pdf', headers: { range } })
+    expect(res.statusCode).toBe(status)
+    if (body !== null) {
+      expect(res.body).toBe(body)
+      expect(res.headers['content-range']).toBe(`bytes ${range.slice(6).replace(/-$/, '-3')}/4`)
+      expect(res.headers['content-type']).toBe('application/pdf')
+      expect(res.headers['content-security-policy']).toBe('sandbox')
+    }
+  })
+
+  it('answers a HEAD with the length, and a revalidation with 304', async () => {
+    const head = await server.app.inject({ method: 'HEAD', url: '/files/a/photo.JPG' })
+    expect([head.statusCode, head.headers['content-length'], head.body]).toEqual([200, '4', ''])
+    const etag = String(head.headers.etag)
+    const again = await server.app.inject({ url: '/files/a/photo.JPG', headers: { 'if-none-match': etag } })
+    expect(again.statusCode).toBe(304)
+  })
+
+  it.each([
+    '/files/.secret',
+    '/files/../quorvel.sqlite',
+    '/files/%2e%2e/%2e%2e/etc/passwd',
+    '/files/a/',
+    '/files/a/none.png',
+  ])('does not serve %s', async (url) => {
+    const res = await server.app.inject(url)
+    expect(res.statusCode).toBeGreaterThanOrEqual(400)
+    // a refusal, not a failure of ours
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.body).not.toContain('root:')
+    expect(res.body).not.toContain('hidden')
+  })
+})
+
+describe('the client while unbuilt', () => {
+  const server = useTestServer({ seed: false })
 
   it('says how to build the client while dist/ is missing', async () => {
     const res = await server.app.inject('/')

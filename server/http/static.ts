@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { basename, dirname, extname, join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { BucketFileStore, FolderFileStore, isStoredKey, type FileStore } from '../services/file-store'
 import { sendNotFound } from './errors'
 import { pagePolicy, setApiHeaders, setPageHeaders, STORED_PDF_POLICY } from './security-headers'
 
@@ -36,6 +37,9 @@ const SAFE_TYPES: Record<string, string> = {
 export function storedFileType(path: string): string | null {
   return SAFE_TYPES[extname(path).toLowerCase()] ?? null
 }
+
+/** The content type a stored file is kept with in a bucket. */
+export const storedContentType = (path: string) => storedFileType(path) ?? 'application/octet-stream'
 
 function setStoredFileHeaders(reply: FastifyReply, path: string): void {
   reply.header('x-content-type-options', 'nosniff')
@@ -70,9 +74,33 @@ function isApiOrFiles(url: string): boolean {
 
 const isApi = (url: string) => /^\/api(\/|\?|$)/.test(url)
 
+const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value)
+
+/** The stored files of a bucket under /files/: the same headers and refusals as the folder's. */
+function registerBucketFiles(app: FastifyInstance, store: BucketFileStore): void {
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/files/*',
+    handler: async (request, reply) => {
+      const key = (request.params as { '*': string })['*']
+      if (!isStoredKey(key)) return sendNotFound(reply)
+      const served = await store.serve(key, {
+        method: request.method === 'HEAD' ? 'HEAD' : 'GET',
+        range: header(request.headers.range),
+        ifNoneMatch: header(request.headers['if-none-match']),
+        ifModifiedSince: header(request.headers['if-modified-since']),
+      })
+      if (served.status === 404) return sendNotFound(reply)
+      reply.code(served.status).headers(served.headers)
+      if (served.status === 200 || served.status === 206) setStoredFileHeaders(reply, key)
+      return reply.send(served.body ?? '')
+    },
+  })
+}
+
 export async function registerStatic(
   app: FastifyInstance,
-  dirs: { distDir: string; filesDir: string; clientHosts: string[] },
+  dirs: { distDir: string; clientHosts: string[]; files: FileStore },
 ): Promise<void> {
   const policy = pagePolicy(dirs.clientHosts)
   const pageHeaders = (reply: FastifyReply) => setPageHeaders(reply, policy)
@@ -81,16 +109,19 @@ export async function registerStatic(
     const cacheControl = clientCacheControl(path)
     if (cacheControl) reply.header('cache-control', cacheControl)
   }
-  mkdirSync(dirs.filesDir, { recursive: true })
-  await app.register(fastifyStatic, {
-    root: dirs.filesDir,
-    prefix: '/files/',
-    decorateReply: false,
-    index: false,
-    redirect: false,
-    dotfiles: 'deny',
-    setHeaders: setStoredFileHeaders,
-  })
+  if (dirs.files instanceof BucketFileStore) registerBucketFiles(app, dirs.files)
+  else if (dirs.files instanceof FolderFileStore) {
+    mkdirSync(dirs.files.root, { recursive: true })
+    await app.register(fastifyStatic, {
+      root: dirs.files.root,
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      redirect: false,
+      dotfiles: 'deny',
+      setHeaders: setStoredFileHeaders,
+    })
+  }
 
   const built = existsSync(join(dirs.distDir, 'index.html'))
   if (built) {

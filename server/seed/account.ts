@@ -2,10 +2,8 @@
 // released app package. The package released is the build's own version, so the demo offers no update
 // until a newer one is added.
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
 import { drawMenuIcon } from './menu-icons'
-import type { SeedArea, SeedContext } from './context'
+import { writeStored, type SeedArea } from './context'
 
 interface EditionTexts {
   /** the edition's title, by which the phone asks */
@@ -59,26 +57,21 @@ function policyPdf(title: string): Buffer {
   return Buffer.from(body, 'latin1')
 }
 
-function writeStored(ctx: SeedContext, relative: string, bytes: Buffer): string {
-  if (ctx.filesDir !== null) {
-    const file = join(ctx.filesDir, relative)
-    mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, bytes)
-  }
-  return relative
-}
-
 export const accountArea: SeedArea = {
   name: 'account',
   async run(ctx) {
     for (const edition of SEED_EDITIONS) {
-      const logo = writeStored(ctx, `about/logo-${edition.code}.png`, drawMenuIcon('drop', [25, 134, 233]))
-      const bottomLogo = writeStored(
+      const logo = await writeStored(
+        ctx,
+        `about/logo-${edition.code}.png`,
+        drawMenuIcon('drop', [25, 134, 233]),
+      )
+      const bottomLogo = await writeStored(
         ctx,
         `about/mark-${edition.code}.png`,
         drawMenuIcon('gauge', [0, 150, 136]),
       )
-      const policy = writeStored(ctx, `about/privacy-${edition.code}.pdf`, policyPdf(edition.code))
+      const policy = await writeStored(ctx, `about/privacy-${edition.code}.pdf`, policyPdf(edition.code))
       await ctx.db
         .insertInto('sys_about')
         .values({
@@ -98,7 +91,7 @@ export const accountArea: SeedArea = {
         .execute()
 
       const bytes = seedPackage(edition)
-      const address = writeStored(ctx, `update/${edition.code}-${edition.version}.apk`, bytes)
+      const address = await writeStored(ctx, `update/${edition.code}-${edition.version}.apk`, bytes)
       await ctx.db
         .insertInto('app_version')
         .values({

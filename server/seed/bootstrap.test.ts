@@ -10,6 +10,7 @@ import { createTestDatabase, createTestServer, type TestDatabase } from '../test
 import { prepareFirstStart, type FirstStartSettings } from './bootstrap'
 import { PERMISSION_CODES } from './permissions'
 import { DEMO_ACCOUNTS } from './index'
+import { FolderFileStore } from '../services/file-store'
 
 const ADMIN_PASSWORD = 'Op3rator#first'
 const DEMO_PASSWORD = 'Op3rator#demo'
@@ -101,7 +102,7 @@ describe('the first start of an empty database', () => {
       ...production,
       demo: true,
       demoPassword,
-      filesDir: testDb.settings.filesDir,
+      files: new FolderFileStore(testDb.settings.filesDir),
     })
 
     it('seeds the demo data set and never prints the password the operator set', async () => {
@@ -168,7 +169,8 @@ describe('the server log at the first start', () => {
     ['demo', { DEMO: '1', DEMO_PASSWORD, ADMIN_PASSWORD }, 'Demo accounts: admin, repairer'],
   ])('holds no password the operator set (%s)', { timeout: 60_000 }, async (_mode, env, shown) => {
     const log = await firstStartLog(env)
-    expect(log).toContain(shown)
+    // each line a JSON record, its quotes escaped
+    expect(log).toContain(JSON.stringify(shown).slice(1, -1))
     expect(log).not.toContain(ADMIN_PASSWORD)
     expect(log).not.toContain(DEMO_PASSWORD)
   })

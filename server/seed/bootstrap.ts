@@ -5,14 +5,20 @@
 import type { Kysely } from 'kysely'
 import { hashPassword } from '../auth/passwords'
 import { nowText } from '../db/time'
+import { StartRefused } from '../lifecycle'
 import type { Tables } from '../db/types'
+import type { FileStore } from '../services/file-store'
 import type { Settings } from '../settings'
 import { DEMO_ACCOUNTS, fillIfEmpty, seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 import { QRVL_HOME_ROUTE } from './projects'
 
-export type FirstStartSettings = Pick<Settings, 'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'> &
-  Partial<Pick<Settings, 'filesDir'>>
+export type FirstStartSettings = Pick<
+  Settings,
+  'demo' | 'demoPassword' | 'adminUsername' | 'adminPassword'
+> & {
+  files?: FileStore
+}
 
 /**
  * Fills an empty database as the mode asks and answers the lines to print. A password appears in them only
@@ -37,7 +43,7 @@ export async function bootstrapIfEmpty(
 ): Promise<string | null> {
   return fillIfEmpty(db, async (trx) => {
     if (adminPassword === null) {
-      throw new Error(
+      throw new StartRefused(
         'The database is empty: set ADMIN_PASSWORD for its administrator (or DEMO=1 for the demo data set)',
       )
     }

@@ -39,6 +39,7 @@ import { repairPlansArea } from './repair-plans'
 import { maintenanceCasesArea } from './maintenance-cases'
 import { maintenancePlansArea } from './maintenance-plans'
 import { knowledgeBaseArea } from './knowledge-base'
+import type { FileStore } from '../services/file-store'
 
 export const seedAreas: SeedArea[] = [
   tenantsArea,
@@ -85,11 +86,11 @@ export interface SeedResult {
 
 export async function seedIfEmpty(
   db: Kysely<Tables>,
-  settings: Pick<Settings, 'demoPassword'> & Partial<Pick<Settings, 'filesDir'>>,
+  settings: Pick<Settings, 'demoPassword'> & { files?: FileStore },
 ): Promise<SeedResult | null> {
   const password = settings.demoPassword ?? randomBytes(9).toString('base64url')
   return fillIfEmpty(db, async (trx) => {
-    await runSeedAreas(trx, seedAreas, { password, filesDir: settings.filesDir ?? null })
+    await runSeedAreas(trx, seedAreas, { password, files: settings.files ?? null })
     return { demoPassword: password, users: DEMO_ACCOUNTS.map((u) => u.username) }
   })
 }
@@ -115,8 +116,8 @@ export async function fillIfEmpty<T>(
 export async function runSeedAreas(
   db: Kysely<Tables>,
   areas: readonly SeedArea[],
-  { password, filesDir }: Pick<SeedContext, 'password' | 'filesDir'>,
+  { password, files }: Pick<SeedContext, 'password' | 'files'>,
 ): Promise<void> {
-  const ctx: SeedContext = { db, now: nowText(), password, filesDir, ids: new Map() }
+  const ctx: SeedContext = { db, now: nowText(), password, files, ids: new Map() }
   for (const area of areas) await area.run(ctx)
 }

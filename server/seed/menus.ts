@@ -2,9 +2,7 @@
 // shortcuts of the personal centre and the scan operations. Each entry names a route of the phone; entries
 // without one stand for features still being built. Their pictures are drawn at seeding into the stored
 // files, where the phone loads them from.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { idOf, type SeedArea, type SeedContext } from './context'
+import { idOf, writeStored, type SeedArea, type SeedContext } from './context'
 import { drawMenuIcon, type GlyphName, type Rgb } from './menu-icons'
 
 const COLORS = {
@@ -160,14 +158,16 @@ export function iconPath(item: SeedMenuEntry, variant: 'plain' | 'chosen'): stri
   return `menu/${item.glyph}-${item.color}${variant === 'chosen' ? '-on' : ''}.png`
 }
 
-function writeIcon(ctx: SeedContext, item: SeedMenuEntry, variant: 'plain' | 'chosen', done: Set<string>) {
+async function writeIcon(
+  ctx: SeedContext,
+  item: SeedMenuEntry,
+  variant: 'plain' | 'chosen',
+  done: Set<string>,
+) {
   const relative = iconPath(item, variant)
-  if (ctx.filesDir === null || done.has(relative)) return relative
-  const file = join(ctx.filesDir, relative)
-  mkdirSync(join(file, '..'), { recursive: true })
-  writeFileSync(file, drawMenuIcon(item.glyph, COLORS[item.color], variant))
+  if (ctx.files === null || done.has(relative)) return relative
   done.add(relative)
-  return relative
+  return writeStored(ctx, relative, drawMenuIcon(item.glyph, COLORS[item.color], variant))
 }
 
 export const menusArea: SeedArea = {
@@ -185,8 +185,8 @@ export const menusArea: SeedArea = {
           endpoint: 2,
           menu_name: item.menuName,
           path: isGroup ? null : item.path,
-          icon: isGroup ? null : writeIcon(ctx, item, 'plain', written),
-          click_icon: isGroup ? null : writeIcon(ctx, item, 'chosen', written),
+          icon: isGroup ? null : await writeIcon(ctx, item, 'plain', written),
+          click_icon: isGroup ? null : await writeIcon(ctx, item, 'chosen', written),
           page_id: isGroup ? null : (item.pageId ?? null),
           relation_param: isGroup ? null : (item.relationParam ?? null),
           sort,

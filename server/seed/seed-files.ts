@@ -1,18 +1,9 @@
 // Stored files of the demo records: each file is written under the stored files, noted in the file table and
 // listed, in its order, in one record's attachments.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { idOf, type SeedContext } from './context'
-
-function writeStored(ctx: SeedContext, path: string, bytes: Buffer): void {
-  if (ctx.filesDir === null) return
-  const file = join(ctx.filesDir, path)
-  mkdirSync(join(file, '..'), { recursive: true })
-  writeFileSync(file, bytes)
-}
+import { idOf, writeStored, type SeedContext } from './context'
 
 async function storeFile(ctx: SeedContext, path: string, originName: string, type: string, bytes: Buffer) {
-  writeStored(ctx, path, bytes)
+  await writeStored(ctx, path, bytes)
   const { id } = await ctx.db
     .insertInto('sys_file')
     .values({

@@ -31,12 +31,12 @@ export async function attachSamples(
   owner: { kind: string; id: number; tenantId: number | null },
   files: readonly SampleFile[],
 ): Promise<void> {
-  if (ctx.filesDir === null) return
+  if (ctx.files === null) return
   const admin = idOf(ctx, 'user:admin')
   for (const file of files) {
     const stored = await storeFile(
       ctx.db,
-      ctx.filesDir,
+      ctx.files,
       { userId: admin, tenantId: null },
       bytesOf(file),
       file.name,

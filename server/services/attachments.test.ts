@@ -38,7 +38,7 @@ describe('attachments', () => {
     const auth = await authOf(username)
     return storeFile(
       server.db,
-      server.settings.filesDir,
+      server.app.files,
       { userId: auth.user.id, tenantId: auth.tenantId },
       SAMPLES.png,
       'p.png',

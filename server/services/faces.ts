@@ -9,6 +9,7 @@ import type { Tables } from '../db/types'
 import type { AuthContext } from '../http/auth'
 import { ApiError, errors } from '../http/envelope'
 import { decodeDataUrl, storeFile } from './files'
+import type { FileStore } from './file-store'
 import { measurePicture } from './picture-size'
 
 /** What the face service needs of a face model. */
@@ -96,7 +97,7 @@ export function descriptorDistance(a: readonly number[], b: readonly number[]): 
 export interface FaceServiceOptions {
   db: Kysely<Tables>
   matcher: FaceMatcher
-  filesDir: string
+  files: FileStore
   threshold: number
   verificationTtlSeconds: number
   /** most pixels a face picture may declare */
@@ -114,7 +115,7 @@ export async function registerFace(
   if (!descriptor) throw errors.badRequest(NO_FACE_MSG)
   const stored = await storeFile(
     options.db,
-    options.filesDir,
+    options.files,
     { userId: auth.user.id, tenantId: auth.tenantId },
     bytes,
     'face.png',

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readSettings } from '../settings'
 import { startServerProcess, type ServerProcess } from '../test/child-server'
 import { lostWrites, tokenBeside, uploadFile, writeUntilKilled } from '../test/writers'
-import { foldersToSync } from './files'
+import { foldersToSync } from './file-store'
 
 describe('the folders an upload syncs', () => {
   it.each<[string, string | undefined, string[]]>([

@@ -1,12 +1,12 @@
-// The file service: takes an uploaded file, checks what it is, and stores it under a generated name in
-// <files folder>/<yyyy>/<MM>/. The stored path is what clients get back as `url`, relative to the file host.
+// The file service: takes an uploaded file, checks what it is, and stores it under a generated name
+// <yyyy>/<MM>/<random>.<ext> in the file store (file-store.ts: the folder or the bucket). The stored path is
+// what clients get back as `url`, relative to the file host.
 import { randomBytes } from 'node:crypto'
-import { mkdir, open, unlink } from 'node:fs/promises'
-import { dirname, join, relative as relativePath } from 'node:path'
 import type { Kysely } from 'kysely'
 import { formatTime } from '../db/time'
 import type { Tables } from '../db/types'
 import { errors } from '../http/envelope'
+import type { FileStore } from './file-store'
 import { acceptedType, extensionOfMime } from './file-types'
 
 /** The answer of an upload: the stored file's id, its path under the file host and the name it came with. */
@@ -38,36 +38,12 @@ export function cleanOriginName(name: string): string {
 }
 
 /**
- * The folders whose entries changed: the file's own, and for each folder that the upload created, the one
- * that holds it. A power loss may otherwise drop a name that points at flushed bytes.
- */
-export function foldersToSync(folder: string, firstCreated: string | undefined): string[] {
-  if (firstCreated === undefined) return [folder]
-  const parent = dirname(firstCreated)
-  const steps = relativePath(parent, folder).split(/[\\/]/)
-  return [parent, ...steps.map((_, i) => join(parent, ...steps.slice(0, i + 1)))]
-}
-
-async function syncFolders(folders: string[]): Promise<void> {
-  // Windows opens no folder for syncing, and NTFS journals its names itself.
-  if (process.platform === 'win32') return
-  for (const folder of folders) {
-    const handle = await open(folder, 'r')
-    try {
-      await handle.sync()
-    } finally {
-      await handle.close()
-    }
-  }
-}
-
-/**
- * Stores the bytes and records the file; the caller has already checked the size. The file and its name are
- * on the disk before the row exists, so an acknowledged upload never names a file that a power loss took.
+ * Stores the bytes and records the file; the caller has already checked the size. The store holds the file
+ * for good before the row exists, so an acknowledged upload never names a file that a crash took.
  */
 export async function storeFile(
   db: Kysely<Tables>,
-  filesDir: string,
+  files: FileStore,
   uploader: Uploader,
   bytes: Buffer,
   originName: string,
@@ -79,17 +55,8 @@ export async function storeFile(
   // the month of the stored time, so that a file's folder and its create_time name the same month
   const folder = formatTime(now).slice(0, 7).replace('-', '/')
   const relative = `${folder}/${randomBytes(16).toString('hex')}.${type.ext}`
-  const created = await mkdir(join(filesDir, folder), { recursive: true })
-  // "wx": never overwrite, even in the unthinkable case of a repeated random name
-  const file = await open(join(filesDir, relative), 'wx')
+  await files.put(relative, bytes, type.contentType)
   try {
-    try {
-      await file.writeFile(bytes)
-      await file.sync()
-    } finally {
-      await file.close()
-    }
-    await syncFolders(foldersToSync(join(filesDir, folder), created))
     const row = await db
       .insertInto('sys_file')
       .values({
@@ -105,7 +72,7 @@ export async function storeFile(
       .executeTakeFirstOrThrow()
     return { id: row.id, url: relative, originName: name }
   } catch (error) {
-    await unlink(join(filesDir, relative)).catch(() => {})
+    await files.remove(relative).catch(() => {})
     throw error
   }
 }

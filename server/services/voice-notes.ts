@@ -27,7 +27,7 @@ export function voiceNoteRoutesWith(wechatMedia: () => WechatMedia): FastifyPlug
       const auth = authOf(request)
       const stored = await storeFile(
         app.db,
-        app.settings.filesDir,
+        app.files,
         { userId: auth.user.id, tenantId: auth.tenantId },
         bytes,
         nameForMime(mime),

@@ -27,6 +27,7 @@ import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
 import { usersArea } from '../seed/users'
 import { workArea } from '../seed/work'
+import type { FileStore } from '../services/file-store'
 
 const CORE = [tenantsArea, projectsArea, usersArea]
 
@@ -69,7 +70,7 @@ export type FixtureName = keyof typeof FIXTURES
 export async function loadFixtures(
   db: Kysely<Tables>,
   names: readonly FixtureName[],
-  options: { password: string; filesDir: string },
+  options: { password: string; files: FileStore | null },
 ): Promise<void> {
   const wanted = new Set([...CORE, ...names.flatMap((name) => FIXTURES[name])])
   // in the demo's own order, where every area comes after the areas it stands on

@@ -13,6 +13,7 @@ import { openDatabase, type Database } from '../db/index'
 import { migrateToLatest } from '../db/migrate'
 import { createScratchDatabase } from '../db/scratch'
 import type { Tables } from '../db/types'
+import { BucketFileStore, openFileStore, type FileStore } from '../services/file-store'
 import { readSettings, type Settings } from '../settings'
 import { loadFixtures, type FixtureName } from './fixtures'
 
@@ -37,6 +38,8 @@ export interface TestServer {
   database: Database
   db: Kysely<Tables>
   settings: Settings
+  /** the store of the stored files (the folder, or a bucket when the settings name one) */
+  files: FileStore
   /** a live token for the user (id or user name), issued directly through the token service */
   signIn(user: number | string, options?: IssueOptions): Promise<SignedIn>
   userIdOf(username: string): Promise<number>
@@ -91,13 +94,18 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
   const testDb = options.database ?? (await createTestDatabase(options.settings))
   const settings = { ...testDb.settings, ...options.settings }
   const { database } = testDb
+  const files = openFileStore(settings)
+  if (files instanceof BucketFileStore) await files.ensureBucket()
   if (options.seed !== false) {
-    await loadFixtures(database.db, options.fixtures ?? [], {
-      password: TEST_PASSWORD,
-      filesDir: settings.filesDir,
-    })
+    await loadFixtures(database.db, options.fixtures ?? [], { password: TEST_PASSWORD, files })
   }
-  const app = await buildApp({ settings, db: database, logger: options.logger, plugins: options.plugins })
+  const app = await buildApp({
+    settings,
+    db: database,
+    logger: options.logger,
+    plugins: options.plugins,
+    files,
+  })
   await app.ready()
 
   async function userIdOf(username: string): Promise<number> {
@@ -114,6 +122,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
     database,
     db: database.db,
     settings,
+    files,
     userIdOf,
     async signIn(user, issue = {}) {
       const userId = typeof user === 'number' ? user : await userIdOf(user)
@@ -125,6 +134,7 @@ export async function createTestServer(options: TestServerOptions = {}): Promise
     },
     async close() {
       await app.close()
+      files.close()
       if (owned) await testDb.drop()
     },
   }
@@ -158,6 +168,9 @@ export function useTestServer(options: TestServerOptions = {}): TestServer {
     },
     get settings() {
       return current().settings
+    },
+    get files() {
+      return current().files
     },
     signIn: (user, issue) => current().signIn(user, issue),
     userIdOf: (username) => current().userIdOf(username),

@@ -15,6 +15,7 @@ import {
   UNKNOWN_FACE_MSG,
   UNREADABLE_MSG,
 } from '../../services/faces'
+import { FolderFileStore } from '../../services/file-store'
 import { ihdr, PNG_BOMB, pngChunk, pngFile } from '../../services/picture-samples'
 import type { AuthContext } from '../../http/auth'
 
@@ -247,7 +248,7 @@ describe('without a face model', () => {
       matcher: refusingMatcher,
       threshold: 0.5,
       verificationTtlSeconds: 60,
-      filesDir: '',
+      files: new FolderFileStore(''),
       maxPixels: 1_000_000,
     }
     const auth = { user: { id: 1 }, tenantIds: [1] } as AuthContext

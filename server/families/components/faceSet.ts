@@ -25,7 +25,7 @@ export function faceSetRoutesWith(
     const options: FaceServiceOptions = {
       db: app.db,
       matcher: model,
-      filesDir: app.settings.filesDir,
+      files: app.files,
       threshold: app.settings.faceMatchThreshold,
       verificationTtlSeconds: app.settings.faceVerificationTtlSeconds,
       maxPixels: app.settings.pictureMaxPixels,

@@ -1,8 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { SAMPLES } from '../../services/file-samples'
 import { useTestServer } from '../../test/harness'
+import { FILE_STORES } from '../../test/object-store'
 
 const MAX = 4096
 
@@ -19,8 +20,8 @@ function multipart(field: string, filename: string, bytes: Buffer) {
 
 const STORED_PATH = /^\d{4}\/\d{2}\/[0-9a-f]{32}\.[a-z0-9]+$/
 
-describe('the file service', () => {
-  const server = useTestServer({ settings: { uploadMaxBytes: MAX } })
+describe.each(FILE_STORES)('the file service, its files in the %s', (_kind, objectStore) => {
+  const server = useTestServer({ settings: { uploadMaxBytes: MAX, objectStore: objectStore() } })
   const upload = async (field: string, filename: string, bytes: Buffer) => {
     const { headers } = await server.signIn('repairer')
     // the phone's uploader writes the scheme in lower case
@@ -50,9 +51,10 @@ describe('the file service', () => {
       url: expect.stringMatching(STORED_PATH),
       originName: 'IMG_0001.jpg',
     })
-    expect(readFileSync(join(server.settings.filesDir, data.url))).toEqual(SAMPLES.jpeg)
+    expect(await server.files.read(data.url)).toEqual(SAMPLES.jpeg)
     const served = await server.app.inject(`/files/${data.url}`)
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/jpeg'])
+    expect(served.rawPayload).toEqual(SAMPLES.jpeg)
     const row = await server.db
       .selectFrom('sys_file')
       .selectAll()

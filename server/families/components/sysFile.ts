@@ -36,7 +36,7 @@ export const sysFileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
       throw error
     }
-    return ok(await storeFile(app.db, app.settings.filesDir, uploaderOf(request), bytes, filename))
+    return ok(await storeFile(app.db, app.files, uploaderOf(request), bytes, filename))
   })
 
   app.post(
@@ -51,7 +51,7 @@ export const sysFileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!decoded || decoded.bytes.length === 0) throw errors.badRequest('文件内容无法读取')
       if (decoded.bytes.length > maxBytes) throw tooLarge()
       const name = request.body.fileName || nameForMime(decoded.mime)
-      return ok(await storeFile(app.db, app.settings.filesDir, uploaderOf(request), decoded.bytes, name))
+      return ok(await storeFile(app.db, app.files, uploaderOf(request), decoded.bytes, name))
     },
   )
 }

@@ -42,7 +42,11 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
     for (const end of [...open]) end()
   })
   if (app.database.dialect === 'postgres' && app.settings.databaseUrl) {
-    const listener = await listenForPushes(app.settings.databaseUrl, app.log)
+    // a direct connection: a pooler in transaction mode would hand LISTEN's session to someone else
+    const listener = await listenForPushes(
+      app.settings.databaseListenUrl ?? app.settings.databaseUrl,
+      app.log,
+    )
     app.addHook('onClose', () => listener.close())
   }
 

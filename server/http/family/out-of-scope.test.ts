@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { seedIfEmpty } from '../../seed'
 import { createTestDatabase, createTestServer, type TestDatabase, type TestServer } from '../../test/harness'
 import { NOT_FOUND_MSG } from '../envelope'
+import { FolderFileStore } from '../../services/file-store'
 
 /** Every GET route of the app that reads one record by its id in the address, from Fastify's route tree. */
 function recordRoutes(server: TestServer): string[] {
@@ -27,7 +28,10 @@ describe('a record outside the caller’s scope, in every family', () => {
 
   beforeAll(async () => {
     testDb = await createTestDatabase()
-    await seedIfEmpty(testDb.database.db, { demoPassword: 'Test#2027', filesDir: testDb.settings.filesDir })
+    await seedIfEmpty(testDb.database.db, {
+      demoPassword: 'Test#2027',
+      files: new FolderFileStore(testDb.settings.filesDir),
+    })
     server = await createTestServer({ database: testDb, seed: false })
   })
   afterAll(async () => {
