@@ -9,6 +9,7 @@ import {
   type TestDatabase,
   type TestServer,
 } from '../test/harness'
+import { openFileStore } from '../services/file-store'
 import { seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
 
@@ -47,7 +48,8 @@ describe('demo data set', () => {
   }
 
   it('fills an empty database once; a second start changes nothing', async () => {
-    expect(await seedIfEmpty(testDb.database.db, testDb.settings)).not.toBeNull()
+    const files = openFileStore(testDb.settings)
+    expect(await seedIfEmpty(testDb.database.db, { ...testDb.settings, files })).not.toBeNull()
     const before = await snapshot()
     expect(before.users.map((u) => u.username)).toEqual([
       'admin',
