@@ -20,7 +20,9 @@ const SHAPES = {
   valve_y: (c: string) =>
     `<circle cx="20" cy="20" r="15" fill="${c}" stroke="#44525f" stroke-width="2"/><rect x="17" y="2" width="6" height="36" fill="#44525f"/>`,
   pump: (c: string, spin: boolean) =>
-    `<circle cx="20" cy="20" r="17" fill="#f4f6f8" stroke="${c}" stroke-width="4"/><g fill="${c}">${[0, 120, 240]
+    `<circle cx="20" cy="20" r="17" fill="#f4f6f8" stroke="${c}" stroke-width="4"/><g fill="${c}">${[
+      0, 120, 240,
+    ]
       .map((a) => `<path transform="rotate(${a} 20 20)" d="M20 20 L20 6 A14 14 0 0 1 31 13 Z"/>`)
       .join('')}${
       spin
@@ -28,7 +30,9 @@ const SHAPES = {
         : ''
     }</g>`,
   grid: (c: string) =>
-    `<rect x="2" y="6" width="56" height="28" rx="3" fill="#f4f6f8" stroke="${c}" stroke-width="3"/>${[12, 22, 32, 42]
+    `<rect x="2" y="6" width="56" height="28" rx="3" fill="#f4f6f8" stroke="${c}" stroke-width="3"/>${[
+      12, 22, 32, 42,
+    ]
       .map((x) => `<rect x="${x}" y="9" width="4" height="22" fill="${c}"/>`)
       .join('')}`,
   grid_s: (c: string) =>
