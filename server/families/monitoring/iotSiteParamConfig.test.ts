@@ -21,13 +21,17 @@ describe('live values of the pump stations and the meter customer', () => {
     )
 
   it('gives every code of a station as text, and a pump record under the pump code', async () => {
-    const point = await server.db
-      .selectFrom('telemetry_point')
-      .select('id')
-      .where('site_id', '=', Number(DEMO_PUMP_STATION_SITE_ID))
-      .where('code', '=', 'Pump02_Status')
-      .executeTakeFirstOrThrow()
-    await server.db.updateTable('telemetry_point').set({ value: 0 }).where('id', '=', point.id).execute()
+    for (const [code, value] of [
+      ['Pump02_Status', 0],
+      ['Pump02_Remote', 1],
+      ['Pump02_Auto', 0],
+    ] as const)
+      await server.db
+        .updateTable('telemetry_point')
+        .set({ value })
+        .where('site_id', '=', Number(DEMO_PUMP_STATION_SITE_ID))
+        .where('code', '=', code)
+        .execute()
     const answer = await values('admin', DEMO_PUMP_STATION_SITE_ID)
     expect(answer.statusCode).toBe(200)
     const map = answer.json<{ data: DrawingValueMap }>().data
@@ -37,7 +41,7 @@ describe('live values of the pump stations and the meter customer', () => {
       deviceId: expect.stringMatching(/^\d+$/),
       sbDeviceStatus: '0',
       Remote: '1',
-      Auto: '1',
+      Auto: '0',
     })
     const device = await server.db
       .selectFrom('iot_device')
