@@ -70,7 +70,9 @@ describe('the pump-station drawings and the meter live data', () => {
     await tap(page.locator('.van-collapse-item__title').first())
     await expect.poll(() => page.locator('.readings .cell').count()).toBe(10)
     expect(await page.locator('.section-title').allTextContents()).toEqual(['进水水质', '出水水质'])
-    await expect.poll(() => page.locator('.readings .cell').last().isVisible()).toBe(true)
+    // the item has opened to the height of its readings
+    const wrapper = page.locator('.van-collapse-item__wrapper').first()
+    await expect.poll(() => wrapper.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(300)
     await page.screenshot({ path: 'e2e/screenshots/meter-live-data.png' })
     expect(errors).toEqual([])
   })
