@@ -12,7 +12,7 @@ const HOMES: [username: string, home: string, filled: (page: Page) => Promise<vo
     'tq',
     'tq-index',
     async (page) => {
-      await expect.poll(() => page.locator('.pump-monitor-data tbody tr').count()).toBe(5)
+      await expect.poll(() => page.locator('.pump-monitor-data tbody tr').count()).toBe(8)
       expect(await page.locator('.pump-monitor-data .monitor-table__pump').count()).toBeGreaterThan(9)
       await alarms(page)
     },

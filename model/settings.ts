@@ -21,6 +21,10 @@ export interface ClientBuildSettings {
   baiDuMapKey: string
   /** the pump-station customer's tenant: its push messages are only to be read */
   readOnlyTenantId: string
+  /** the meter customer's tenant: every meter page sends it as `tenantId` */
+  meterTenantId: string
+  /** the pump station the process page opens on, a numeric site id as text */
+  pumpStationSiteId: string
   /** the project whose personal-centre pages draw their own title row in the "app" build; "none" matches none */
   titleBarProjectId: string
   /** addresses of the shared platform server (stbk, qrvl) */
@@ -41,6 +45,9 @@ export interface ClientBuildSettings {
 export const DEMO_CIPHER_KEY = 'qrvlDemoKey2027!'
 export const DEMO_CLIENT_ID = 'qrvl'
 export const DEMO_CLIENT_SECRET = 'qrvl'
+/** The ids the demo data set gives the meter customer's tenant and the first pump station, as the build's defaults. */
+export const DEMO_METER_TENANT_ID = '7672'
+export const DEMO_PUMP_STATION_SITE_ID = '9101'
 
 function pick(env: Env, name: string, fallback: string): string {
   const v = env[name]
@@ -72,6 +79,8 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     hikWsUrl: pick(env, 'HIK_WS_URL', `${originOf(sharedApi)}/video/player`),
     baiDuMapKey: pick(env, 'BAIDU_MAP_KEY', '00000000000000000000000000000000'),
     readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', '7671'),
+    meterTenantId: pick(env, 'METER_TENANT_ID', DEMO_METER_TENANT_ID),
+    pumpStationSiteId: pick(env, 'PUMP_STATION_SITE_ID', DEMO_PUMP_STATION_SITE_ID),
     titleBarProjectId: pick(env, 'TITLE_BAR_PROJECT_ID', 'none'),
     shared: { apiUrl: sharedApi, fileUrl: sharedFile },
     vmexHost: pick(env, 'VMEX_HOST', 'http://vmex.invalid'),

@@ -9,6 +9,7 @@ import { devicesFamilies } from './families/devices/index'
 import { homeFamilies } from './families/home/index'
 import { inspectionFamilies } from './families/inspection/index'
 import { maintenanceFamilies } from './families/maintenance/index'
+import { monitoringFamilies } from './families/monitoring/index'
 import { repairFamilies } from './families/repair/index'
 import { shellFamilies } from './families/shell/index'
 import { statisticsFamilies } from './families/statistics/index'
@@ -27,4 +28,5 @@ export const apiModules: FastifyPluginAsync[] = [
   maintenanceFamilies,
   alarmsFamilies,
   statisticsFamilies,
+  monitoringFamilies,
 ]

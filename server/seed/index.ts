@@ -25,6 +25,7 @@ import { qrcodesArea } from './qrcodes'
 import { sitesArea } from './sites'
 import { socialArea } from './social'
 import { spotChecksArea } from './spot-checks'
+import { stationsArea } from './stations'
 import { dailyInspectionArea } from './daily-inspection'
 import { dailyPlansArea } from './daily-plans'
 import { teamsArea } from './teams'
@@ -74,6 +75,8 @@ export const seedAreas: SeedArea[] = [
   buildProjectsArea,
   accountArea,
   socialArea,
+  // last: it gives its first station and its tenant fixed ids, which the ids made after them would follow
+  stationsArea,
 ]
 
 /** Every account of the demo data set, in the order they are made. */

@@ -73,6 +73,7 @@ describe('demo data set', () => {
       '城东污水处理厂',
       '城西供水厂',
       '北区泵站管理所',
+      'Harnwick仪表',
     ])
     const project = await testDb.database.db.selectFrom('project').selectAll().executeTakeFirstOrThrow()
     expect(project).toMatchObject({

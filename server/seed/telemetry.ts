@@ -17,7 +17,7 @@ interface Limits {
   message: string
 }
 
-interface SeedPoint {
+export interface SeedPoint {
   code: string
   name: string
   unit: string
@@ -27,10 +27,13 @@ interface SeedPoint {
   range: [number, number]
   /** the reading now; the middle of the band when absent */
   value?: number
+  /** the device the parameter belongs to */
+  deviceId?: number
   alert?: Limits
 }
 
 const HOUR_MS = 3_600_000
+const VOLUMES = new Set<string>([PointKind.day, PointKind.month, PointKind.total])
 const HISTORY_HOURS = 24
 
 const level = (name: string, unit: string, range: [number, number], upper: number): SeedPoint => ({
@@ -208,7 +211,7 @@ function hoursSince(now: string, unit: 'day' | 'month'): number {
   return (unit === 'month' ? (day - 1) * 24 : 0) + h + m / 60
 }
 
-async function insertSitePoints(
+export async function insertSitePoints(
   ctx: SeedContext,
   siteId: number,
   siteName: string,
@@ -224,6 +227,7 @@ async function insertSitePoints(
         site_id: siteId,
         project_id: projectId,
         tenant_id: tenantId,
+        device_id: p.deviceId ?? null,
         code: p.code,
         name: p.name,
         unit: p.unit,
@@ -274,14 +278,14 @@ async function insertSitePoints(
 }
 
 /** A day of hourly readings of the measured values and states, then the readings of now. */
-async function fillReadings(
+export async function fillReadings(
   ctx: SeedContext,
   points: SimulatedPoint[],
   silent: Set<number>,
   pastLimit: Map<number, number>,
 ) {
   const random = seededRandom(20270301)
-  const measured = points.filter((p) => p.kind === PointKind.analog || p.kind === PointKind.state)
+  const measured = points.filter((p) => !VOLUMES.has(p.kind))
   const byId = new Map(points.map((p) => [p.id, p]))
   const history: { point_id: number; read_time: string; value: number }[] = []
   for (let hour = HISTORY_HOURS; hour >= 0; hour -= 1) {
@@ -309,7 +313,7 @@ async function fillReadings(
     if (p.kind === PointKind.day) p.value = Math.round(flowAt(p) * hoursSince(ctx.now, 'day'))
     if (p.kind === PointKind.month) p.value = Math.round(flowAt(p) * hoursSince(ctx.now, 'month'))
     if (p.kind === PointKind.total) p.value = Math.round(flowAt(p) * 24 * 900)
-    if (p.kind !== PointKind.analog && p.kind !== PointKind.state && !silent.has(p.siteId)) p.time = ctx.now
+    if (VOLUMES.has(p.kind) && !silent.has(p.siteId)) p.time = ctx.now
   }
   for (const p of points) {
     await ctx.db

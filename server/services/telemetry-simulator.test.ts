@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { DEMO_PUMP_STATION_SITE_ID } from '../../model/settings'
 import { shiftTime } from '../db/time'
 import { useTestServer } from '../test/harness'
 import { READING_RETENTION_MS } from './telemetry'
 import {
   nextReadings,
+  pinKey,
   siteSilent,
   simulateRound,
   startTelemetrySimulator,
@@ -114,5 +116,88 @@ describe('the telemetry simulator', () => {
       expect(await rounds()).toBe(before + 1)
       expect(await server.db.selectFrom('lock').selectAll().execute()).toEqual([])
     })
+  })
+})
+
+describe('the simulator on the drawn stations', () => {
+  const server = useTestServer({ fixtures: ['stations'] })
+  const site = Number(DEMO_PUMP_STATION_SITE_ID)
+  // an hour in which the station reports
+  let T0 = '2027-03-01 08:00:00'
+  while (siteSilent(site, T0)) T0 = shiftTime(T0, 3_600_000)
+  const T1 = shiftTime(T0, 60_000)
+
+  it('follows the pinned pumps and level, and raises and clears the level alarm through the alarm service', async () => {
+    const pins = new Map<string, number>([
+      [pinKey(site, 'Pump01_Status'), 0],
+      [pinKey(site, 'Pump02_Status'), 1],
+      [pinKey(site, 'Pump03_Status'), 1],
+      [pinKey(site, 'Pump04_Status'), 0],
+      [pinKey(site, 'PumpRoom_Level'), 0.4],
+    ])
+    let now = T0
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const simulator = startTelemetrySimulator(server.db, {
+      control: { now: () => now, pins, random: () => 0.5 },
+    })
+    try {
+      const value = async (code: string) =>
+        await server.db
+          .selectFrom('telemetry_point')
+          .select(['value', 'value_time'])
+          .where('site_id', '=', site)
+          .where('code', '=', code)
+          .executeTakeFirstOrThrow()
+      const alarms = () =>
+        server.db
+          .selectFrom('iot_history_alert')
+          .select(['param_code', 'handle_type', 'alert_data'])
+          .where('site_id', '=', site)
+          .execute()
+      await simulator.settled()
+      expect(await value('Pump02_Status')).toEqual({ value: 1, value_time: T0 })
+      expect((await value('OUT_FLOW')).value).toBeGreaterThan(0)
+      expect((await value('LowLevelAlarm')).value).toBe(1)
+      expect((await value('HightLevelAlarm')).value).toBe(0)
+      expect(await alarms()).toEqual([{ param_code: 'LowLevelAlarm', handle_type: 0, alert_data: '0.4' }])
+
+      // every pump stopped and the level back inside its band: no outflow, the alarm cleared
+      for (const n of [2, 3]) pins.set(pinKey(site, `Pump0${n}_Status`), 0)
+      pins.set(pinKey(site, 'PumpRoom_Level'), 2.5)
+      now = T1
+      vi.advanceTimersByTime(60_000)
+      await simulator.settled()
+      expect(await value('OUT_FLOW')).toEqual({ value: 0, value_time: now })
+      expect((await value('LowLevelAlarm')).value).toBe(0)
+      expect(await alarms()).toEqual([{ param_code: 'LowLevelAlarm', handle_type: 2, alert_data: '0.4' }])
+    } finally {
+      vi.useRealTimers()
+      await simulator.stop()
+    }
+  })
+
+  it('moves gates, modes and currents within their codes', () => {
+    const T = T0
+    const at = (over: Partial<SimulatedPoint>) => point({ siteId: site, ...over })
+    const gate = at({ kind: 'gate', value: 20 })
+    const mode = at({ id: 2, kind: 'mode', value: 1 })
+    const pump = at({ id: 3, code: 'AC1QWS_Status', kind: 'state', value: 0 })
+    const current = at({
+      id: 4,
+      code: 'QL_DL_Ib_AC1',
+      sourceCode: 'AC1QWS_Status',
+      rangeMin: 20,
+      rangeMax: 60,
+    })
+    const fault = at({ id: 5, kind: 'gate', value: 10 })
+    const [g, m, , c, f] = nextReadings([gate, mode, pump, current, fault], T, () => 0.5)
+    expect([g.value, m.value, c.value, f.value]).toEqual([20, 1, 0, 0])
+    const [, , , running] = nextReadings(
+      [gate, mode, pump, current],
+      T,
+      () => 0.5,
+      new Map([[pinKey(pump.siteId, pump.code), 1]]),
+    )
+    expect(running.value).toBeGreaterThanOrEqual(20)
   })
 })

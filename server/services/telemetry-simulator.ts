@@ -8,6 +8,8 @@ import { randomUUID } from 'node:crypto'
 import { sql, type Kysely } from 'kysely'
 import { nowText, parseTime } from '../db/time'
 import type { Tables } from '../db/types'
+import { AlarmHandleType } from '../../model/alarms/iotHistoryAlert'
+import { clearAlarm, raiseAlarm } from './alarms'
 import { releaseLock, takeLock } from './scheduler'
 import { PointKind, pruneReadings, recordReadings, type NewReading } from './telemetry'
 
@@ -106,31 +108,100 @@ function nextVolume(point: SimulatedPoint, flow: number | null, time: string): n
   return round((restarts ? 0 : (point.value ?? 0)) + added)
 }
 
+/** `source_code` of a measured value that follows the share of its site's pumps that run, as a station's outflow. */
+export const RUNNING_PUMPS = 'running-pumps'
+/** A pump's state parameter of a station drawing: "Pump01_Status", "AC1QWS_Status", ... */
+const PUMP_STATE = /^(Pump\d+|AC\d+QWS)_Status$/
+
+/** A gate moves a tick with this chance; a mode or a flag with the smaller one. */
+const GATE_CHANCE = 0.03
+const MODE_CHANCE = 0.01
+const GATE_STATES = [0, 1, 20] as const
+
+/** Values a test holds still, by site and parameter code (`pinKey`); the simulator writes them as given. */
+export type Pins = ReadonlyMap<string, number>
+export const pinKey = (siteId: number, code: string) => `${siteId}:${code}`
+
+function nextGate(point: SimulatedPoint, random: () => number): number {
+  const state = point.value ?? 0
+  // a feedback fault clears at the next round, the gate then reads closed
+  if (!GATE_STATES.includes(state as (typeof GATE_STATES)[number])) return 0
+  if (random() >= GATE_CHANCE) return state
+  return GATE_STATES[Math.floor(random() * GATE_STATES.length)]
+}
+
+function nextMode(point: SimulatedPoint, random: () => number, modes: number): number {
+  const state = point.value ?? modes - 1
+  return random() < MODE_CHANCE ? Math.floor(random() * modes) : state
+}
+
+/** A value that follows a running state or the site's running pumps: none while nothing runs behind it. */
+function nextFollowing(point: SimulatedPoint, time: string, random: () => number, share: number): number {
+  if (share === 0) return 0
+  const [low, high] = bandOf(point)
+  const target = low + (high - low) * (0.25 + share * 0.5)
+  const started = point.value === null || point.value === 0 ? target : point.value
+  return nextAnalog(
+    { ...point, value: started + (target - started) * 0.5, lowerLimit: null, upperLimit: null },
+    time,
+    random,
+  )
+}
+
 /** The next reading of every parameter of the sites that report at `time`; silent sites give none. */
 export function nextReadings(
   points: readonly SimulatedPoint[],
   time: string,
   random: () => number = Math.random,
+  pins: Pins = new Map(),
 ): NewReading[] {
   const readings: NewReading[] = []
-  const flowOf = new Map<string, number>()
+  const valueOf = new Map<string, number>()
   const reporting = points.filter((p) => !siteSilent(p.siteId, time))
-  // the measured values first, so that the volumes sum this round's flow
+  const take = (point: SimulatedPoint, next: () => number) => {
+    const value = pins.get(pinKey(point.siteId, point.code)) ?? next()
+    valueOf.set(pinKey(point.siteId, point.code), value)
+    readings.push({ pointId: point.id, value })
+  }
+  // the measured values and states first, then what follows them, and the volumes last, so that each sums
+  // this round's flow
   for (const point of reporting) {
-    if (point.kind === PointKind.analog) {
-      const value = nextAnalog(point, time, random)
-      flowOf.set(`${point.siteId}:${point.code}`, value)
-      readings.push({ pointId: point.id, value })
-    } else if (point.kind === PointKind.state) {
-      readings.push({ pointId: point.id, value: nextState(point, random) })
-    }
+    if (point.kind === PointKind.analog && point.sourceCode === null)
+      take(point, () => nextAnalog(point, time, random))
+    else if (point.kind === PointKind.state) take(point, () => nextState(point, random))
+    else if (point.kind === PointKind.gate) take(point, () => nextGate(point, random))
+    else if (point.kind === PointKind.mode) take(point, () => nextMode(point, random, 3))
+    else if (point.kind === PointKind.flag) take(point, () => nextMode(point, random, 2))
+  }
+  for (const point of reporting) {
+    if (point.kind !== PointKind.analog || point.sourceCode === null) continue
+    let share: number
+    if (point.sourceCode === RUNNING_PUMPS) {
+      const pumps = reporting.filter((p) => p.siteId === point.siteId && PUMP_STATE.test(p.code))
+      const running = pumps.filter((p) => valueOf.get(pinKey(p.siteId, p.code)) === 1).length
+      share = pumps.length === 0 ? 0 : running / pumps.length
+    } else share = valueOf.get(pinKey(point.siteId, point.sourceCode)) === 1 ? 1 : 0
+    take(point, () => nextFollowing(point, time, random, share))
+  }
+  for (const point of reporting) {
+    if (point.kind !== PointKind.lowAlarm && point.kind !== PointKind.highAlarm) continue
+    const source = reporting.find((p) => p.siteId === point.siteId && p.code === point.sourceCode)
+    take(point, () => {
+      const level = source ? valueOf.get(pinKey(source.siteId, source.code)) : undefined
+      if (level === undefined || !source) return 0
+      const past =
+        point.kind === PointKind.lowAlarm
+          ? source.lowerLimit !== null && level < source.lowerLimit
+          : source.upperLimit !== null && level > source.upperLimit
+      return past ? 1 : 0
+    })
   }
   for (const point of reporting) {
     if (point.kind !== PointKind.day && point.kind !== PointKind.month && point.kind !== PointKind.total)
       continue
     const flow =
-      point.sourceCode === null ? null : (flowOf.get(`${point.siteId}:${point.sourceCode}`) ?? null)
-    readings.push({ pointId: point.id, value: nextVolume(point, flow, time) })
+      point.sourceCode === null ? null : (valueOf.get(pinKey(point.siteId, point.sourceCode)) ?? null)
+    take(point, () => nextVolume(point, flow, time))
   }
   return readings
 }
@@ -184,39 +255,97 @@ export async function loadSimulatedPoints(db: Db): Promise<SimulatedPoint[]> {
   }))
 }
 
-/** One round: the next readings of every reporting site, stored, and the history pruned. */
+/**
+ * Raises an alarm through the alarm service where a level alarm code turned "1" this round, and clears the
+ * open one where it turned back.
+ */
+async function followLevelAlarms(
+  db: Db,
+  points: readonly SimulatedPoint[],
+  readings: readonly NewReading[],
+  time: string,
+): Promise<void> {
+  const before = new Map(points.map((p) => [p.id, p]))
+  for (const { pointId, value } of readings) {
+    const point = before.get(pointId)!
+    if (point.kind !== PointKind.lowAlarm && point.kind !== PointKind.highAlarm) continue
+    const was = point.value === 1
+    if (was === (value === 1)) continue
+    if (value === 1) {
+      const row = await db
+        .selectFrom('telemetry_point')
+        .select(['name'])
+        .where('id', '=', pointId)
+        .executeTakeFirstOrThrow()
+      const level = points.find((p) => p.siteId === point.siteId && p.code === point.sourceCode)
+      const levelValue = readings.find((r) => r.pointId === level?.id)?.value ?? level?.value ?? null
+      await raiseAlarm(db, {
+        siteId: point.siteId,
+        paramName: row.name,
+        paramCode: point.code,
+        alertData: levelValue === null ? '' : String(levelValue),
+        alertLevelName: '一级',
+        alertMessage: point.kind === PointKind.lowAlarm ? '液位过低' : '液位过高',
+        alertTime: time,
+      })
+    } else {
+      const open = await db
+        .selectFrom('iot_history_alert')
+        .select('id')
+        .where('site_id', '=', point.siteId)
+        .where('param_code', '=', point.code)
+        .where('handle_type', '=', AlarmHandleType.open)
+        .execute()
+      for (const alarm of open) await clearAlarm(db, alarm.id)
+    }
+  }
+}
+
+/** One round: the next readings of every reporting site, stored, the level alarms followed, the history pruned. */
 export async function simulateRound(
   db: Db,
   time: string,
   random: () => number = Math.random,
+  pins: Pins = new Map(),
 ): Promise<number> {
-  const readings = nextReadings(await loadSimulatedPoints(db), time, random)
+  const points = await loadSimulatedPoints(db)
+  const readings = nextReadings(points, time, random, pins)
   await recordReadings(db, time, readings)
+  await followLevelAlarms(db, points, readings, time)
   await pruneReadings(db, time)
   return readings.length
 }
 
 export interface RunningSimulator {
   stop(): Promise<void>
+  /** resolves once the rounds started so far have ended */
+  settled(): Promise<void>
 }
 
 export interface SimulatorOptions {
   intervalMs?: number
   /** told of a round that failed; the next round tries again */
   onError?: (error: unknown) => void
+  /**
+   * The clock, the dice and the held values of the rounds: the server's own clock and chance, and nothing held,
+   * unless a test steers them.
+   */
+  control?: { now?: () => string; random?: () => number; pins?: Pins }
 }
 
 /** Runs a round now and then every interval, in whichever instance holds the lock, until stopped. */
 export function startTelemetrySimulator(db: Db, options: SimulatorOptions = {}): RunningSimulator {
   const intervalMs = options.intervalMs ?? SIMULATOR_INTERVAL_MS
+  const { now = nowText, random = Math.random, pins } = options.control ?? {}
   const holder = randomUUID()
   let running: Promise<void> = Promise.resolve()
   let stopped = false
 
   const round = async () => {
-    const now = nowText()
+    const time = now()
     // the lock outlives two missed rounds, so a stopped instance hands over within three intervals
-    if (await takeLock(db, SIMULATOR_LOCK, holder, intervalMs * 2 + 1000)) await simulateRound(db, now)
+    if (await takeLock(db, SIMULATOR_LOCK, holder, intervalMs * 2 + 1000))
+      await simulateRound(db, time, random, pins)
   }
   const tick = () => {
     if (stopped) return
@@ -232,5 +361,6 @@ export function startTelemetrySimulator(db: Db, options: SimulatorOptions = {}):
       await running
       await releaseLock(db, SIMULATOR_LOCK, holder)
     },
+    settled: () => running,
   }
 }

@@ -17,6 +17,16 @@ export const READING_RETENTION_MS = 7 * 24 * 60 * 60 * 1000
 export const PointKind = {
   analog: 'analog',
   state: 'state',
+  /** a gate or valve: "0" closed, "1" open, "20" middle position, "10" a fault of its position feedback */
+  gate: 'gate',
+  /** a device's control mode: "0" on site, "1" remote control, "2" automatic */
+  mode: 'mode',
+  /** a yes-or-no flag of a device, such as its on-site or automatic switch */
+  flag: 'flag',
+  /** "1" while the level named by `source_code` lies below its lower limit */
+  lowAlarm: 'low_alarm',
+  /** "1" while that level lies above its upper limit */
+  highAlarm: 'high_alarm',
   day: 'day',
   month: 'month',
   total: 'total',

@@ -22,6 +22,7 @@ import { projectsArea } from '../seed/projects'
 import { qrcodesArea } from '../seed/qrcodes'
 import { sitesArea } from '../seed/sites'
 import { spotChecksArea } from '../seed/spot-checks'
+import { stationsArea } from '../seed/stations'
 import { teamsArea } from '../seed/teams'
 import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
@@ -47,6 +48,8 @@ const FIXTURES = {
   cameras: [menusArea, camerasArea],
   /** the parameters of the sites in the telemetry store, with their alarm settings and a day of readings */
   telemetry: [sitesArea, telemetryArea],
+  /** the pump stations of the process drawings and the meter customer's facilities, with a day of readings */
+  stations: [sitesArea, assetsArea, stationsArea],
   /** the construction projects of the project board with their stages */
   buildProjects: [buildProjectsArea],
   /** flat and tree dictionaries */

@@ -2,4 +2,7 @@
 import { definePages } from '@/shell/router/meta'
 import type { monitoringRoutes } from './routes'
 
-export default definePages<typeof monitoringRoutes>({})
+export default definePages<typeof monitoringRoutes>({
+  'pump-station-management': () => import('./pages/pump-station-management.vue'),
+  'meter-live-data': () => import('./pages/meter-live-data.vue'),
+})

@@ -9,7 +9,21 @@ import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 import { requestedProject } from '../../http/scope'
-import { siteReadings } from '../../services/telemetry'
+import {
+  COMMUNICATION_FAULT,
+  MeterFacility,
+  MeterFacilityQuery,
+  MeterReadings,
+  MeterWaterQuery,
+  NO_ALARM,
+  type WaterQualityReading,
+} from '../../../model/monitoring/meter'
+import { Type } from '@sinclair/typebox'
+import { nowText } from '../../db/time'
+import { errors } from '../../http/envelope'
+import { assertTenantInScope, requireProject } from '../../http/scope'
+import { onLineSince, siteReadings, type PointReading } from '../../services/telemetry'
+import { valueText } from '../monitoring/iotSiteParamConfig'
 import { visibleSites } from './iotSite'
 
 /** The site kinds of the two tables, as the site tree stores them. */
@@ -81,6 +95,43 @@ async function monitorTable(
   return { tableHeads: heads, tableBody }
 }
 
+/** The kind of the meter customer's facilities in the site tree. */
+export const METER_FACILITY = 6
+
+/** The alarm band of each parameter of a facility, by parameter id. */
+async function limitsOf(app: FastifyInstance, pointIds: number[]) {
+  const limits = new Map<number, { lower: number | null; upper: number | null; message: string }>()
+  if (pointIds.length === 0) return limits
+  const rows = await app.db
+    .selectFrom('iot_alert_info')
+    .select(['point_id', 'lower_limit', 'upper_limit', 'alert_message'])
+    .where('point_id', 'in', pointIds)
+    .where('enabled', '=', 1)
+    .where('del_flag', '=', '0')
+    .execute()
+  for (const r of rows)
+    limits.set(r.point_id, { lower: r.lower_limit, upper: r.upper_limit, message: r.alert_message ?? '' })
+  return limits
+}
+
+function qualityReading(
+  reading: PointReading,
+  limit: { lower: number | null; upper: number | null; message: string } | undefined,
+): WaterQualityReading {
+  const { value } = reading
+  const high = limit?.upper != null && value !== null && value > limit.upper
+  const low = limit?.lower != null && value !== null && value < limit.lower
+  return {
+    qualityName: reading.name.replace(/^(进水|出水)/, ''),
+    status: value === null ? '' : high || low ? '超标' : '正常',
+    paramValue: value === null ? null : valueText(value),
+    paramUnit: reading.unit,
+    alarm01: high ? `超上限${limit?.upper}` : '',
+    alarm02: low ? `超下限${limit?.lower}` : '',
+    alterInfo: high || low ? (limit?.message ?? '') : NO_ALARM,
+  }
+}
+
 export const realTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // by hand: a table of sites by parameters, not records of a family
   app.get(
@@ -97,5 +148,61 @@ export const realTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ok(
         await monitorTable(app, authOf(request), request.query.projectId, MONITORING_STATION, STATION_HEADS),
       ),
+  )
+  // by hand: the meter customer's facilities with their communication state, not records of a family
+  app.get(
+    '/iot/realTimeData/getFacilityList',
+    { schema: { querystring: MeterFacilityQuery, response: envelopeSchema(Type.Array(MeterFacility)) } },
+    async (request) => {
+      const auth = authOf(request)
+      const tenantId = Number(request.query.tenantId)
+      if (!request.query.tenantId) throw errors.badRequest('缺少租户')
+      assertTenantInScope(auth, tenantId)
+      const since = onLineSince(nowText())
+      const rows = await app.db
+        .selectFrom('iot_site as s')
+        .leftJoin('telemetry_point as p', 'p.site_id', 's.id')
+        .select(({ fn }) => ['s.id', 's.name', fn.max('p.value_time').as('monitorTime')])
+        .where(visibleSites(auth, requireProject(auth), 's'))
+        .where('s.type', '=', METER_FACILITY)
+        .where('s.tenant_id', '=', tenantId)
+        .groupBy(['s.id', 's.name', 's.sort'])
+        .orderBy('s.sort')
+        .orderBy('s.id')
+        .execute()
+      return ok(
+        rows.map((r): MeterFacility => ({
+          facilityId: r.id,
+          facilityName: r.name,
+          status: r.monitorTime !== null && r.monitorTime >= since ? 1 : COMMUNICATION_FAULT,
+          monitorTime: r.monitorTime,
+        })),
+      )
+    },
+  )
+  // by hand: one facility's inlet and outlet readings, not records of a family
+  app.get(
+    '/iot/realTimeData/water',
+    { schema: { querystring: MeterWaterQuery, response: envelopeSchema(MeterReadings) } },
+    async (request) => {
+      const auth = authOf(request)
+      if (!request.query.facilityId) throw errors.badRequest('缺少设施')
+      const site = await app.db
+        .selectFrom('iot_site as s')
+        .select('s.id')
+        .where('s.id', '=', Number(request.query.facilityId))
+        .where('s.type', '=', METER_FACILITY)
+        .where(visibleSites(auth, requireProject(auth), 's'))
+        .executeTakeFirst()
+      if (!site) throw errors.notFound()
+      const readings = [...((await siteReadings(app.db, [site.id])).get(site.id)?.values() ?? [])]
+      const limits = await limitsOf(
+        app,
+        readings.map((r) => r.pointId),
+      )
+      const side = (prefix: string) =>
+        readings.filter((r) => r.code.startsWith(prefix)).map((r) => qualityReading(r, limits.get(r.pointId)))
+      return ok({ in: side('IN_'), out: side('OUT_') })
+    },
   )
 }

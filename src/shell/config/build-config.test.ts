@@ -12,6 +12,8 @@ const settings: ClientBuildSettings = {
   hikWsUrl: 'http://hik.example:8888',
   baiDuMapKey: 'm'.repeat(32),
   readOnlyTenantId: '7671',
+  meterTenantId: '7672',
+  pumpStationSiteId: '9101',
   titleBarProjectId: 'none',
   shared: { apiUrl: 'https://shared.example/api', fileUrl: 'https://files.example/' },
   vmexHost: 'http://vmex.example',

@@ -16,3 +16,9 @@ export const readOnlyTenantId: string = __BUILD_SETTINGS__.readOnlyTenantId
 
 /** The project whose personal-centre pages draw their own title row in the "app" build. */
 export const titleBarProjectId: string = __BUILD_SETTINGS__.titleBarProjectId
+
+/** The meter customer's tenant, which every meter page sends as `tenantId`. */
+export const meterTenantId: string = __BUILD_SETTINGS__.meterTenantId
+
+/** The pump station the process page opens on. */
+export const pumpStationSiteId: string = __BUILD_SETTINGS__.pumpStationSiteId
