@@ -123,4 +123,21 @@ export async function runSeedAreas(
 ): Promise<void> {
   const ctx: SeedContext = { db, now: nowText(), password, files, ids: new Map() }
   for (const area of areas) await area.run(ctx)
+  await passFixedIds(db)
+}
+
+/** The tables where the demo data set gives some rows the fixed ids that the client build names. */
+const FIXED_ID_TABLES = ['tenant', 'iot_site'] as const
+
+/**
+ * A row inserted with its own id leaves PostgreSQL's id counter behind it, and a later insert would meet that
+ * id: each counter moves past its table's largest id. SQLite's ids follow the largest by themselves.
+ */
+async function passFixedIds(db: Kysely<Tables>): Promise<void> {
+  if (!isPostgres(db)) return
+  for (const table of FIXED_ID_TABLES) {
+    await sql`select setval(pg_get_serial_sequence(${table}, 'id'), greatest((select max(id) from ${sql.table(table)}), 1))`.execute(
+      db,
+    )
+  }
 }

@@ -153,6 +153,28 @@ describe('demo data set', () => {
     }
   })
 
+  it('leaves the next tenant and site ids above the fixed ids it gives', async () => {
+    const { db } = testDb.database
+    const project = await db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+    for (const table of ['tenant', 'iot_site'] as const) {
+      const { top } = await db
+        .selectFrom(table)
+        .select((eb) => eb.fn.max('id').as('top'))
+        .executeTakeFirstOrThrow()
+      const values =
+        table === 'tenant'
+          ? { tenant_name: '新企业', name: '新企业', parent_id: null }
+          : { name: '新站点', type: 1, project_id: project.id, create_time: '2027-01-01 00:00:00' }
+      const row = await db
+        .insertInto(table)
+        .values(values as never)
+        .returning('id')
+        .executeTakeFirstOrThrow()
+      expect(row.id, table).toBeGreaterThan(Number(top))
+      await db.deleteFrom(table).where('id', '=', row.id).execute()
+    }
+  })
+
   describe('on the home of every account', () => {
     let server: TestServer
     beforeAll(async () => {
