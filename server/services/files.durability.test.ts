@@ -20,7 +20,9 @@ describe('the folders an upload syncs', () => {
   })
 })
 
-const UPLOADS = 40
+// far more uploads than lanes, so that some are still on their way however late the kill lands
+const UPLOADS = 200
+const LANES = 40
 const KILL_AFTER = 15
 
 describe('a server killed mid-run', () => {
@@ -37,10 +39,10 @@ describe('a server killed mid-run', () => {
     running.push(first)
     const { token } = await tokenBeside(settings)
 
-    // every upload is on its way at once, so that the kill comes while some are still arriving
+    // many uploads on their way at once, so that the kill comes while some are still arriving
     const { acknowledged, refused } = await writeUntilKilled(
       first,
-      { writes: UPLOADS, killAfter: KILL_AFTER, concurrency: UPLOADS },
+      { writes: UPLOADS, killAfter: KILL_AFTER, concurrency: LANES },
       (n) => uploadFile(first.url, token, n),
     )
     expect(refused).toEqual([])
