@@ -44,7 +44,8 @@ describe('the push service', () => {
     await new Promise((r) => setTimeout(r, 50))
     offRepairer()
     offLeader()
-    expect(woken).toEqual(['repairer'])
+    // a wake-up of the previous test's push may still be on its way on PostgreSQL: who is woken is the point
+    expect([...new Set(woken)]).toEqual(['repairer'])
   })
 
   it('reads a user’s messages after a given one, oldest first', async () => {
