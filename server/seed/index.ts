@@ -38,6 +38,7 @@ import { faultReportsArea } from './fault-reports'
 import { repairPlansArea } from './repair-plans'
 import { maintenanceCasesArea } from './maintenance-cases'
 import { maintenancePlansArea } from './maintenance-plans'
+import { maintenanceWorkArea } from './maintenance-work'
 import { knowledgeBaseArea } from './knowledge-base'
 
 export const seedAreas: SeedArea[] = [
@@ -63,6 +64,7 @@ export const seedAreas: SeedArea[] = [
   repairPlansArea,
   maintenanceCasesArea,
   maintenancePlansArea,
+  maintenanceWorkArea,
   knowledgeBaseArea,
   patrolArea,
   spotChecksArea,
