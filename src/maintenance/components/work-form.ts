@@ -8,7 +8,7 @@ import type {
   MaintenanceWork,
   WorkSpareLine,
 } from '@model/maintenance/maintainwork'
-import { MaintenanceWorkState, WORK_COSTS } from '@model/maintenance/maintainwork'
+import { MaintenanceWorkState, WORK_COSTS, type WorkCost } from '@model/maintenance/maintainwork'
 import { lineTotals, sumFigures } from '@/components/record-costs/amounts'
 
 export type DetailLine = Partial<MaintenanceDetailLine> & Partial<DevicePart>
@@ -17,12 +17,16 @@ export type SpareRow = Partial<WorkSpareLine> & { spareId: number; quantity?: nu
 export type ExecutorLine = Partial<MaintenanceExecutor> & { userId: number }
 
 /** The record as the page edits it: costs as typed, lines as picked. */
-export type WorkForm = Omit<Partial<MaintenanceWork>, 'iotMaintainDetails' | 'spares' | 'executors'> & {
-  iotMaintainDetails: DetailLine[]
-  spares: SpareRow[]
-  executors: ExecutorLine[]
-  [key: string]: unknown
-}
+export type WorkForm = Omit<
+  Partial<MaintenanceWork>,
+  'iotMaintainDetails' | 'spares' | 'executors' | WorkCost | 'sumCosts'
+> &
+  Partial<Record<WorkCost | 'sumCosts', number | string | null>> & {
+    iotMaintainDetails: DetailLine[]
+    spares: SpareRow[]
+    executors: ExecutorLine[]
+    [key: string]: unknown
+  }
 
 export const emptyWork = (): WorkForm => ({ iotMaintainDetails: [], spares: [], executors: [] })
 
@@ -33,6 +37,17 @@ export const isReadOnly = (form: Pick<WorkForm, 'workState'>) =>
 /** `sumCosts`: the five costs, an empty one 0, exact to the cent. */
 export function countTotal(form: WorkForm): void {
   form.sumCosts = sumFigures(form, WORK_COSTS)
+}
+
+/** A cost as typed; the total follows. */
+export function setCost(form: WorkForm, field: WorkCost, value: string): void {
+  form[field] = value
+  countTotal(form)
+}
+
+/** The total or the remark as typed, which recompute nothing. */
+export function setTyped(form: WorkForm, field: 'sumCosts' | 'costsRemark', value: string): void {
+  form[field] = value
 }
 
 /** Every line's total and `spareCosts`, their sum; then the total follows. */

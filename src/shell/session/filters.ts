@@ -12,7 +12,7 @@ export const setTenantName = (value: string): void => setItem('tenantName', Stri
 
 /** A node of a tenant tree as the tenant filters read it. */
 export interface TenantNode {
-  id: number | string
+  id: number | string | null
   name?: string | null
   children?: readonly TenantNode[] | null
 }
@@ -35,5 +35,5 @@ export function storedSiteTenant(tree: readonly TenantNode[]): { id: number | st
   const id = getSiteId()
   const name = getSiteName()
   const node = (id && name !== null && findNode(tree, id, name)) || tree[0]
-  return node ? { id: node.id, name: node.name ?? '' } : null
+  return node && node.id !== null ? { id: node.id, name: node.name ?? '' } : null
 }
