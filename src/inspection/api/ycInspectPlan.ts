@@ -30,4 +30,3 @@ export const removePlanDetail = (detailId: number) =>
 
 export const fetchInspectionStandards = (query: QueryOf<InspectionStandardQuery>) =>
   apiPage<InspectionStandard>('/iot/ycInspectStandard/page', query)
-

@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate, getDaysBetween } from './dates'
 import { detectDevice } from './device'
-import {
-  getSiteId,
-  getTenantName,
-  setSiteId,
-  setSiteName,
-  setTenantName,
-  storedSiteTenant,
-} from './filters'
+import { getSiteId, getTenantName, setSiteId, setSiteName, setTenantName, storedSiteTenant } from './filters'
 import { debounce, uniqueList } from './lists'
 import { formatIntToChinese } from './numerals'
 import type { PermissionCode } from '@model/permissions'
