@@ -40,7 +40,7 @@ import * as maintenanceTasks from './0036_maintenance_tasks'
 import * as alarmHandling from './0037_alarm_handling'
 import * as maintenancePlans from './0038_maintenance_plans'
 import * as knowledgeBase from './0039_knowledge_base'
-import * as maintenanceWork from './0040_maintenance_work'
+import * as maintenanceWork from './0041_maintenance_work'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -82,5 +82,5 @@ export const migrations: Record<string, Migration> = {
   '0037_alarm_handling': alarmHandling,
   '0038_maintenance_plans': maintenancePlans,
   '0039_knowledge_base': knowledgeBase,
-  '0040_maintenance_work': maintenanceWork,
+  '0041_maintenance_work': maintenanceWork,
 }
