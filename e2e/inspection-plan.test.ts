@@ -50,8 +50,8 @@ describe('a daily inspection plan from the editor to the list', () => {
     const chooseExecutor = async (team: string, name: string) => {
       await pick(page, '巡检班组', team)
       await page.locator('.inspection-plan-add__users').click()
-      await page.locator('.team-user-opt__row', { hasText: name }).click()
-      await page.locator('.team-user-opt .van-button', { hasText: '确认' }).click()
+      await page.locator('.team-member-opt__row', { hasText: name }).click()
+      await page.locator('.team-member-opt .van-button', { hasText: '确认' }).click()
       await expect(page.locator('.inspection-plan-add__users').textContent()).resolves.toContain(name)
     }
     await chooseExecutor('设备维修班', '李建军')

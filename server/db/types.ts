@@ -171,6 +171,19 @@ export interface CaptchaTable {
   verified_until: string | null
 }
 
+export interface DevicePartsTable {
+  create_time: string | null
+  del_flag: Generated<string>
+  id: Generated<number>
+  place: string
+  project_id: number
+  sort: Generated<number>
+  standard: string | null
+  tenant_id: number
+  type_name: string | null
+  update_time: string | null
+}
+
 export interface DeviceQrcodeTable {
   bind_time: string | null
   device_id: number | null
@@ -545,6 +558,69 @@ export interface LockTable {
   name: string
   ran_at: string | null
   until: string
+}
+
+export interface MaintainWorkTable {
+  alert_day: number | null
+  costs_remark: string | null
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  description: string | null
+  device_code: string | null
+  device_id: number | null
+  device_name: string | null
+  end_time: string | null
+  from_time: string | null
+  id: Generated<number>
+  labor_costs_cents: number | null
+  levels: string | null
+  loop_cycle: number | null
+  loop_manner: number | null
+  machine_costs_cents: number | null
+  material_costs_cents: number | null
+  other_costs_cents: number | null
+  plan_state: Generated<number>
+  principal_man: string | null
+  principal_user_id: number | null
+  project_id: number
+  spare_costs_cents: number | null
+  sum_costs_cents: number | null
+  team_id: number | null
+  team_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+  work_end_time: string | null
+  work_no: string | null
+  work_start_time: string | null
+  work_state: Generated<number>
+}
+
+export interface MaintainWorkDetailTable {
+  exec_if: number | null
+  id: Generated<number>
+  mt_description: string | null
+  parts_id: number | null
+  place: string | null
+  position: Generated<number>
+  standard: string | null
+  type_name: string | null
+  work_id: number
+}
+
+export interface MaintainWorkExecutorTable {
+  content: string | null
+  id: Generated<number>
+  position: string | null
+  real_name: string | null
+  sort: Generated<number>
+  user_end_time: string | null
+  user_id: number
+  user_start_time: string | null
+  username: string | null
+  work_id: number
 }
 
 export interface MonitorCameraTable {
@@ -1618,6 +1694,7 @@ export interface Tables {
   camera_command: CameraCommandTable
   camera_head: CameraHeadTable
   captcha: CaptchaTable
+  device_parts: DevicePartsTable
   device_qrcode: DeviceQrcodeTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
@@ -1643,6 +1720,9 @@ export interface Tables {
   knowledge_folder: KnowledgeFolderTable
   knowledge_group: KnowledgeGroupTable
   lock: LockTable
+  maintain_work: MaintainWorkTable
+  maintain_work_detail: MaintainWorkDetailTable
+  maintain_work_executor: MaintainWorkExecutorTable
   monitor_camera: MonitorCameraTable
   monitor_group: MonitorGroupTable
   mt_plan: MtPlanTable

@@ -39,6 +39,7 @@ import { faultReportsArea } from './fault-reports'
 import { repairPlansArea } from './repair-plans'
 import { maintenanceCasesArea } from './maintenance-cases'
 import { maintenancePlansArea } from './maintenance-plans'
+import { maintenanceWorkArea } from './maintenance-work'
 import { knowledgeBaseArea } from './knowledge-base'
 import type { FileStore } from '../services/file-store'
 
@@ -65,6 +66,7 @@ export const seedAreas: SeedArea[] = [
   repairPlansArea,
   maintenanceCasesArea,
   maintenancePlansArea,
+  maintenanceWorkArea,
   knowledgeBaseArea,
   patrolArea,
   spotChecksArea,

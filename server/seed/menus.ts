@@ -88,6 +88,7 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           entry('点检工单', 'ptRecord', 'checklist', 'lime'),
           entry('巡检计划', 'routePlan', 'calendar', 'green'),
           entry('保养计划', 'mtPlan', 'clock', 'orange'),
+          entry('日常保养', 'maintain', 'gear', 'orange'),
         ],
       },
       {

@@ -3,6 +3,8 @@ import { definePages } from '@/shell/router/meta'
 import type { maintenanceRoutes } from './routes'
 
 export default definePages<typeof maintenanceRoutes>({
+  maintain: () => import('./pages/maintain.vue'),
+  'maintain-info': () => import('./pages/maintain-info.vue'),
   mtPlan: () => import('./pages/mtPlan.vue'),
   'mtPlan-info': () => import('./pages/mtPlan-info.vue'),
   mtTask: () => import('./pages/mtTask.vue'),

@@ -41,6 +41,7 @@ import * as alarmHandling from './0037_alarm_handling'
 import * as maintenancePlans from './0038_maintenance_plans'
 import * as knowledgeBase from './0039_knowledge_base'
 import * as lockRuns from './0040_lock_runs'
+import * as maintenanceWork from './0041_maintenance_work'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -83,4 +84,5 @@ export const migrations: Record<string, Migration> = {
   '0038_maintenance_plans': maintenancePlans,
   '0039_knowledge_base': knowledgeBase,
   '0040_lock_runs': lockRuns,
+  '0041_maintenance_work': maintenanceWork,
 }

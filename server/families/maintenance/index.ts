@@ -1,5 +1,6 @@
-// The server half of maintenance: tasks, plans and the standards plans follow, as one plugin.
+// The server half of maintenance: tasks, plans and the standards plans follow, and the older work orders, as one plugin.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { maintainWorkRoutes } from './maintainwork'
 import { mtPlanRoutes } from './mtPlan'
 import { mtStandardRoutes } from './mtStandard'
 import { mtTaskRoutes } from './mtTask'
@@ -8,4 +9,5 @@ export const maintenanceFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(mtTaskRoutes)
   await app.register(mtPlanRoutes)
   await app.register(mtStandardRoutes)
+  await app.register(maintainWorkRoutes)
 }

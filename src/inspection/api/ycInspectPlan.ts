@@ -1,6 +1,6 @@
 // Daily inspection plans: the list, one plan, a new plan, the device tree of picked devices and the removal
-// of a stored device row; the standards and the team members the editor picks from.
-import type { TeamUser, TeamUserQuery } from '@model/components/workteam'
+// of a stored device row; the standards the editor picks from.
+import type { TeamUser } from '@model/components/workteam'
 import type {
   DailyInspectionPlan,
   DailyInspectionPlanQuery,
@@ -30,6 +30,3 @@ export const removePlanDetail = (detailId: number) =>
 
 export const fetchInspectionStandards = (query: QueryOf<InspectionStandardQuery>) =>
   apiPage<InspectionStandard>('/iot/ycInspectStandard/page', query)
-
-export const fetchTeamUsers = (query: QueryOf<TeamUserQuery>) =>
-  apiGet<TeamUser[]>('/iot/workteam/getUserByTeamId', query)

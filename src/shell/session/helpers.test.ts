@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatDate, getDaysBetween } from './dates'
 import { detectDevice } from './device'
-import { getSiteId, getTenantName, setSiteId, setTenantName } from './filters'
+import { getSiteId, getTenantName, setSiteId, setSiteName, setTenantName, storedSiteTenant } from './filters'
 import { debounce, uniqueList } from './lists'
 import { formatIntToChinese } from './numerals'
 import type { PermissionCode } from '@model/permissions'
@@ -137,5 +137,30 @@ describe('debounce', () => {
     resize.cancel()
     vi.advanceTimersByTime(200)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('storedSiteTenant', () => {
+  const tree = [
+    { id: 1, name: '集团', children: [{ id: 2, name: '东厂', children: [] }] },
+    { id: 9, name: '另一集团' },
+  ]
+  afterEach(() => localStorage.clear())
+
+  it.each([
+    ['a stored tenant deep in the tree', ['2', '东厂'], { id: 2, name: '东厂' }],
+    ['a stored site, no node of the tree', ['57', '一号泵站'], { id: 1, name: '集团' }],
+    ['a site whose id is a tenant of another name', ['2', '一号泵站'], { id: 1, name: '集团' }],
+    ['nothing stored', null, { id: 1, name: '集团' }],
+  ])('%s', (_, stored, tenant) => {
+    if (stored) {
+      setSiteId(stored[0]!)
+      setSiteName(stored[1]!)
+    }
+    expect(storedSiteTenant(tree)).toEqual(tenant)
+  })
+
+  it('gives none for an empty tree', () => {
+    expect(storedSiteTenant([])).toBeNull()
   })
 })

@@ -10,6 +10,8 @@ export {
   setSiteName,
   setTenantId,
   setTenantName,
+  storedSiteTenant,
+  type TenantNode,
 } from './filters'
 export { debounce, uniqueList, type Debounced } from './lists'
 export { isSigningOut, logout, signOutOnEndedSession } from './logout'

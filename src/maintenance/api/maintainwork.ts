@@ -1,0 +1,36 @@
+// The older maintenance work orders: the execution-phase list, one order read whole, its save and
+// completion, the removal of a saved point or spare line; the device parts and the depot stock the order
+// page picks from.
+import type { SparePart } from '@model/device'
+import type { DevicePart, MaintainWorkRow, MaintenanceWork } from '@model/maintenance/maintainwork'
+import { apiDelete, apiGet, apiPage, apiPost, apiPut, segment, type Query } from '@/shell/http'
+
+export type { DevicePart, MaintainWorkRow, MaintenanceWork }
+
+const BASE = '/iot/maintainwork'
+
+export const fetchMaintainOrders = (query: Query) =>
+  apiPage<MaintainWorkRow>(`${BASE}/getMaintainOrderPage`, query)
+
+export const fetchWork = (id: number | string) => apiGet<MaintenanceWork>(`${BASE}/${segment(id)}`)
+
+/** "提交信息": the whole record. */
+export const saveWork = (work: object) => apiPut<boolean>(BASE, work)
+
+/** "完成保养": the whole record. */
+export const completeWork = (work: object) => apiPost<boolean>(`${BASE}/completeOrder`, work)
+
+export const removeWorkSpare = (workSpareId: number) =>
+  apiDelete<boolean>(`${BASE}/delSpare`, { id: workSpareId })
+
+export const removeWorkDetail = (detailId: number) =>
+  apiDelete<boolean>(`${BASE}/delWorkDetails`, { detailId })
+
+export const fetchDeviceParts = (query: Query) => apiPage<DevicePart>('/iot/deviceparts/page', query)
+
+/** The stock of one depot, or only the parts linked to the device where one is given. */
+export const fetchDepotStock = (query: {
+  depotId: number | string
+  spareName: string
+  deviceId?: number | null
+}) => apiGet<SparePart[]>('/iot/iotspare/getDeviceSpare', query)
