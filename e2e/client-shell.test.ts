@@ -134,14 +134,18 @@ describe('the pieces every page inherits', () => {
   it('says so when a page cannot be fetched, stays where it was, and opens it on the next tap', async () => {
     const { context, page, errors } = await phone('admin')
     const before = await page.evaluate(() => window.location.hash)
-    const shown = await page.locator('.app__pages').innerHTML()
+    // the page on screen, marked: it must be the same one afterwards, whatever its widgets drew meanwhile
+    const shown = page.locator('.app__pages > *').first()
+    await shown.waitFor({ state: 'visible' })
+    await shown.evaluate((e) => e.setAttribute('data-still-shown', ''))
     // the server is out of reach
     const everything = '**/*'
     await context.route(everything, (r) => r.abort('internetdisconnected'))
     await page.evaluate(() => (window.location.hash = '#/rpWorkFare'))
     await page.locator('.van-toast', { hasText: '网络异常，请稍后重试' }).waitFor({ state: 'visible' })
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe(before)
-    expect(await page.locator('.app__pages').innerHTML()).toBe(shown)
+    expect(await page.locator('.app__pages > *').count()).toBe(1)
+    expect(await page.locator('.app__pages > [data-still-shown]').count()).toBe(1)
 
     await context.unroute(everything)
     await page.evaluate(() => (window.location.hash = '#/rpWorkFare'))

@@ -120,9 +120,13 @@ describe('a maintenance plan from the list to its tasks', () => {
     await back(p)
     await p.waitForURL((url) => !url.hash.includes('mtPlan-info'))
 
-    // the plan's window comes within its reminder: a task per device for its executors
-    writeFileSync(CLOCK, wall(-60_000))
-    const plan = queryOne<{ id: number }>("select id from mt_plan where plan_name = '进水泵季度保养'")
+    // the plan's window comes within its reminder, a second before it opens (the pickers took the minute the
+    // page opened in, however long ago): a task per device for its executors
+    const plan = queryOne<{ id: number; begin: string }>(
+      "select id, execute_begin_time as begin from mt_plan where plan_name = '进水泵季度保养'",
+    )
+    const opens = new Date(`${plan.begin.replace(' ', 'T')}+08:00`).getTime()
+    writeFileSync(CLOCK, wall(opens - 1_000 - Date.now()))
     const count = () =>
       queryOne<{ n: number }>('select count(*) as n from mt_task where plan_id = ?', plan.id).n
     await expect.poll(count, poll).toBe(2)
