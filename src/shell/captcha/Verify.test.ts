@@ -102,9 +102,13 @@ describe('the slide puzzle in the sign-in popup', () => {
     await verify.vm.$nextTick()
     expect(service.puzzles).toHaveLength(1)
     ;(verify.vm as unknown as { show(): void }).show()
+    // the spent picture is not offered again while the next one loads
+    await verify.vm.$nextTick()
+    expect(verify.find('.verify-slide__img').exists()).toBe(false)
     await until(() => service.puzzles.length === 2, 'the next puzzle')
     expect(service.puzzles[1].token).not.toBe(service.puzzles[0].token)
     await verify.vm.$nextTick()
+    expect(verify.find('.verify-slide__img').exists()).toBe(true)
     expect(block(verify).attributes('style')).toContain('background-color: #fff')
   })
 

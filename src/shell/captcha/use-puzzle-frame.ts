@@ -77,7 +77,10 @@ export function usePuzzleFrame(props: ExtractPropTypes<typeof puzzleProps>, emit
     return {
       refresh,
       refreshIfStale: () => {
-        if (!answerable() || puzzle.isStale()) refresh()
+        if (answerable() && !puzzle.isStale()) return
+        // a spent puzzle is not shown again while its successor loads: the picture's box keeps its size
+        Object.assign(puzzle.puzzle, { originalImageBase64: '', jigsawImageBase64: undefined })
+        refresh()
       },
     }
   }
