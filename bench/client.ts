@@ -11,16 +11,14 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { extname, join, normalize, sep } from 'node:path'
-import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
 import type { Browser, BrowserContext } from 'playwright-core'
-import { CHROMIUM_ARGS, launchBrowser, phoneContext, startServer } from '../e2e/harness'
+import { launchBrowser, phoneContext, startServer } from '../e2e/harness'
 import { GAP_X, signIn } from '../e2e/session'
 import { findChromium } from '../scripts/chromium.mjs'
 import { clientCacheControl } from '../server/http/static'
+import { LIGHTHOUSE_RUNS, lighthouseOf, median } from './lighthouse'
 
 const LOADS = 7
-const LIGHTHOUSE_RUNS = 3
 const CPU_SLOWDOWN = 4
 const LOGIN_GOAL = 1.33
 const FCP_GOAL = 1.2
@@ -33,7 +31,6 @@ interface Load {
   fcp: number
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`
 const ms = (value: number) => `${Math.round(value)} ms`
 const ratio = (ours: number, bare: number) => `${(ours / bare).toFixed(2)}x`
@@ -127,6 +124,47 @@ async function coldLoad(
   }
 }
 
+/** The slow link of the sign-in figure: 400 kbit/s each way, 400 ms added to every round trip. */
+const SLOW_LINK = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 }
+
+interface SlowLoad {
+  /** every byte that crossed the link, headers included */
+  bytes: number
+  /** of which the captcha puzzle's answer */
+  puzzle: number
+  /** from the start of the load until the page is ready to use */
+  ms: number
+}
+
+/**
+ * One cold load of `address` over the slow link in a fresh phone context, with the encodings the browser
+ * accepts of itself, until `ready` is on the page and the network is quiet.
+ */
+async function slowLoad(browser: Browser, address: string, ready: string): Promise<SlowLoad> {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK })
+    const urls = new Map<string, string>()
+    const load: SlowLoad = { bytes: 0, puzzle: 0, ms: 0 }
+    cdp.on('Network.responseReceived', ({ requestId, response }) => urls.set(requestId, response.url))
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      load.bytes += encodedDataLength
+      if (/\/api\/code\?/.test(urls.get(requestId) ?? '')) load.puzzle += encodedDataLength
+    })
+    const start = Date.now()
+    await page.goto(address)
+    await page.locator(ready).first().waitFor({ state: 'attached', timeout: 120_000 })
+    await page.waitForLoadState('networkidle')
+    load.ms = Date.now() - start
+    return load
+  } finally {
+    await context.close()
+  }
+}
+
 /**
  * The figures of each address from the same rounds of cold loads, one load of each address a round, so that
  * whatever else the machine does at the time weighs on all of them alike.
@@ -138,45 +176,6 @@ async function measure(...loads: (() => Promise<Load>)[]): Promise<Load[]> {
   }
   // the bytes of a cold load do not vary; the paint does
   return runs.map((run) => ({ js: run[0].js, css: run[0].css, fcp: median(run.map((l) => l.fcp)) }))
-}
-
-interface LighthouseFigures {
-  score: number
-  fcp: number
-  lcp: number
-  bytes: number
-}
-
-/** Lighthouse's default run: a phone on a simulated slow 4G with a 4x slower CPU; the median of a few. */
-async function lighthouseOf(address: string, chromePath: string): Promise<LighthouseFigures> {
-  const runs: LighthouseFigures[] = []
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-    // the browser tests' switches; as root Chromium runs only unsandboxed, which Playwright does for them too
-    const chrome = await chromeLauncher.launch({
-      chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-    })
-    try {
-      const result = await lighthouse(address, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      })
-      if (!result) throw new Error(`Lighthouse gave no result for ${address}`)
-      const { categories, audits } = result.lhr
-      runs.push({
-        score: Math.round((categories.performance.score ?? 0) * 100),
-        fcp: audits['first-contentful-paint'].numericValue ?? Number.NaN,
-        lcp: audits['largest-contentful-paint'].numericValue ?? Number.NaN,
-        bytes: audits['total-byte-weight'].numericValue ?? Number.NaN,
-      })
-    } finally {
-      chrome.kill()
-    }
-  }
-  const middle = median(runs.map((r) => r.score))
-  return runs.find((r) => r.score === middle) ?? runs[0]
 }
 
 async function main(): Promise<void> {
@@ -216,6 +215,15 @@ async function main(): Promise<void> {
     console.log(`client: #/home signed in as admin`)
     console.log(`client:   JS ${kB(home.js)} (goal ≤ ${kB(HOME_GOAL_BYTES)}), CSS ${kB(home.css)}`)
     console.log(`client:   first contentful paint, median ${ms(home.fcp)}`)
+
+    const slow = await slowLoad(browser, `${ours.url}#/login`, '.verify-slide__img')
+    const bareSlow = await slowLoad(browser, `${bare.url}#/login`, '.sign-in__submit')
+    console.log(
+      `client: #/login over ${SLOW_LINK.downloadThroughput / 125} kbit/s with ${SLOW_LINK.latency} ms round trips, one cold load`,
+    )
+    console.log(
+      `client:   transferred ${kB(slow.bytes)} (the captcha puzzle ${kB(slow.puzzle)}), ready with its puzzle in ${ms(slow.ms)}; bare page ${kB(bareSlow.bytes)} in ${ms(bareSlow.ms)}`,
+    )
 
     const lhOurs = await lighthouseOf(`${ours.url}#/login`, chromePath)
     const lhBare = await lighthouseOf(`${bare.url}#/login`, chromePath)

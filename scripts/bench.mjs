@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 // modules that the benches use, not benches themselves
-const HELPERS = new Set(['bare-server.ts', 'fill.ts'])
+const HELPERS = new Set(['bare-server.ts', 'fill.ts', 'lighthouse.ts'])
 
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })

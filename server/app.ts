@@ -11,6 +11,7 @@ import type { Kysely } from 'kysely'
 import type { Database } from './db/index'
 import type { Tables } from './db/types'
 import { registerAuth } from './http/auth'
+import { registerCompression } from './http/compression'
 import { registerErrorHandling } from './http/errors'
 import { registerIdempotency } from './http/idempotency'
 import { loggerOptions, registerRequestLog } from './http/logging'
@@ -96,6 +97,7 @@ export async function buildApp({
       registerApiHeaders(api)
       registerAuth(api)
       registerIdempotency(api)
+      await registerCompression(api)
       for (const module of [...apiModules, ...plugins]) await api.register(module)
     },
     { prefix: '/api' },

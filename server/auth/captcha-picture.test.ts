@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
-import { drawBackground, drawSlidePuzzle, inPiece, PIECE_SIZE, seededRandom } from './captcha-picture'
+import { Canvas, drawBackground, drawSlidePuzzle, inPiece, PIECE_SIZE, seededRandom } from './captcha-picture'
 import { GLYPHS } from './captcha-words'
 
 const decode = (base64: string) => PNG.sync.read(Buffer.from(base64, 'base64'))
@@ -75,6 +75,33 @@ describe('the slide puzzle pictures', () => {
 
   it('draws a different landscape from another seed', () => {
     expect(drawBackground(seededRandom(seed + 1)).data.equals(plain.data)).toBe(false)
+  })
+})
+
+describe('the pictures as they travel', () => {
+  /** the colour type in a PNG's header: 2 RGB, 6 RGB with alpha */
+  const colourType = (png: Buffer) => png[25]
+  const withHole = () => {
+    const canvas = drawBackground(seededRandom(7))
+    canvas.data[3] = 0
+    return canvas
+  }
+
+  it.each<[string, () => Canvas, number]>([
+    ['an opaque picture, without its alpha channel', () => drawBackground(seededRandom(7)), 2],
+    ['a picture that lets the page show through, with it', withHole, 6],
+  ])('keep every pixel of %s', (_label, draw, type) => {
+    const canvas = draw()
+    const png = canvas.toPng()
+    expect(colourType(png)).toBe(type)
+    expect(PNG.sync.read(png).data.equals(canvas.data)).toBe(true)
+  })
+
+  it("take fewer bytes than the encoder's plain defaults", () => {
+    const canvas = drawBackground(seededRandom(7))
+    const plain = new PNG({ width: canvas.width, height: canvas.height })
+    canvas.data.copy(plain.data)
+    expect(canvas.toPng().length).toBeLessThan(PNG.sync.write(plain).length * 0.9)
   })
 })
 

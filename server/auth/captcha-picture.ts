@@ -64,10 +64,29 @@ export class Canvas {
     this.set(x, y, [mix(r0, r), mix(g0, g), mix(b0, b)])
   }
 
-  toBase64(): string {
+  /** true when no pixel lets the page show through */
+  isOpaque(): boolean {
+    for (let i = 3; i < this.data.length; i += 4) if (this.data[i] !== 255) return false
+    return true
+  }
+
+  /**
+   * The picture as PNG, in the fewest bytes that keep every pixel: the grain leaves too many colours for a
+   * palette, so the savings are an opaque picture's dropped alpha channel, each row's best filter and the
+   * strongest deflate. The sign-in page waits for these bytes on a slow link.
+   */
+  toPng(): Buffer {
     const png = new PNG({ width: this.width, height: this.height })
     this.data.copy(png.data)
-    return PNG.sync.write(png).toString('base64')
+    return PNG.sync.write(png, {
+      colorType: this.isOpaque() ? 2 : 6,
+      filterType: -1,
+      deflateLevel: 9,
+    })
+  }
+
+  toBase64(): string {
+    return this.toPng().toString('base64')
   }
 }
 

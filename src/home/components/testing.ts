@@ -24,6 +24,8 @@ export interface Fixtures {
   answer(path: string, data: unknown): void
   /** answers the path with a failure */
   fail(path: string, status?: number): void
+  /** answers the path with { code: 0, data } only once the returned function is called */
+  hold(path: string, data: unknown): () => void
   /** the requests of one path */
   requestsTo(path: string): Seen[]
 }
@@ -36,7 +38,10 @@ export const FAKE_TIMERS: { toFake: ('setTimeout' | 'clearTimeout' | 'setInterva
 /** A server for the tests of one file; answers are forgotten before each test. */
 export function useFixtures(): Fixtures {
   let server: TestServer | null = null
-  let answers = new Map<string, { status: number; body: unknown }>()
+  let answers = new Map<
+    string,
+    { status: number; body: unknown } | Promise<{ status: number; body: unknown }>
+  >()
   beforeAll(async () => {
     server = await startTestServer((seen) => answers.get(seen.path) ?? { status: 404, body: { code: 1 } })
     setApiBase(server.base)
@@ -58,6 +63,16 @@ export function useFixtures(): Fixtures {
     },
     answer: (path, data) => answers.set(path, { status: 200, body: { code: 0, msg: null, data } }),
     fail: (path, status = 500) => answers.set(path, { status, body: { code: 1, msg: '失败' } }),
+    hold(path, data) {
+      let release = () => {}
+      answers.set(
+        path,
+        new Promise((resolve) => {
+          release = () => resolve({ status: 200, body: { code: 0, msg: null, data } })
+        }),
+      )
+      return () => release()
+    },
     requestsTo: (path) => seen().filter((s) => s.path === path),
   }
 }

@@ -97,10 +97,19 @@ describe('the slide puzzle in the sign-in popup', () => {
     expect(await redeem(captchaVerification)).toBe(true)
     expect(await redeem(captchaVerification)).toBe(false)
 
-    // 1500 ms after the answer the next sign-in attempt gets a fresh puzzle
+    // a sign-in that goes through needs no other puzzle: the next one comes with the next opening
     vi.advanceTimersByTime(500)
+    await verify.vm.$nextTick()
+    expect(service.puzzles).toHaveLength(1)
+    ;(verify.vm as unknown as { show(): void }).show()
+    // the spent picture is not offered again while the next one loads
+    await verify.vm.$nextTick()
+    expect(verify.find('.verify-slide__img').exists()).toBe(false)
     await until(() => service.puzzles.length === 2, 'the next puzzle')
     expect(service.puzzles[1].token).not.toBe(service.puzzles[0].token)
+    await verify.vm.$nextTick()
+    expect(verify.find('.verify-slide__img').exists()).toBe(true)
+    expect(block(verify).attributes('style')).toContain('background-color: #fff')
   })
 
   it('fails a press and release without a move (x null): "验证失败", error, a new puzzle after 1000 ms', async () => {

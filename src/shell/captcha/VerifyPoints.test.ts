@@ -61,7 +61,11 @@ describe('the word puzzle', () => {
     expect(await service.redeem(captchaVerification)).toBe(true)
     expect(await service.redeem(captchaVerification)).toBe(false)
 
+    // the next puzzle comes only with the next opening of the popup
     vi.advanceTimersByTime(1500)
+    await verify.vm.$nextTick()
+    expect(service.puzzles).toHaveLength(1)
+    ;(verify.vm as unknown as { show(): void }).show()
     await until(() => service.puzzles.length === 2, 'the next puzzle')
     expect(markers(verify)).toEqual([])
   })

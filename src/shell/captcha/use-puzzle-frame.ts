@@ -60,21 +60,27 @@ export function usePuzzleFrame(props: ExtractPropTypes<typeof puzzleProps>, emit
     onMounted(drawn)
   }
 
-  /** In the popup a passed puzzle closes it after a while and leaves a fresh one for the next opening. */
-  function closeAfterPass(refresh: () => void): void {
+  /**
+   * In the popup a passed puzzle closes it after a while. The next puzzle is fetched only when the popup opens
+   * again: a sign-in that goes through needs none, and the picture is the largest download of the sign-in page.
+   */
+  function closeAfterPass(): void {
     if (props.mode !== 'pop') return
-    later(1500, () => {
-      host?.closeBox()
-      refresh()
-    })
+    later(1500, () => host?.closeBox())
   }
 
-  /** `answerable`: the puzzle shown still takes an answer, so that a stale one is worth replacing. */
+  /**
+   * `answerable`: the puzzle shown still takes an answer; one that does not (passed) or may have expired at the
+   * service is replaced when the popup opens.
+   */
   function instance(refresh: () => void, answerable: () => boolean): PuzzleInstance {
     return {
       refresh,
       refreshIfStale: () => {
-        if (answerable() && puzzle.isStale()) refresh()
+        if (answerable() && !puzzle.isStale()) return
+        // a spent puzzle is not shown again while its successor loads: the picture's box keeps its size
+        Object.assign(puzzle.puzzle, { originalImageBase64: '', jigsawImageBase64: undefined })
+        refresh()
       },
     }
   }
