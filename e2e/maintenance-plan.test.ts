@@ -27,7 +27,14 @@ describe('a maintenance plan from the list to its tasks', () => {
 
   async function pickDevice(p: Page, name: string): Promise<void> {
     await tap(p.locator('.mt-plan-device-info-opt__device'))
-    await p.locator('.device-opt__row', { hasText: name }).first().click()
+    // the list may still be drawing its first page: the choice is made once the row shows it taken
+    const row = p.locator('.device-opt__row', { hasText: name }).first()
+    await expect
+      .poll(async () => {
+        if (!(await row.getAttribute('class'))?.includes('device-opt__row--chosen')) await row.click()
+        return row.getAttribute('class')
+      }, poll)
+      .toContain('device-opt__row--chosen')
     await p.locator('.device-opt__footer .van-button').click()
     await expect.poll(() => p.locator('.mt-plan-device-info-opt__device').textContent(), poll).toContain(name)
   }
