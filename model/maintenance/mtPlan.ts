@@ -3,12 +3,12 @@
 // sets the plan's state, number and executors' names, and makes the tasks of each window.
 import { Type, type Static } from '@sinclair/typebox'
 import { NullablePerson } from '../repair/approval-shapes'
+import { MtTaskSpareLine } from './mtTask'
 import {
   CodesText,
   IdText,
   Int,
   KeywordText,
-  Money,
   NamedUser,
   Num,
   NumberText,
@@ -42,18 +42,9 @@ export const MtPlanRow = Type.Object({
 })
 export type MtPlanRow = Static<typeof MtPlanRow>
 
-export const MtPlanSpareLine = Type.Object({
-  id: Int(),
-  spareId: Type.Integer(),
-  spareName: Str(),
-  spareCode: Str(),
-  specification: Str(),
-  /** yuan, the catalogue's price when the line was added */
-  price: Money(),
-  num: Type.Number(),
-  totalPrice: Money(),
-})
-export type MtPlanSpareLine = Static<typeof MtPlanSpareLine>
+/** A plan's device row carries its spare parts as the tasks it makes will: the same line. */
+export const MtPlanSpareLine = MtTaskSpareLine
+export type MtPlanSpareLine = MtTaskSpareLine
 
 export const MtPlanDevice = Type.Object({
   /** the row's own id */
