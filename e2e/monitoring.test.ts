@@ -66,7 +66,10 @@ describe('the pump-station drawings and the meter live data', () => {
     const { page, errors } = await phone('admin')
     await page.goto(`${server.url}#/meter-live-data`)
     await expect.poll(() => page.locator('.van-collapse-item').count()).toBe(3)
-    expect(await page.locator('.van-tag', { hasText: '通讯异常' }).count()).toBe(1)
+    // the seeded lost facility; the demo may silence another one this hour
+    await expect
+      .poll(() => page.locator('.van-collapse-item', { hasText: 'Harnwick一体化设备2号' }).textContent())
+      .toContain('通讯异常')
     await tap(page.locator('.van-collapse-item__title').first())
     await expect.poll(() => page.locator('.readings .cell').count()).toBe(10)
     expect(await page.locator('.section-title').allTextContents()).toEqual(['进水水质', '出水水质'])

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { DrawingValueMap } from '../../../model/monitoring/siteParamValue'
 import type { MeterFacility, MeterReadings } from '../../../model/monitoring/meter'
 import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID } from '../../../model/settings'
+import { nowText } from '../../db/time'
+import { siteSilent } from '../../services/telemetry-simulator'
 import { useTestServer } from '../../test/harness'
 import { QUILLAN, TARNHOLT } from '../../seed/stations'
 
@@ -87,10 +89,12 @@ describe('live values of the pump stations and the meter customer', () => {
   it('lists the meter customer’s facilities with a lost contact as status 0', async () => {
     const answer = await get('admin', '/iot/realTimeData/getFacilityList', { tenantId: DEMO_METER_TENANT_ID })
     const list = answer.json<{ data: MeterFacility[] }>().data
+    // the demo's sites fall silent now and then, an hour at a time: one may be off line this hour too
+    const onLine = async (name: string) => (siteSilent(Number(await siteId(name)), nowText()) ? 0 : 1)
     expect(list.map((f) => [f.facilityName, f.status])).toEqual([
-      ['Harnwick一体化设备1号', 1],
+      ['Harnwick一体化设备1号', await onLine('Harnwick一体化设备1号')],
       ['Harnwick一体化设备2号', 0],
-      ['Harnwick一体化设备3号', 1],
+      ['Harnwick一体化设备3号', await onLine('Harnwick一体化设备3号')],
     ])
     expect(list[0].monitorTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     // a tenant outside the caller's is refused, not answered empty
