@@ -86,7 +86,7 @@ describe('the photo sheet', () => {
       }
       expect(upload).toMatchObject({
         field: 'file',
-        headers: { Authorization: expect.stringMatching(/^bearer \w+/) },
+        headers: { Authorization: expect.stringMatching(/^bearer [\w-]+$/) },
       })
       expect(Object.keys(upload.headers)).toEqual(['Authorization'])
       expect(answer).toEqual({ id: expect.any(Number), url: expect.any(String), originName: 'c.jpg' })
