@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { SiteFactor } from '../../../model/monitoring/chartData'
 import type { DrawingValueMap } from '../../../model/monitoring/siteParamValue'
 import type { MeterFacility, MeterReadings } from '../../../model/monitoring/meter'
 import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID } from '../../../model/settings'
@@ -78,12 +79,29 @@ describe('live values of the pump stations and the meter customer', () => {
     }
   })
 
+  const factors = async (username: string, siteId: string) =>
+    get(username, '/iot/chartData/getParamByBoard', { siteId })
+
   it.each([
     ['a site outside the caller’s tenants', 'inspector', DEMO_PUMP_STATION_SITE_ID, 404],
     ['a site that does not exist', 'admin', '999999', 404],
     ['no site', 'admin', '', 400],
-  ])('refuses %s', async (_case, username, site, status) => {
+  ])('refuses %s, for values and factors alike', async (_case, username, site, status) => {
     expect((await values(username, site)).statusCode).toBe(status)
+    expect((await factors(username, site)).statusCode).toBe(status)
+  })
+
+  it('lists a site’s factors in the store’s order, by parameter id and name', async () => {
+    const list = (await factors('admin', DEMO_PUMP_STATION_SITE_ID)).json<{ data: SiteFactor[] }>().data
+    const stored = await server.db
+      .selectFrom('telemetry_point')
+      .select(['id', 'name'])
+      .where('site_id', '=', Number(DEMO_PUMP_STATION_SITE_ID))
+      .orderBy('sort')
+      .orderBy('id')
+      .execute()
+    expect(stored.length).toBeGreaterThan(3)
+    expect(list).toEqual(stored.map((r) => ({ paramId: r.id, dataName: r.name })))
   })
 
   it('lists the meter customer’s facilities with a lost contact as status 0', async () => {

@@ -4,10 +4,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { DrawingValueMap, SiteParamQuery, type DrawingValue } from '../../../model/monitoring/siteParamValue'
 import { authOf } from '../../http/auth'
-import { errors, ok } from '../../http/envelope'
+import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
-import { requireProject } from '../../http/scope'
-import { visibleSites } from '../home/iotSite'
+import { visibleSiteId } from './chartData'
 
 /** A reading as the drawings compare it: text, a real 0 as "0", none as empty. */
 export const valueText = (value: number | null): string => (value === null ? '' : String(value))
@@ -45,20 +44,11 @@ export const iotSiteParamConfigRoutes: FastifyPluginAsyncTypebox = async (app) =
     '/iot/iotSiteParamConfig/getSiteParamValue',
     { schema: { querystring: SiteParamQuery, response: envelopeSchema(DrawingValueMap) } },
     async (request) => {
-      const auth = authOf(request)
-      const siteId = Number(request.query.siteId)
-      if (!request.query.siteId) throw errors.badRequest('请选择站点')
-      const site = await app.db
-        .selectFrom('iot_site as s')
-        .select('s.id')
-        .where('s.id', '=', siteId)
-        .where(visibleSites(auth, requireProject(auth), 's'))
-        .executeTakeFirst()
-      if (!site) throw errors.notFound()
+      const siteId = await visibleSiteId(app.db, authOf(request), request.query.siteId)
       const rows = await app.db
         .selectFrom('telemetry_point')
         .select(['code', 'unit', 'value', 'device_id'])
-        .where('site_id', '=', site.id)
+        .where('site_id', '=', siteId)
         .orderBy('sort')
         .orderBy('id')
         .execute()
