@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barOption, labelLines, repairOption, SERIES_COLORS } from './chart-options'
+import { barOption, labelLines, repairOption, SERIES_COLORS, tickInterval } from './chart-options'
 
 describe('the work statistics charts', () => {
   it.each([
@@ -61,4 +61,19 @@ describe('the work statistics charts', () => {
     expect(option.xAxis).toMatchObject({ data: ['泵房', '未归属设施'], axisLabel: { rotate: 0 } })
     expect(option.grid.top).toBe('12%')
   })
+
+  it.each([
+    // step, largest value → interval
+    [1, 0, 1],
+    [1, 10, 1],
+    [1, 11, 2],
+    [50, 300.75, 50],
+    [50, 500, 50],
+    [50, 54_810, 5_500],
+  ])(
+    'keeps the ticks of step %i at multiples of it, at most ten intervals up to %d',
+    (step, max, interval) => {
+      expect(tickInterval(step, max)).toBe(interval)
+    },
+  )
 })

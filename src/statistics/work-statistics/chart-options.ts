@@ -30,6 +30,7 @@ export const labelLines = (name: string): string =>
     .join('')
 
 const legendOf = (names: string[]) => ({
+  top: 0,
   data: names,
   itemWidth: 12,
   itemHeight: 12,
@@ -44,6 +45,8 @@ const values = <R>(rows: readonly R[], field: keyof R) => rows.map((r) => Number
 
 export function barOption<R>(rows: readonly R[], drawing: BarDrawing<R>) {
   return {
+    // drawn once, whole: a chart made anew for each answer has nothing to animate from
+    animation: false,
     color: [...SERIES_COLORS],
     tooltip: categoryTooltip,
     legend: legendOf(drawing.series.map((s) => s.name)),
@@ -74,8 +77,21 @@ export interface RepairFacilityRow {
 
 export const REPAIR_SERIES = ['维修工单', '维修完成', '维修费用'] as const
 
+/** The most intervals an axis is divided into before its ticks spread to a multiple of their step. */
+const MOST_INTERVALS = 10
+
+/**
+ * The tick interval of an axis stepped by `step` (every whole count, every 50 yuan): the step itself, or its
+ * smallest multiple that keeps the axis to ten intervals, so that a year's costs do not print a thousand labels.
+ */
+export function tickInterval(step: number, max: number): number {
+  return step * Math.max(1, Math.ceil(max / (step * MOST_INTERVALS)))
+}
+
 export function repairOption(rows: readonly RepairFacilityRow[]) {
   const [orders, done, cost] = REPAIR_SERIES
+  const counts = [...values(rows, 'workNum'), ...values(rows, 'finishCount')]
+  const costs = values(rows, 'repairSpare')
   const bar = (name: string, field: 'workNum' | 'finishCount') => ({
     name,
     type: 'bar',
@@ -85,23 +101,37 @@ export function repairOption(rows: readonly RepairFacilityRow[]) {
     data: values(rows, field),
   })
   return {
+    animation: false,
     color: [...SERIES_COLORS],
     tooltip: categoryTooltip,
     legend: legendOf([...REPAIR_SERIES]),
     grid: { top: '12%', left: '3%', right: '3%', bottom: '3%', containLabel: true },
+    // names that do not fit beside each other are left out by the chart
     xAxis: {
       type: 'category',
       data: rows.map((r) => r.name),
-      axisLabel: { fontSize: 11, rotate: 0, interval: 0 },
+      axisLabel: { fontSize: 11, rotate: 0, hideOverlap: true },
     },
     yAxis: [
-      { type: 'value', name: '维修数量(台次)', min: 0, interval: 1, splitLine: { show: true } },
-      { type: 'value', name: '维修费用(元)', min: 0, interval: 50, splitLine: { show: true } },
+      {
+        type: 'value',
+        name: '维修数量(台次)',
+        min: 0,
+        interval: tickInterval(1, Math.max(0, ...counts)),
+        splitLine: { show: true },
+      },
+      {
+        type: 'value',
+        name: '维修费用(元)',
+        min: 0,
+        interval: tickInterval(50, Math.max(0, ...costs)),
+        splitLine: { show: true },
+      },
     ],
     series: [
       bar(orders, 'workNum'),
       bar(done, 'finishCount'),
-      { name: cost, type: 'line', yAxisIndex: 1, data: values(rows, 'repairSpare') },
+      { name: cost, type: 'line', yAxisIndex: 1, data: costs },
     ],
   }
 }
