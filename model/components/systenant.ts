@@ -10,6 +10,8 @@ export const TenantNode = Type.Recursive(
       tenantName: Type.String(),
       name: Type.String(),
       sort: Type.Integer(),
+      /** 1 for a tenant with tenants below it (a group), else 0 */
+      blocIf: Type.Integer(),
       children: Type.Array(Node),
     }),
   { $id: 'TenantNode' },

@@ -108,6 +108,10 @@ export const SEED_MENUS: SeedMenuGroup[] = [
         children: [
           entry('备件列表', 'spare', 'cube', 'orange'),
           statistics,
+          entry('巡检统计', 'statistic-inspection', 'bars', 'green'),
+          entry('保养统计', 'statistic-maintain', 'bars', 'orange'),
+          entry('维修统计', 'statistic-repair', 'bars', 'blue'),
+          entry('备件统计', 'statistic-spare', 'cube', 'purple'),
           entry('维修成本', 'rpCosts', 'yuan', 'red'),
           entry('保养成本', 'mtCosts', 'yuan', 'green'),
           knowledge,

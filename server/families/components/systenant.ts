@@ -40,6 +40,7 @@ export const systenantRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .execute()
       const tree = nestRows<(typeof rows)[number], TenantNode>(rows, (row, children) => ({
         ...row,
+        blocIf: children.length > 0 ? 1 : 0,
         children,
       }))
       return ok(tree)

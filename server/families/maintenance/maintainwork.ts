@@ -74,7 +74,10 @@ export const workPages = defineFamily({
   actions: ['get'],
 })
 
-const inExecution = sql<SqlBool>`maintain_work.plan_state in (${sql.join(EXECUTION_PLAN_STATES)})`
+/** The orders of the execution phase, of the table under its own name or an alias. */
+export const inExecutionPhase = (table = 'maintain_work') =>
+  sql<SqlBool>`${sql.ref(`${table}.plan_state`)} in (${sql.join(EXECUTION_PLAN_STATES)})`
+const inExecution = inExecutionPhase()
 const ORDER = [
   ['maintain_work.from_time', 'desc'],
   ['maintain_work.id', 'desc'],

@@ -2,8 +2,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { caseLibraryRoutes } from './anamaintencases'
 import { knowledgeBaseRoutes } from './knowledgebasemanage'
+import { spareReportRoutes } from './spare-reports'
+import { workReportRoutes } from './work-reports'
 
 export const statisticsFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(knowledgeBaseRoutes)
   await app.register(caseLibraryRoutes)
+  await app.register(workReportRoutes)
+  await app.register(spareReportRoutes)
 }
