@@ -29,7 +29,13 @@ export function elementControl(element: HTMLElement, corner: MapCorner): L.Contr
   return control
 }
 
-export function overviewControl(main: L.Map, ground: MapGround | null, corner: MapCorner): L.Control {
+export function overviewControl(
+  main: L.Map,
+  ground: MapGround | null,
+  /** the main map's style when the overview is made */
+  style: () => MapStyle,
+  corner: MapCorner,
+): L.Control {
   const box = L.DomUtil.create('div', 'map-view__overview map-view__overview--open')
   const inner = L.DomUtil.create('div', 'map-view__overview-map', box)
   const toggle = L.DomUtil.create('button', 'map-view__overview-toggle', box)
@@ -62,7 +68,7 @@ export function overviewControl(main: L.Map, ground: MapGround | null, corner: M
         boxZoom: false,
         keyboard: false,
       })
-      if (ground) drawGround(small, ground, 'normal')
+      if (ground) drawGround(small, ground, style(), false)
       frame = L.rectangle(main.getBounds(), { weight: 1, color: '#1986e9', interactive: false }).addTo(small)
       main.on('moveend zoomend', follow)
     })

@@ -81,7 +81,8 @@ function placeIcon(name: string, rank: number): L.DivIcon {
   return L.divIcon({ html: text, className: 'map-view__place-icon', iconSize: [0, 0] })
 }
 
-export function drawGround(map: L.Map, ground: MapGround, style: MapStyle): GroundLayer {
+/** `names` false leaves the place names out, as the small overview map does. */
+export function drawGround(map: L.Map, ground: MapGround, style: MapStyle, names = true): GroundLayer {
   const pane = map.getPane('ground') ?? map.createPane('ground')
   pane.style.zIndex = '250'
   const opts = { pane: 'ground', interactive: false }
@@ -109,7 +110,7 @@ export function drawGround(map: L.Map, ground: MapGround, style: MapStyle): Grou
     ...[minor, major].flatMap((kind) => [...kind.map((r) => r.casing), ...kind.map((r) => r.fill)]),
   ]).addTo(map)
 
-  const places = ground.places.map((p) => ({
+  const places = (names ? ground.places : []).map((p) => ({
     rank: p.rank,
     marker: L.marker(toLatLng(p.point), {
       pane: 'ground',

@@ -174,7 +174,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
   const controls: Record<MapControlKind, (corner: MapCorner) => L.Control> = {
     navigation: (position) => L.control.zoom({ position, zoomInTitle: '放大', zoomOutTitle: '缩小' }),
     scale: (position) => L.control.scale({ position, imperial: false }),
-    overview: (corner) => overviewControl(map, ground, corner),
+    overview: (corner) => overviewControl(map, ground, () => style, corner),
     mapType: (corner) =>
       mapTypeControl(
         corner,
