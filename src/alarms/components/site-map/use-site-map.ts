@@ -1,7 +1,7 @@
 // The map view of the site maps: made afresh for each list of markers shown (centred on the first, at the
 // zoom the user left it at), with scroll-wheel zoom, the navigation, scale and overview controls and the
 // grayscale ground; the markers with their labels by zoom and by tap, the selected one drawn on top.
-import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { inject, nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { DEFAULT_CENTER } from '@/platform/map'
 import type { LngLat, MapView, MarkerIcon } from '@/platform/map/map-view'
 import { fetchMapGround } from '../../api/facilityMap'
@@ -23,6 +23,7 @@ export function useSiteMap(box: Readonly<Ref<HTMLElement | null>>, look: SiteMap
   /** each view gets an element of its own */
   const generation = ref(0)
   const view = shallowRef<MapView | null>(null)
+  const tileUrl = inject<string>('mapTileUrl', '')
   /** a view still being made is dropped when a newer list arrives meanwhile */
   let making = 0
 
@@ -84,7 +85,12 @@ export function useSiteMap(box: Readonly<Ref<HTMLElement | null>>, look: SiteMap
     ])
     await nextTick()
     if (ticket !== making || !box.value) return
-    const map = createMapView(box.value, { center: center.value, zoom: zoom.value, ground })
+    const map = createMapView(box.value, {
+      center: center.value,
+      zoom: zoom.value,
+      tileUrl,
+      ground,
+    })
     view.value = map
     await handler(map)
   }
