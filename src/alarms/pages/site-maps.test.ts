@@ -32,9 +32,10 @@ const settled = async () => {
   await flushPromises()
 }
 
-async function open(name: 'map' | 'map-wmgw', type?: string): Promise<void> {
+async function open(name: 'map' | 'map-wmgw', type?: string, signedIn = async () => {}): Promise<void> {
   await server.signInAs('admin')
   await router.push('/message')
+  await signedIn()
   server.sent.length = 0
   await router.push({ name, query: type === undefined ? {} : { type } })
   wrapper = mount(
@@ -196,5 +197,34 @@ describe('the pipe-network site map', () => {
     expect(drawn().map((m) => m.point.lng)).toEqual(
       (await serverMarkers()).filter((m) => m.className === '河道断面').map((m) => m.points[0]),
     )
+  })
+})
+
+describe('a site map whose first request fails', () => {
+  it.each([
+    ['map', [MARKERS]],
+    ['map-wmgw', [CLASSES]],
+  ] as const)('%s asks nothing further and shows no map', async (name, asked) => {
+    const admin = await server.userIdOf('admin')
+    const memberships = await server.db
+      .selectFrom('user_project')
+      .selectAll()
+      .where('user_id', '=', admin)
+      .execute()
+    try {
+      // the stored project is no longer the user's: the server refuses every call in it
+      await open(name, 'wrw', () =>
+        server.db
+          .deleteFrom('user_project')
+          .where('user_id', '=', admin)
+          .execute()
+          .then(() => {}),
+      )
+      expect(server.sent.map((r) => r.path).filter((p) => p === CLASSES || p === MARKERS)).toEqual(asked)
+      expect(map.made).toEqual([])
+      expect(document.querySelector('.site-map__view')).toBeNull()
+    } finally {
+      await server.db.insertInto('user_project').values(memberships).execute()
+    }
   })
 })
