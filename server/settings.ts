@@ -218,7 +218,9 @@ function clientHosts(env: Env): string[] {
     }
   }
   const { shared, mapTileUrl } = readClientBuildSettings(env)
-  const origins = [shared.apiUrl, shared.fileUrl, mapTileUrl].filter((a) => /^https?:\/\//i.test(a)).map((a) => new URL(a).origin)
+  const origins = [shared.apiUrl, shared.fileUrl, mapTileUrl]
+    .filter((a) => /^https?:\/\//i.test(a))
+    .map((a) => new URL(a).origin)
   return [...new Set(origins)]
 }
 
