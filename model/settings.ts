@@ -19,6 +19,8 @@ export interface ClientBuildSettings {
   redirectUri: string
   hikWsUrl: string
   baiDuMapKey: string
+  /** the site maps' tile address with {z}, {x} and {y}; empty draws our own ground */
+  mapTileUrl: string
   /** the pump-station customer's tenant: its push messages are only to be read */
   readOnlyTenantId: string
   /** the meter customer's tenant: every meter page sends it as `tenantId` */
@@ -78,6 +80,7 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     // our own web player of recordings, served by the platform server beside its API
     hikWsUrl: pick(env, 'HIK_WS_URL', `${originOf(sharedApi)}/video/player`),
     baiDuMapKey: pick(env, 'BAIDU_MAP_KEY', '00000000000000000000000000000000'),
+    mapTileUrl: pick(env, 'MAP_TILE_URL', ''),
     readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', '7671'),
     meterTenantId: pick(env, 'METER_TENANT_ID', DEMO_METER_TENANT_ID),
     pumpStationSiteId: pick(env, 'PUMP_STATION_SITE_ID', DEMO_PUMP_STATION_SITE_ID),

@@ -151,6 +151,7 @@ describe('the client build hosts of the page policy', () => {
       { API_URL: 'https://q.example.com/api', FILE_URL: 'https://q.example.com/files/' },
       ['https://q.example.com'],
     ],
+    [{ MAP_TILE_URL: 'https://tiles.example.com/{z}/{x}/{y}.png' }, ['https://tiles.example.com']],
   ])('takes the absolute addresses of %j', (env, hosts) => {
     expect(readSettings(env).clientHosts).toEqual(hosts)
   })

@@ -211,14 +211,16 @@ function trustProxy(env: Env): boolean | number | string[] {
 
 function clientHosts(env: Env): string[] {
   // checked before the build settings are read, which take the API's origin for granted
-  for (const name of ['API_URL', 'FILE_URL']) {
+  for (const name of ['API_URL', 'FILE_URL', 'MAP_TILE_URL']) {
     const address = text(env, name)
     if (address !== null && /^https?:\/\//i.test(address) && !URL.canParse(address)) {
       throw new Error(`${name} must be a path or an address, got "${address}"`)
     }
   }
-  const { apiUrl, fileUrl } = readClientBuildSettings(env).shared
-  const origins = [apiUrl, fileUrl].filter((a) => /^https?:\/\//i.test(a)).map((a) => new URL(a).origin)
+  const { shared, mapTileUrl } = readClientBuildSettings(env)
+  const origins = [shared.apiUrl, shared.fileUrl, mapTileUrl]
+    .filter((a) => /^https?:\/\//i.test(a))
+    .map((a) => new URL(a).origin)
   return [...new Set(origins)]
 }
 

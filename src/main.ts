@@ -9,7 +9,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { loadSprite, SvgIcon } from '@/shell/svg-icon'
 import { installMap } from '@/platform/map'
-import { buildModeNotice, config } from '@/shell/config'
+import { buildModeNotice, config, mapTileUrl } from '@/shell/config'
 import { installClientHelpers, installSessionHelpers, vSwipe } from '@/shell/helpers'
 import { afterNextPaint } from '@/shell/helpers/after-paint'
 // 4. The sign-in client is created with the shared one when this module loads.
@@ -53,7 +53,7 @@ installSessionHelpers(app)
 signOutOnEndedSession()
 
 // 6. The map key, the clients, the bus and WeChat's interface (the environment's theme sheet is imported above).
-installMap(app, config.baiDuMapKey)
+installMap(app, config.baiDuMapKey, mapTileUrl)
 installClientHelpers(app)
 
 // 7. The router, and the root view on the host page's mount point. The first navigation finds its own route

@@ -19,6 +19,8 @@ interface FacilitySeed {
   genre: number
   /** devices as [name, device_genre value] */
   devices: [string, number][]
+  /** where a plant or station stands, longitude then latitude; its buildings share its place */
+  at?: [string, string]
 }
 
 const PUMP = 11
@@ -32,7 +34,14 @@ const MIXER = 7
 const MACHINE = 1
 
 const FACILITIES: FacilitySeed[] = [
-  { key: 'cd-plant', tenant: 'chengdong', name: '城东污水处理厂厂区', genre: 2, devices: [] },
+  {
+    key: 'cd-plant',
+    tenant: 'chengdong',
+    name: '城东污水处理厂厂区',
+    genre: 2,
+    at: ['114.3618', '30.5676'],
+    devices: [],
+  },
   {
     key: 'cd-inlet',
     tenant: 'chengdong',
@@ -86,7 +95,14 @@ const FACILITIES: FacilitySeed[] = [
       ['絮凝剂加药泵', PUMP],
     ],
   },
-  { key: 'cx-plant', tenant: 'chengxi', name: '城西水厂厂区', genre: 3, devices: [] },
+  {
+    key: 'cx-plant',
+    tenant: 'chengxi',
+    name: '城西水厂厂区',
+    genre: 3,
+    at: ['114.2432', '30.5744'],
+    devices: [],
+  },
   {
     key: 'cx-intake',
     tenant: 'chengxi',
@@ -132,6 +148,7 @@ const FACILITIES: FacilitySeed[] = [
     tenant: 'beiqu',
     name: '北区一号泵站',
     genre: 1,
+    at: ['114.3572', '30.6248'],
     devices: [
       ['1号污水泵', SUBMERSIBLE],
       ['2号污水泵', SUBMERSIBLE],
@@ -143,6 +160,7 @@ const FACILITIES: FacilitySeed[] = [
     tenant: 'beiqu',
     name: '北区二号泵站',
     genre: 1,
+    at: ['114.3731', '30.6335'],
     devices: [
       ['1号污水泵', SUBMERSIBLE],
       ['2号污水泵', SUBMERSIBLE],
@@ -154,6 +172,7 @@ const FACILITIES: FacilitySeed[] = [
     tenant: 'beiqu',
     name: '雨水泵站',
     genre: 1,
+    at: ['114.3912', '30.6176'],
     devices: [
       ['1号雨水泵', SUBMERSIBLE],
       ['2号雨水泵', SUBMERSIBLE],
@@ -430,6 +449,8 @@ export const assetsArea: SeedArea = {
           principal: f.tenant === 'chengxi' ? '王海燕' : '李建军',
           tel: '0571-88000000',
           address: `${names.get(idOf(ctx, `tenant:${f.tenant}`))}${f.name}`,
+          longitude: f.at?.[0] ?? null,
+          latitude: f.at?.[1] ?? null,
           sort: String(index + 1),
           create_time: ctx.now,
         })

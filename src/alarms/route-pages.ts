@@ -6,6 +6,8 @@ export default definePages<typeof alarmsRoutes>({
   monitor: () => import('./pages/monitor.vue'),
   hik: () => import('./pages/hik.vue'),
   'play-back': () => import('./pages/play-back.vue'),
+  map: () => import('./pages/map.vue'),
+  'map-wmgw': () => import('./pages/map-wmgw.vue'),
   warn: () => import('./pages/warn.vue'),
   'warn-details': () => import('./pages/warn-details.vue'),
   'warn-repair-order': () => import('./pages/warn-repair-order.vue'),

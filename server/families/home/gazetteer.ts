@@ -17,7 +17,7 @@ interface Street {
 const PROVINCE = '湖北省'
 const CITY = '武汉市'
 
-const STREETS: Street[] = [
+export const STREETS: readonly Street[] = [
   {
     district: '城东区',
     street: '中山大道',

@@ -2,12 +2,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { registerGeocoderProvider, type Geocoder } from '@/platform/map/geocoder'
 import { useRealServer } from '@/test/real-server'
-import type { MapViewRecord } from './test-map-view'
+import { current, type MapRecord } from '@/test/fake-map-view'
 import LngOrLatOpt from './lng-or-lat-opt.vue'
 
 // the map as the picker uses it, with the taps the test makes and where it was sent
-const map = vi.hoisted(() => ({ made: 0, tap: null, views: [] }) as MapViewRecord)
-vi.mock('@/platform/map/map-view', async () => (await import('./test-map-view')).stubMapView(map))
+const map = vi.hoisted(() => ({ made: [] }) as MapRecord)
+vi.mock('@/platform/map/map-view', async () => (await import('@/test/fake-map-view')).fakeMapView(map))
 
 const server = useRealServer()
 
@@ -31,7 +31,7 @@ const field = () => document.querySelector<HTMLInputElement>('.lng-or-lat-opt in
 const line = () => document.querySelector('.lng-or-lat-opt__line')!.textContent
 
 async function tap(point: { lng: number; lat: number }) {
-  map.tap!(point)
+  current(map).tap!(point)
   await flushPromises()
   await server.settle()
 }
@@ -60,13 +60,18 @@ describe('the coordinate picker', () => {
     )
     expect(offered).toEqual(['湖北省武汉市城东区东湖路东湖'])
 
-    map.views.length = 0
+    current(map).views.length = 0
     document.querySelector<HTMLElement>('.lng-or-lat-opt__suggestion')!.click()
     await server.settle()
     await flushPromises()
     expect(field().value).toBe('湖北省武汉市城东区东湖路东湖')
     expect(document.querySelector('.lng-or-lat-opt__suggestion')).toBeNull()
-    const [[lng, lat, zoom]] = map.views
+    const [
+      {
+        center: { lng, lat },
+        zoom,
+      },
+    ] = current(map).views
     expect(zoom).toBe(18)
     expect(line()).toBe(`经度：${lng}，纬度：${lat}`)
     expect(lng).toBeCloseTo(114.341, 2)

@@ -1,6 +1,6 @@
 // The on-line state blocks of the pipe-network home: what the first block counts and what the others do,
 // and how full a class's bar is.
-import type { ClassState } from '@/home/api/wmSzAppConn'
+import type { ClassState } from '@/shell/api/wmSzAppConn'
 
 /** The labels of the two counts: points on and off line in the first block, parameters elsewhere. */
 export function countLabels(blockIndex: number): [string, string] {

@@ -1,15 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import type { MapViewRecord } from '@/home/components/test-map-view'
+import { current, type MapRecord } from '@/test/fake-map-view'
 import { mountWithRouter, settle, useFixtures } from '@/home/components/testing'
 import AddOrUpdateProject from './add-or-update-project.vue'
 import AddOrUpdateStage from './add-or-update-stage.vue'
 
 // the map as the picker uses it, with a tap the test makes
-const map = vi.hoisted(() => ({ made: 0, tap: null, views: [] }) as MapViewRecord)
-vi.mock('@/platform/map/map-view', async () =>
-  (await import('@/home/components/test-map-view')).stubMapView(map),
-)
+const map = vi.hoisted(() => ({ made: [] }) as MapRecord)
+vi.mock('@/platform/map/map-view', async () => (await import('@/test/fake-map-view')).fakeMapView(map))
 
 // the upload's multipart transport is the browser's (and the browser test's); here each answer is the file's
 const uploads = vi.hoisted(() => ({ next: 0 }))
@@ -52,8 +50,8 @@ describe('the project editor', () => {
     const pick = () => wrapper.findAll('.add-or-update-project__pick')[0].trigger('click')
     await pick()
     await flushPromises()
-    await vi.waitFor(() => expect(map.tap).not.toBeNull())
-    map.tap!({ lng: 114.41, lat: 30.62 })
+    await vi.waitFor(() => expect(map.made.at(-1)?.tap).toBeTruthy())
+    current(map).tap!({ lng: 114.41, lat: 30.62 })
     await flushPromises()
     expect(line()).toBe('经度：114.41，纬度：30.62')
     document.querySelector<HTMLElement>('.lng-or-lat-opt .van-button')!.click()
@@ -63,7 +61,7 @@ describe('the project editor', () => {
 
     await pick()
     await flushPromises()
-    expect(map.made).toBe(1)
+    expect(map.made).toHaveLength(1)
     expect(line()).toBe('经度：114.41，纬度：30.62')
     // the dimmed area closes without a result
     await document.querySelector<HTMLElement>('.van-overlay')!.click()

@@ -1,10 +1,30 @@
-// A map view on Leaflet with what the pages use of a map service: a centre and zoom, markers, polylines,
-// taps and pointer moves with their coordinates. Tiles come from a configurable source; without one the map
-// is a plain ground on which markers and lines still draw at their coordinates. Loaded with the page that
-// shows a map, never at start.
+// A map view on Leaflet with what the pages use of a map service: a centre (a point, or a place name the
+// geocoder finds) and zoom with its events, markers with icons, labels, taps and drawing order, polylines,
+// taps and pointer moves with their coordinates, styles and controls. Tiles come from a configurable source;
+// without one the map draws the vector ground our server sends (`ground`), or a plain grid where it has none.
+// Loaded with the page that shows a map, never at start.
+//
+// Pages hold a `MapView` only through this interface; component tests stand a recording fake in its place
+// (src/test/fake-map-view.ts), so whatever a page may do with a map belongs here.
 import 'leaflet/dist/leaflet.css'
 import L from 'leaflet'
+import type { MapGround } from '@model/alarms/facilityMap'
+import {
+  DEFAULT_CORNER,
+  elementControl,
+  mapTypeControl,
+  overviewControl,
+  type MapControlKind,
+  type MapCorner,
+} from './controls'
+import type { Geocoder } from './geocoder'
+import { drawGround, type GroundLayer, type MapStyle } from './ground'
+import { labelElement, type MarkerLabel } from './marker-label'
 import './map-view.css'
+
+export type { MapControlKind, MapCorner } from './controls'
+export type { MapStyle } from './ground'
+export type { MarkerLabel } from './marker-label'
 
 export interface LngLat {
   lng: number
@@ -14,18 +34,63 @@ export interface LngLat {
 export interface MapViewOptions {
   center: LngLat
   zoom: number
-  /** a tile address with {z}, {x} and {y}; none draws the plain ground */
+  /** a tile address with {z}, {x} and {y}; none draws the ground */
   tileUrl?: string | null
+  /** the vector ground drawn where there are no tiles; none leaves the plain grid */
+  ground?: MapGround | null
+  /** the ground's style at start (default "normal") */
+  style?: MapStyle
+  /** finds the place names that `centerAndZoom` is given */
+  geocoder?: Pick<Geocoder, 'search'>
   /** zooming with the mouse wheel */
   wheelZoom?: boolean
 }
 
+export interface MarkerIcon {
+  /** an image address of the build (a bundled file or a data address), never an outside one */
+  url: string
+  /** width and height in px */
+  size: [number, number]
+  /** the icon's point that stands on the marker's point, from its top left; default its bottom centre */
+  anchor?: [number, number]
+}
+
+export interface MarkerOptions {
+  /** default: the map's own blue pin, 24 x 32 */
+  icon?: MarkerIcon
+  /** shown to the upper right of the icon */
+  label?: MarkerLabel | null
+  /** drawn above every marker without it */
+  top?: boolean
+  /** the marker drops onto its point as it appears */
+  drop?: boolean
+  onTap?: () => void
+}
+
+export interface PolylineStyle {
+  color?: string
+  /** px */
+  weight?: number
+  opacity?: number
+  dashed?: boolean
+}
+
 export interface MapView {
   setView(center: LngLat, zoom?: number): void
+  /** centres on a point, or on the point the geocoder finds for a place name; false where none is found */
+  centerAndZoom(place: LngLat | string, zoom: number): Promise<boolean>
   panTo(point: LngLat): void
+  getZoom(): number
+  /** the zoom while the map moves and after it has moved or zoomed */
+  onViewChange(handler: (zoom: number) => void): void
+  setWheelZoom(on: boolean): void
+  setMapStyle(style: MapStyle): void
+  addControl(kind: MapControlKind, corner?: MapCorner): void
+  /** a page's own element held in a corner of the map, above it */
+  addCustomControl(element: HTMLElement, corner: MapCorner): void
   clearMarkers(): void
-  addMarker(point: LngLat): void
-  addPolyline(points: LngLat[], color?: string): void
+  addMarker(point: LngLat, options?: MarkerOptions): void
+  addPolyline(points: LngLat[], style?: string | PolylineStyle): void
   onTap(handler: (point: LngLat) => void): void
   /** the pointer over the map with its coordinates, and null once it leaves */
   onPointer(handler: (point: LngLat | null, offset: { x: number; y: number } | null) => void): void
@@ -38,31 +103,117 @@ const fromLatLng = ({ lng, lat }: L.LatLng): LngLat => ({ lng: round(lng), lat: 
 const round = (value: number) => Math.round(value * 1e6) / 1e6
 
 // a drawn pin: no picture file to find at run time
-const PIN = L.divIcon({
-  className: 'map-view__pin',
-  html: '<svg viewBox="0 0 24 32" width="24" height="32"><path fill="#1986e9" d="M12 0a12 12 0 0 1 12 12c0 9-12 20-12 20S0 21 0 12A12 12 0 0 1 12 0z"/><circle cx="12" cy="12" r="5" fill="#fff"/></svg>',
-  iconSize: [24, 32],
-  iconAnchor: [12, 32],
-})
+const PIN: MarkerIcon = {
+  url:
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 32" width="24" height="32"><path fill="#1986e9" d="M12 0a12 12 0 0 1 12 12c0 9-12 20-12 20S0 21 0 12A12 12 0 0 1 12 0z"/><circle cx="12" cy="12" r="5" fill="#fff"/></svg>',
+    ),
+  size: [24, 32],
+}
+
+/** Markers on top stand this far above the rest, whatever their latitude. */
+const TOP_OFFSET = 10000
+
+function markerIcon(options: MarkerOptions): L.DivIcon {
+  const icon = options.icon ?? PIN
+  const [width, height] = icon.size
+  const body = document.createElement('div')
+  body.className = options.drop
+    ? 'map-view__marker-body map-view__marker-body--drop'
+    : 'map-view__marker-body'
+  const image = document.createElement('img')
+  image.src = icon.url
+  image.width = width
+  image.height = height
+  image.alt = ''
+  image.draggable = false
+  body.append(image)
+  if (options.label) body.append(labelElement(options.label))
+  return L.divIcon({
+    html: body,
+    className: 'map-view__marker',
+    iconSize: [width, height],
+    iconAnchor: icon.anchor ?? [width / 2, height],
+  })
+}
+
+const lineOptions = (style: string | PolylineStyle | undefined): L.PolylineOptions => {
+  const s = typeof style === 'string' ? { color: style } : (style ?? {})
+  return {
+    color: s.color ?? '#1986e9',
+    weight: s.weight ?? 3,
+    opacity: s.opacity ?? 1,
+    dashArray: s.dashed ? '8 6' : undefined,
+  }
+}
 
 export function createMapView(element: HTMLElement, options: MapViewOptions): MapView {
   element.classList.add('map-view')
-  if (!options.tileUrl) element.classList.add('map-view--plain')
+  const ground = options.tileUrl ? null : (options.ground ?? null)
+  if (!options.tileUrl && !ground) element.classList.add('map-view--plain')
   const map = L.map(element, {
     center: toLatLng(options.center),
     zoom: options.zoom,
     scrollWheelZoom: options.wheelZoom ?? false,
+    zoomControl: false,
     attributionControl: false,
   })
   if (options.tileUrl) L.tileLayer(options.tileUrl, { maxZoom: 19 }).addTo(map)
+  let style: MapStyle = options.style ?? 'normal'
+  /** the style the page chose; the map-type switch goes back to it from the hybrid one */
+  let pageStyle = style
+  const groundLayer: GroundLayer | null = ground ? drawGround(map, ground, style) : null
   const markers = L.layerGroup().addTo(map)
+
+  const paint = (next: MapStyle) => {
+    style = next
+    groundLayer?.setStyle(next)
+  }
+
+  const controls: Record<MapControlKind, (corner: MapCorner) => L.Control> = {
+    navigation: (position) => L.control.zoom({ position, zoomInTitle: '放大', zoomOutTitle: '缩小' }),
+    scale: (position) => L.control.scale({ position, imperial: false }),
+    overview: (corner) => overviewControl(map, ground, () => style, corner),
+    mapType: (corner) =>
+      mapTypeControl(
+        corner,
+        () => style,
+        (hybrid) => paint(hybrid ? 'hybrid' : pageStyle),
+      ),
+  }
 
   return {
     setView: (center, zoom) => map.setView(toLatLng(center), zoom ?? map.getZoom()),
+    async centerAndZoom(place, zoom) {
+      const point = typeof place === 'string' ? ((await options.geocoder?.search(place)) ?? null) : place
+      if (!point) return false
+      map.setView(toLatLng(point), zoom)
+      return true
+    },
     panTo: (point) => map.panTo(toLatLng(point)),
+    getZoom: () => map.getZoom(),
+    onViewChange: (handler) => void map.on('move moveend zoomend', () => handler(map.getZoom())),
+    setWheelZoom: (on) => (on ? map.scrollWheelZoom.enable() : map.scrollWheelZoom.disable()),
+    setMapStyle(next) {
+      pageStyle = next
+      paint(next)
+    },
+    addControl: (kind, corner) => void controls[kind](corner ?? DEFAULT_CORNER[kind]).addTo(map),
+    addCustomControl: (control, corner) => void elementControl(control, corner).addTo(map),
     clearMarkers: () => markers.clearLayers(),
-    addMarker: (point) => void L.marker(toLatLng(point), { icon: PIN }).addTo(markers),
-    addPolyline: (points, color = '#1986e9') => void L.polyline(points.map(toLatLng), { color }).addTo(map),
+    addMarker(point, markerOptions = {}) {
+      const marker = L.marker(toLatLng(point), {
+        icon: markerIcon(markerOptions),
+        zIndexOffset: markerOptions.top ? TOP_OFFSET : 0,
+        keyboard: false,
+      })
+      const tapped = markerOptions.onTap
+      if (tapped) marker.on('click', () => tapped())
+      marker.addTo(markers)
+    },
+    addPolyline: (points, lineStyle) =>
+      void L.polyline(points.map(toLatLng), lineOptions(lineStyle)).addTo(map),
     onTap: (handler) =>
       void map.on('click', (event: L.LeafletMouseEvent) => handler(fromLatLng(event.latlng))),
     onPointer(handler) {
@@ -71,6 +222,9 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
       )
       map.on('mouseout', () => handler(null, null))
     },
-    destroy: () => void map.remove(),
+    destroy() {
+      groundLayer?.destroy()
+      map.remove()
+    },
   }
 }

@@ -11,6 +11,7 @@ const settings: ClientBuildSettings = {
   redirectUri: 'https://wx.example/wxLogin',
   hikWsUrl: 'http://hik.example:8888',
   baiDuMapKey: 'm'.repeat(32),
+  mapTileUrl: '',
   readOnlyTenantId: '7671',
   meterTenantId: '7672',
   pumpStationSiteId: '9101',

@@ -14,6 +14,9 @@ export const config: Readonly<AppConfig> = buildConfig(
 /** Push messages whose `attach` is this tenant are only to be read: their alert opens nothing. */
 export const readOnlyTenantId: string = __BUILD_SETTINGS__.readOnlyTenantId
 
+/** The site maps' tile source; empty (the default) draws our own ground and asks no outside address. */
+export const mapTileUrl: string = __BUILD_SETTINGS__.mapTileUrl
+
 /** The project whose personal-centre pages draw their own title row in the "app" build. */
 export const titleBarProjectId: string = __BUILD_SETTINGS__.titleBarProjectId
 
