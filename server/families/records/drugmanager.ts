@@ -3,9 +3,7 @@
 // server refuses a row without either rather than keep a line nobody can read back.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
 import { DosingLine, DosingQuery, DosingRecord } from '../../../model/records/drugmanager'
-import type { Tables } from '../../db/types'
 import { errors } from '../../http/envelope'
 import { defineFamily, inChunks, notNumberMsg, type ChildList } from '../../http/family'
 import { dayRange, settleEntry } from './ledger-entries'
@@ -16,8 +14,6 @@ export const DOSING_MSG = {
   notConfigured: '药剂未在当前企业配置',
   repeated: '药剂已存在，请勿重复添加！',
 } as const
-
-type Db = Kysely<Tables>
 
 export const DOSING_KIND = 'drug_manager'
 
