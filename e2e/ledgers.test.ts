@@ -158,4 +158,37 @@ describe('the consumption ledgers', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('offers no save for an entry that failed to load, and saves a double tap once', async () => {
+    const { page, errors, context } = await phone('admin')
+    await open(page, 'electric-add?id=999999')
+    await toast(page, '资源不存在')
+    await expect.poll(() => page.locator('.ledger-tenant-cell').count()).toBe(1)
+    expect(await page.getByRole('button', { name: '提 交' }).count()).toBe(0)
+
+    await open(page, 'electric-add')
+    await pickTenant(page, '城西供水厂')
+    await tap(page.locator('.ledger-date-cell'))
+    await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
+    await page.locator('.van-popup--bottom:visible').waitFor({ state: 'hidden' })
+    await commit(page, '.electric-add__used', '1200')
+    await commit(page, '.electric-add__volume', '300')
+    await expect.poll(() => page.locator('.electric-add__per-kt input').inputValue()).toBe('4000.0000')
+    await page.locator('.electric-add__price input').fill('0.65')
+    await page.locator('.electric-add__price input').press('Enter')
+    await expect.poll(() => page.locator('.electric-add__sum input').inputValue()).toBe('780.0000')
+    const posts: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/iot/electricmanager')) posts.push(r.url())
+    })
+    const count = () => queryOne<{ n: number }>('select count(*) as n from electric_manager').n
+    const before = count()
+    const submit = page.getByRole('button', { name: '提 交' })
+    await submit.dblclick()
+    await toast(page, '操作成功')
+    expect(posts).toHaveLength(1)
+    expect(count()).toBe(before + 1)
+    expect(errors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)'])
+    await context.close()
+  })
 })
