@@ -68,7 +68,7 @@ describe('the consumption ledgers', () => {
     await context.close()
   })
 
-  it('keeps one row of a chemical chosen twice on the dosing form', async () => {
+  it('keeps one row of a chemical chosen twice on the dosing form, and starts over for another enterprise', async () => {
     const { page, errors, context } = await phone('admin')
     await open(page, 'drugs-add')
     await expect
@@ -87,6 +87,18 @@ describe('the consumption ledgers', () => {
     await commit(page, '.drugs-add__amount', '50')
     await expect.poll(() => page.locator('.drugs-add__dose input').inputValue()).toBe('25.0000')
     await screenshot(page, 'drugs-add')
+
+    // another enterprise, without teams or chemicals: nothing of the first one is left to pick
+    await pickTenant(page, '北区泵站管理所')
+    await expect.poll(() => page.locator('.drugs-add__row').count()).toBe(1)
+    expect(await page.locator('.drugs-add__chemical .van-cell__value').textContent()).toBe('请选择')
+    expect(await page.locator('.drugs-add__team .van-cell__value').textContent()).toBe('请选择')
+    await tap(page.locator('.drugs-add__team'))
+    await toast(page, '当前企业未配置班组！')
+    await tap(page.locator('.drugs-add__chemical'))
+    const picker = page.locator('.van-popup--bottom:visible .van-picker')
+    await picker.waitFor()
+    expect(await picker.locator('.van-picker-column__item').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })
