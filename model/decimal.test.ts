@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, centsWithin, MONEY_CEILING_CENTS, scaledOf, sumOf, timesDecimal, yuanOf } from './decimal'
+import {
+  centsOf,
+  centsWithin,
+  MONEY_CEILING_CENTS,
+  productText,
+  quotientText,
+  scaledOf,
+  sumOf,
+  timesDecimal,
+  yuanOf,
+} from './decimal'
 
 describe('exact decimals', () => {
   it.each<[number | string, number | null]>([
@@ -51,5 +61,33 @@ describe('exact decimals', () => {
     expect([timesDecimal(101, 0.5), timesDecimal(10, 0.3), timesDecimal(-101, 0.5)]).toEqual([51, 3, -51])
     expect(timesDecimal(1e11, 1e6)).toBeNull()
     expect(yuanOf(30)).toBe(0.3)
+  })
+
+  it.each<[string, string, number, string | null]>([
+    ['2.5', '4', 4, '10.0000'],
+    ['0.65', '1200', 4, '780.0000'],
+    // the product of the typed digits, not of their binary fractions (0.1 * 3 = 0.30000000000000004)
+    ['0.1', '3', 17, '0.30000000000000000'],
+    // halves upward on the exact product: 0.00005 is no binary fraction either
+    ['0.00005', '1', 4, '0.0001'],
+    ['0.00004999', '1', 4, '0.0000'],
+    ['-0.00005', '1', 4, '-0.0001'],
+    ['1e3', '2', 2, '2000.00'],
+    ['x', '2', 4, null],
+  ])('writes %s × %s to %i places as %s', (a, b, decimals, expected) => {
+    expect(productText(a, b, decimals)).toBe(expected)
+  })
+
+  it.each<[string, string, number, string | null]>([
+    ['1200', '300', 1000, '4000.0000'],
+    ['50', '2000', 1000, '25.0000'],
+    ['1', '3', 1, '0.3333'],
+    ['2', '3', 1, '0.6667'],
+    ['0.00001', '0.2', 1, '0.0001'],
+    ['5', '0', 1000, null],
+    ['5', '0.000', 1, null],
+    ['5', '', 1, null],
+  ])('writes %s ÷ %s × %i to four places as %s', (a, b, factor, expected) => {
+    expect(quotientText(a, b, 4, factor)).toBe(expected)
   })
 })

@@ -94,3 +94,56 @@ export function timesDecimal(scaled: number, factor: number | string): number | 
     ? null
     : Number(product)
 }
+
+/** A decimal as the exact fraction `numerator / 10^scale`, null for no decimal. */
+function fractionOf(value: number | string): { numerator: bigint; scale: number } | null {
+  const d = digitsOf(value)
+  if (!d) return null
+  const digits = BigInt(d.digits === '' ? '0' : d.digits)
+  const numerator = d.negative ? -digits : digits
+  // a negative scale (an exponent) folds into the digits, so that every scale here is at least 0
+  return d.scale >= 0
+    ? { numerator, scale: d.scale }
+    : { numerator: numerator * 10n ** BigInt(-d.scale), scale: 0 }
+}
+
+/** numerator / denominator to `decimals` places, half away from zero, written with exactly that many. */
+function fixedOf(numerator: bigint, denominator: bigint, decimals: number): string {
+  const negative = numerator < 0n !== denominator < 0n && numerator !== 0n
+  const n = (numerator < 0n ? -numerator : numerator) * 10n ** BigInt(decimals)
+  const d = denominator < 0n ? -denominator : denominator
+  const scaled = (n * 2n + d) / (d * 2n)
+  const text = scaled.toString().padStart(decimals + 1, '0')
+  const whole = text.slice(0, text.length - decimals)
+  const fraction = decimals > 0 ? `.${text.slice(text.length - decimals)}` : ''
+  return `${negative && scaled !== 0n ? '-' : ''}${whole}${fraction}`
+}
+
+/** The exact product of two decimals as typed, to `decimals` places ("10.0000"); null when one is no decimal. */
+export function productText(a: number | string, b: number | string, decimals: number): string | null {
+  const x = fractionOf(a)
+  const y = fractionOf(b)
+  if (!x || !y) return null
+  return fixedOf(x.numerator * y.numerator, 10n ** BigInt(x.scale + y.scale), decimals)
+}
+
+/**
+ * The exact quotient of two decimals as typed, times a whole factor (per thousand: 1000), to `decimals`
+ * places; null when one is no decimal or the divisor is zero.
+ */
+export function quotientText(
+  dividend: number | string,
+  divisor: number | string,
+  decimals: number,
+  factor = 1,
+): string | null {
+  const x = fractionOf(dividend)
+  const y = fractionOf(divisor)
+  if (!x || !y || y.numerator === 0n) return null
+  // (x / 10^xs) / (y / 10^ys) = x * 10^ys / (y * 10^xs)
+  return fixedOf(
+    x.numerator * BigInt(factor) * 10n ** BigInt(y.scale),
+    y.numerator * 10n ** BigInt(x.scale),
+    decimals,
+  )
+}

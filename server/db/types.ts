@@ -193,6 +193,61 @@ export interface DeviceQrcodeTable {
   tenant_id: number
 }
 
+export interface DrugManagerTable {
+  class_names: string | null
+  classes: number | null
+  create_by: number | null
+  create_time: string | null
+  handled_volume: number | null
+  id: Generated<number>
+  order_date: string
+  project_id: number
+  real_name: string | null
+  remark: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+}
+
+export interface DrugManagerParamTable {
+  drug_per_water: number | null
+  id: Generated<number>
+  manager_id: number
+  param_id: number
+  param_value: number
+  position: Generated<number>
+}
+
+export interface DrugParamTable {
+  id: Generated<number>
+  param_name: string
+  project_id: number
+  sort: Generated<number>
+  tenant_id: number
+  unit: string | null
+}
+
+export interface ElectricManagerTable {
+  create_by: number | null
+  create_time: string | null
+  date_type: Generated<number>
+  electric_per_kt: number | null
+  electric_used: number | null
+  handled_volume: number | null
+  id: Generated<number>
+  price: number | null
+  project_id: number
+  real_name: string | null
+  record_date: string
+  remark: string | null
+  sum_price: number | null
+  tenant_id: number
+  tenant_name: string | null
+  update_by: number | null
+  update_time: string | null
+}
+
 export interface FaceDescriptorTable {
   descriptor: string
   face_img_url: string
@@ -1367,6 +1422,28 @@ export interface SpareLineTable {
   used_quantity: Generated<number>
 }
 
+export interface StageManagerTable {
+  create_by: number | null
+  create_time: string | null
+  date_type: Generated<number>
+  id: Generated<number>
+  order_date: string
+  order_no: string | null
+  price: number | null
+  project_id: number
+  real_name: string | null
+  sludge_deal_costs: number | null
+  sludge_produce: number | null
+  sludge_trans: number | null
+  sludge_trans_costs: number | null
+  tenant_id: number
+  tenant_name: string | null
+  trans_price: number | null
+  update_by: number | null
+  update_time: string | null
+  water_content: number | null
+}
+
 export interface SysAboutTable {
   app_name: string | null
   bottom_logo_url: string | null
@@ -1696,6 +1773,10 @@ export interface Tables {
   captcha: CaptchaTable
   device_parts: DevicePartsTable
   device_qrcode: DeviceQrcodeTable
+  drug_manager: DrugManagerTable
+  drug_manager_param: DrugManagerParamTable
+  drug_param: DrugParamTable
+  electric_manager: ElectricManagerTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
   fault_manage: FaultManageTable
@@ -1765,6 +1846,7 @@ export interface Tables {
   sms_outbox: SmsOutboxTable
   social_code: SocialCodeTable
   spare_line: SpareLineTable
+  stage_manager: StageManagerTable
   sys_about: SysAboutTable
   sys_dict: SysDictTable
   sys_dict_item: SysDictItemTable

@@ -41,6 +41,7 @@ import { maintenanceCasesArea } from './maintenance-cases'
 import { maintenancePlansArea } from './maintenance-plans'
 import { maintenanceWorkArea } from './maintenance-work'
 import { knowledgeBaseArea } from './knowledge-base'
+import { ledgersArea } from './ledgers'
 import type { FileStore } from '../services/file-store'
 
 export const seedAreas: SeedArea[] = [
@@ -68,6 +69,7 @@ export const seedAreas: SeedArea[] = [
   maintenancePlansArea,
   maintenanceWorkArea,
   knowledgeBaseArea,
+  ledgersArea,
   patrolArea,
   spotChecksArea,
   dailyInspectionArea,

@@ -13,6 +13,7 @@ import { camerasArea } from '../seed/cameras'
 import type { SeedArea } from '../seed/context'
 import { dictsArea } from '../seed/dicts'
 import { knowledgeBaseArea } from '../seed/knowledge-base'
+import { ledgersArea } from '../seed/ledgers'
 import { maintenanceCasesArea } from '../seed/maintenance-cases'
 import { runSeedAreas, seedAreas } from '../seed/index'
 import { menusArea } from '../seed/menus'
@@ -66,6 +67,8 @@ const FIXTURES = {
   spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
   /** the knowledge base's documents and the maintenance cases with their files, and the menus that offer them */
   knowledge: [menusArea, dictsArea, assetsArea, workArea, maintenanceCasesArea, knowledgeBaseArea],
+  /** the consumption ledgers with their dictionaries and chemicals, the plants' teams and the menus that offer them */
+  ledgers: [menusArea, dictsArea, teamsArea, ledgersArea],
 } satisfies Record<string, SeedArea[]>
 
 export type FixtureName = keyof typeof FIXTURES

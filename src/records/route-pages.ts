@@ -1,5 +1,6 @@
 // The pages of the records routes by route name, loaded with the first visit of any of them.
 import { definePages } from '@/shell/router/meta'
+import { ledgerPages } from './ledger-pages'
 import type { recordsRoutes } from './routes'
 
-export default definePages<typeof recordsRoutes>({})
+export default definePages<typeof recordsRoutes>({ ...ledgerPages })

@@ -4,7 +4,11 @@
 import type { TObject, TProperties, TSchema } from '@sinclair/typebox'
 import { yuanOf } from '../../../model/decimal'
 import { TIME_PATTERN } from '../../../model/wire'
+import { errors } from '../envelope'
 import { storedCents } from '../money'
+
+/** The answer to a number field that holds no finite number (a coerced "Infinity", "1e400"). */
+export const notNumberMsg = (field: string) => `${field}不是有效数字`
 
 export type SnakeCase<S extends string> = S extends `${infer Head}${infer Tail}`
   ? `${Head extends Lowercase<Head> ? Head : `_${Lowercase<Head>}`}${SnakeCase<Tail>}`
@@ -81,6 +85,7 @@ export function writeValue(field: ResolvedField, value: unknown): unknown {
     return storedCents(field.field, value, { signed: minimum !== undefined && minimum < 0 })
   }
   if (field.kind === 'boolean') return value ? 1 : 0
+  if (typeof value === 'number' && !Number.isFinite(value)) throw errors.badRequest(notNumberMsg(field.field))
   // a form's empty time or number means "none"
   if (value === '' && field.kind !== 'string') return null
   return value

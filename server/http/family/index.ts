@@ -59,7 +59,7 @@ export { attachments, namesInRole, people, type ChildList } from './children'
 export { inChunks } from './chunks'
 export { NOT_IN_MENU_MSG, offersRoute, requireMenu } from './menu'
 export type { CustomAction, FamilyContext } from './context'
-export { snakeCase, type SnakeCase } from './fields'
+export { notNumberMsg, snakeCase, type SnakeCase } from './fields'
 export * from './filters'
 
 type Db = Kysely<Tables>
@@ -528,6 +528,8 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
       return
     }
     await inTransaction(db, async (trx) => {
+      // a family's own child lists first: their rows may refer to the record
+      if (kind) for (const [, child] of children) await child.remove(trx, kind, [id])
       if (kind) {
         await trx.deleteFrom('work_person').where('kind', '=', kind).where('record_id', '=', id).execute()
         await trx.deleteFrom('attachment').where('kind', '=', kind).where('relation_id', '=', id).execute()

@@ -4,7 +4,9 @@ import { apiGet, type QueryOf } from '@/shell/http'
 
 export type { TeamUser }
 
-export const fetchWorkTeams = () => apiGet<WorkTeamRow[]>('/iot/workteam/all')
+/** every team of the caller's tenants; with `tenantId`, that tenant's teams alone */
+export const fetchWorkTeams = (tenantId?: number | string) =>
+  apiGet<WorkTeamRow[]>('/iot/workteam/all', tenantId ? { tenantId } : undefined)
 
 export const fetchTeamUsers = (query: QueryOf<TeamUserQuery>) =>
   apiGet<TeamUser[]>('/iot/workteam/getUserByTeamId', query)
