@@ -1,7 +1,7 @@
 // The dispatch side of an older maintenance run: "派工" gives the run to a team of the caller's scope and
 // members of that team who may be named on the run, "取消计划" cancels it; both only by the run's person in
 // charge and in the states the dispatch table allows (maintainwork-dispatch-state.ts). A run that comes due
-// for dispatch tells its person in charge once, from a scheduled job.
+// for dispatch tells its person in charge once, from a scheduled job; dispatch or cancel closes that to-do.
 import type { Kysely } from 'kysely'
 import { MaintenanceWorkState as Work } from '../../../model/maintenance/maintainwork'
 import type { SetExecutorBody } from '../../../model/maintenance/maintainwork-dispatch'
@@ -11,6 +11,7 @@ import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
 import { scopeFilter } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
+import { finishPends } from '../../services/pend'
 import { assertRecordPeople } from '../../services/people'
 import { sendPush, UnknownAddresseeError } from '../../services/push'
 import {
@@ -99,6 +100,7 @@ export async function setExecutor(db: Db, auth: AuthContext, find: FindInScope, 
           })),
         )
         .execute()
+      await finishPends(trx, { classId: id, messageTypes: [DISPATCH_NOTICE_TYPE] })
     }
   })
   return true
@@ -107,13 +109,16 @@ export async function setExecutor(db: Db, auth: AuthContext, find: FindInScope, 
 /** "取消计划": the run is not carried out this time. */
 export async function cancelWork(db: Db, auth: AuthContext, find: FindInScope, id: number) {
   const { work, next } = await allowed(db, auth, find, id, 'cancelWork')
-  await advanceFrom(
-    db,
-    'maintain_work',
-    { id, column: 'plan_state', state: work.plan_state },
-    { plan_state: next, update_by: auth.user.id },
-    DISPATCH_MOVED_MSG,
-  )
+  await inTransaction(db, async (trx) => {
+    await advanceFrom(
+      trx,
+      'maintain_work',
+      { id, column: 'plan_state', state: work.plan_state },
+      { plan_state: next, update_by: auth.user.id },
+      DISPATCH_MOVED_MSG,
+    )
+    await finishPends(trx, { classId: id, messageTypes: [DISPATCH_NOTICE_TYPE] })
+  })
   return true
 }
 

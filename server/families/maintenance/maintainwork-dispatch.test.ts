@@ -299,5 +299,19 @@ describe('older maintenance runs dispatched', () => {
       { user_id: w.fx.user.principal, relation_id: String(w.fx.work.west) },
       { user_id: w.fx.user.principal, relation_id: String(w.fx.work.waiting) },
     ])
+    // giving the run to its team closes the to-do it made, and only that one
+    const pending = async () =>
+      (
+        await db()
+          .selectFrom('pend')
+          .select('class_id')
+          .where('message_type', '=', DISPATCH_NOTICE_TYPE)
+          .where('is_state', '=', 0)
+          .orderBy('id')
+          .execute()
+      ).map((p) => p.class_id)
+    expect(await pending()).toEqual([String(w.fx.work.west), String(w.fx.work.waiting)])
+    expect((await dispatch('principal', w.fx.work.waiting, [w.fx.user.mate])).code).toBe(0)
+    expect(await pending()).toEqual([String(w.fx.work.west)])
   })
 })
