@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { router } from '@/router'
@@ -44,19 +44,24 @@ beforeAll(async () => {
       .values({ kind: 'maintainwork', role: 'executor', record_id: id, user_id: repairer, sort: 0 })
       .execute()
   }
-  await shell.signInAs('repairer')
+}, 60_000)
+// each test starts with the storage emptied: the page's calls go with a fresh session
+beforeEach(() => shell.signInAs('repairer'))
+afterAll(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+/** The page on its route, drawn once for the file's tests. */
+async function open(): Promise<void> {
   await router.push('/message')
   await router.push({ name: 'by' })
   wrapper = mount(
     { render: () => h(RouterView) },
     { global: { plugins: [router, createPinia()] }, attachTo: document.body },
   )
-}, 60_000)
-afterAll(() => {
-  wrapper?.unmount()
-  document.body.innerHTML = ''
-  vi.useRealTimers()
-})
+}
 
 const asked = () => shell.sentTo(MINE).map(({ query }) => [query.start, query.end])
 const lastAsked = () => asked().at(-1)
@@ -75,6 +80,7 @@ async function choose(label: string): Promise<void> {
 
 describe('my maintenance orders board', () => {
   it('opens on this week, to the start of its last minute, and lists an order of that minute', async () => {
+    await open()
     await until(() => asked().length > 0, 'the first page')
     await shell.settle()
     expect(lastAsked()).toEqual(['2024-04-29 00:00:00', '2024-05-05 23:59:00'])
