@@ -193,13 +193,12 @@ describe('older maintenance runs dispatched', () => {
     expect(bare.statusCode).toBe(401)
     expect(await planState(id)).toBe(0)
     const { token } = await w.server.signIn(w.fx.user.stranger)
-    const answer = await w.server.app.inject({
-      method: 'GET',
-      url,
-      headers: { authorization: `Bearer ${token}` },
-    })
+    const headers = { authorization: `Bearer ${token}`, 'idempotency-key': 'cancel-key-0001' }
+    const answer = await w.server.app.inject({ method: 'GET', url, headers })
     expect(answer.json()).toMatchObject({ code: 0 })
     expect(await planState(id)).toBe(4)
+    // the same tap sent again after a lost answer gets the first answer, not a refusal
+    expect((await w.server.app.inject({ method: 'GET', url, headers })).json()).toMatchObject({ code: 0 })
     for (const sent of [bare, answer]) expect(sent.headers['cache-control']).toContain('no-store')
     await db()
       .updateTable('maintain_work')

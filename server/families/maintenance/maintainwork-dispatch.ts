@@ -77,6 +77,7 @@ export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => 
   const find = workPages.find
   const granted = { preHandler: requireMenu(DISPATCH_MENU) }
 
+  // by hand: the dispatch phase's list has its own path beside the family's record
   app.get(
     '/iot/maintainwork/getMaintainWorkPage',
     { schema: { querystring: MaintainPlanQuery, response: envelopeSchema(PageSchema(MaintainPlanRow)) } },
@@ -93,20 +94,22 @@ export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => 
     },
   )
 
+  // by hand: an action on the run's states and people, not a whole-record write
   app.post(
     '/iot/maintainwork/setExecutor',
     { schema: { body: SetExecutorBody, response: done }, ...granted },
     async (request) => ok(await setExecutor(db, authOf(request), find, request.body)),
   )
 
-  // a GET that changes the run, as the phone calls it; like every API answer it needs the bearer and is no-store
+  // a GET that changes the run, as the phone calls it: a repeated one answers the first answer again; like
+  // every API answer it needs the bearer and is no-store
   app.get(
     '/iot/maintainwork/cancelWork/:workId',
-    { schema: { params: CancelWorkParams, response: done }, ...granted },
+    { schema: { params: CancelWorkParams, response: done }, config: { idempotent: true }, ...granted },
     async (request) => ok(await cancelWork(db, authOf(request), find, request.params.workId)),
   )
 
-  // The user's orders of the period by their planned start, the end read as its whole minute; the counts by
+  // by hand: an answer of its own shape. The user's orders of the period by their planned start, the end read as its whole minute; the counts by
   // state in one grouped query beside the page.
   app.get(
     '/iot/maintainwork/getMyOrderPage',
@@ -148,6 +151,7 @@ export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => 
     },
   )
 
+  // by hand: the device with its orders, not a page of rows
   app.get(
     '/iot/maintainwork/getOrderByDeviceId',
     { schema: { querystring: DeviceWorksQuery, response: envelopeSchema(DeviceWorks) } },
