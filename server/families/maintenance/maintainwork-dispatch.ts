@@ -20,10 +20,11 @@ import {
 } from '../../../model/maintenance/maintainwork-dispatch'
 import { PageSchema } from '../../../model/wire'
 import { authOf } from '../../http/auth'
-import { errors, ok } from '../../http/envelope'
+import { ok } from '../../http/envelope'
 import { all, any, between, defineFamily, NO_FILTER, rangeBound, requireMenu } from '../../http/family'
 import { fetchPage, type PageRequest } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
+import { scannedDevice } from '../../services/records/record-actions'
 import { DISPATCHED_ROLE, MAINTAIN_WORK_KIND } from './maintainwork-actions'
 import { cancelWork, setExecutor } from './maintainwork-dispatch-actions'
 import { maintainOrders, workPages } from './maintainwork'
@@ -158,16 +159,7 @@ export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => 
     async (request) => {
       const auth = authOf(request)
       const deviceId = Number(request.query.deviceId)
-      const device = deviceId
-        ? await db
-            .selectFrom('iot_device')
-            .select(['device_name', 'device_code', 'facility_name', 'tenant_id'])
-            .where('id', '=', deviceId)
-            .where('project_id', '=', auth.projectId ?? 0)
-            .where('del_flag', '=', '0')
-            .executeTakeFirst()
-        : undefined
-      if (!device || !auth.tenantIds.includes(device.tenant_id)) throw errors.notFound()
+      const device = await scannedDevice(db, auth, deviceId)
       const orders = await db
         .selectFrom('maintain_work')
         .where(all(await maintainPlans.conditions(auth, { ...NO_FILTER, equals: { deviceId } })))
