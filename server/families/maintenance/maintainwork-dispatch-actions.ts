@@ -3,8 +3,12 @@
 // charge and in the states the dispatch table allows (maintainwork-dispatch-state.ts). A run that comes due
 // for dispatch tells its person in charge once, from a scheduled job; dispatch or cancel closes that to-do.
 import type { Kysely } from 'kysely'
-import { MaintenanceWorkState as Work } from '../../../model/maintenance/maintainwork'
+import {
+  MaintenanceWorkPlanState as Plan,
+  MaintenanceWorkState as Work,
+} from '../../../model/maintenance/maintainwork'
 import type { SetExecutorBody } from '../../../model/maintenance/maintainwork-dispatch'
+import type { PushMessageType } from '../../../model/push'
 import { formatTime, shiftTime } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
@@ -31,7 +35,7 @@ export const DISPATCH_MSG = {
 } as const
 
 /** Told to a run's person in charge: a run to give to a team. */
-export const DISPATCH_NOTICE_TYPE = 'BAO_YANG_PAI_DAN_TI_XING'
+export const DISPATCH_NOTICE_TYPE = 'BAO_YANG_PAI_DAN_TI_XING' satisfies PushMessageType
 
 const DAY_MS = 86_400_000
 
@@ -133,7 +137,7 @@ export async function tellDueDispatches(db: Db, now: Date = new Date()): Promise
     .selectFrom('maintain_work')
     .select(['id', 'device_name', 'from_time', 'alert_day', 'principal_user_id', 'tenant_id', 'project_id'])
     .where('del_flag', '=', '0')
-    .where('plan_state', '=', 0)
+    .where('plan_state', '=', Plan.NotStarted)
     .where('dispatch_told', '=', 0)
     .where('principal_user_id', 'is not', null)
     .where('from_time', 'is not', null)
