@@ -168,5 +168,22 @@ describe('older maintenance runs dispatched from their push, and a scanned devic
     await expect.poll(() => p.locator('.maintainwork').textContent(), poll).toContain(deviceName)
     expect(await p.locator('.maintainwork .van-tag').textContent()).toBe('未开始')
     await p.screenshot({ path: 'e2e/screenshots/maintainwork.png', fullPage: true })
+
+    // a finished run: read-only, its points and spare lines as carried out, no footer
+    const done = runOf(3)
+    await p.goto(`${server.url}#/maintain-plan-info?id=${done.id}`)
+    const state = p
+      .locator('.maintain-plan-info-first .van-cell', { hasText: '保养状态' })
+      .locator('.van-cell__value')
+    await expect.poll(() => state.textContent(), poll).toBe('完成')
+    expect(await footer(p).count()).toBe(0)
+    await p.locator('.maintain-plan-info .van-tab', { hasText: '保养明细' }).click()
+    await expect.poll(() => p.locator('.maintain-info-second__point').count(), poll).toBeGreaterThan(0)
+    expect(await p.locator('.maintain-info-second .van-radio--disabled').count()).toBeGreaterThan(0)
+    expect(await p.locator('.maintain-info-second__remove').count()).toBe(0)
+    await p.screenshot({ path: 'e2e/screenshots/maintain-plan-info-details.png', fullPage: true })
+    await p.locator('.maintain-plan-info .van-tab', { hasText: '更换备件' }).click()
+    await expect.poll(() => p.locator('.maintain-plan-info-third').textContent(), poll).toContain('申请数量')
+    await p.screenshot({ path: 'e2e/screenshots/maintain-plan-info-spares.png', fullPage: true })
   })
 })
