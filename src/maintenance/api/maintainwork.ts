@@ -51,9 +51,9 @@ export const fetchMaintainPlans = (query: QueryOf<MaintainPlanQuery>) =>
 /** "派工": the run to the team and the members chosen. */
 export const setExecutor = (body: SetExecutorBody) => apiPost<boolean>(`${BASE}/setExecutor`, body)
 
-/** "取消计划" */
+/** "取消计划": a get that cancels the run, so it runs as every write does. */
 export const cancelWork = (workId: number | string) =>
-  apiGet<boolean>(`${BASE}/cancelWork/${segment(workId)}`)
+  apiGet<boolean>(`${BASE}/cancelWork/${segment(workId)}`, undefined, { writes: true })
 
 export const fetchMyOrders = (query: QueryOf<MyOrderQuery>) =>
   apiGet<MyOrderAnswer>(`${BASE}/getMyOrderPage`, query)
