@@ -625,6 +625,7 @@ export interface MaintainWorkTable {
   device_code: string | null
   device_id: number | null
   device_name: string | null
+  dispatch_told: Generated<number>
   end_time: string | null
   from_time: string | null
   id: Generated<number>

@@ -89,6 +89,8 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           entry('巡检计划', 'routePlan', 'calendar', 'green'),
           entry('保养计划', 'mtPlan', 'clock', 'orange'),
           entry('日常保养', 'maintain', 'gear', 'orange'),
+          entry('保养计划审核', 'maintain-plan', 'calendar', 'orange'),
+          entry('保养任务', 'by', 'checklist', 'orange'),
         ],
       },
       {

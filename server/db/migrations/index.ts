@@ -42,6 +42,7 @@ import * as maintenancePlans from './0038_maintenance_plans'
 import * as knowledgeBase from './0039_knowledge_base'
 import * as lockRuns from './0040_lock_runs'
 import * as maintenanceWork from './0041_maintenance_work'
+import * as maintenanceDispatch from './0042_maintenance_dispatch'
 import * as consumptionLedgers from './0045_consumption_ledgers'
 
 export const migrations: Record<string, Migration> = {
@@ -86,5 +87,6 @@ export const migrations: Record<string, Migration> = {
   '0039_knowledge_base': knowledgeBase,
   '0040_lock_runs': lockRuns,
   '0041_maintenance_work': maintenanceWork,
+  '0042_maintenance_dispatch': maintenanceDispatch,
   '0045_consumption_ledgers': consumptionLedgers,
 }
