@@ -2,6 +2,9 @@
 // server runs them again: the first that fails names the gap. Kept free of the schema library, so that the
 // form runs the very same rules.
 
+/** `type`: 0 in progress, 1 (and any other value) completed. */
+export const SiteOpsState = { inProgress: 0, completed: 1 } as const
+
 /** The longest a record's affected period may be: it must end less than this after it begins. */
 export const MAX_SPAN_MS = 172_800_000
 

@@ -6,9 +6,6 @@ import { AttachmentFile, IdText, Int, PageQuery, Str, Time, TimeText } from '../
 
 export * from './site-ops-checks'
 
-/** `type`: 0 in progress, 1 (and any other value) completed. */
-export const SiteOpsState = { inProgress: 0, completed: 1 } as const
-
 /** One chosen factor: a parameter of the record's site. */
 export const SiteOpsFactor = Type.Object({
   paramId: Type.Integer({ minimum: 1 }),

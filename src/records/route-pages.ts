@@ -1,5 +1,6 @@
 // The pages of the records routes by route name, loaded with the first visit of any of them.
 import { definePages } from '@/shell/router/meta'
 import type { recordsRoutes } from './routes'
+import { siteOpsPages } from './site-ops-pages'
 
-export default definePages<typeof recordsRoutes>({})
+export default definePages<typeof recordsRoutes>({ ...siteOpsPages })

@@ -162,8 +162,7 @@ describe('site operation records', () => {
     ['with the factors of the site chosen before', { paramInfoVos: 'other site' }, 400, FOREIGN_FACTOR_MSG],
     ['with a file another plant’s user uploaded', { fileDTOS: 'foreign file' }, 403, '附件不存在或无权使用'],
   ])('refuses a record %s and stores nothing', async (_case, change, status, msg) => {
-    const extra: Record<string, unknown> = { ...change, remark: `拒绝${++serial}` }
-    if (change.remark === '') extra.remark = ''
+    const extra: Record<string, unknown> = { remark: `拒绝${++serial}`, ...change }
     if (extra.siteId === 'west') extra.siteId = sites['城西出厂水质站']
     if (extra.paramInfoVos === 'other site') extra.paramInfoVos = factors['滨江污水泵站']!.slice(0, 1)
     if (extra.fileDTOS === 'foreign file') {
