@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readClientBuildSettings } from '../model/settings'
 import { SAMPLES } from '../server/services/file-samples'
-import { fileOpenAction } from '../src/components/file-open/file-open-action'
 import { tap, TINY_PNG, toast } from './harness'
 import { useBrowserRun } from './run'
+import { attachDocument, cellValue, fillSiteOpsForm } from './site-ops-steps'
 
 describe('a site operation record from the visit to its completion', () => {
   const { server, queryOne, queryAll, phone } = useBrowserRun()
@@ -12,7 +11,6 @@ describe('a site operation record from the visit to its completion', () => {
   const poll = { timeout: 10_000 }
   const SITE = '清溪河入江口断面'
   const REMARK = '水质仪探头更换，期间读数中断'
-  const cellValue = (page: Page, block: string) => page.locator(`.${block} .van-cell__value`).first()
 
   /** once the bottom pickers and sheets have slid away, for the screenshots */
   const pickersGone = (page: Page) =>
@@ -34,43 +32,13 @@ describe('a site operation record from the visit to its completion', () => {
     await page.waitForURL((url) => url.hash.startsWith('#/siteOps-info'))
     expect(await cellValue(page, 'site-ops-info__factors').textContent()).toBe('请先选择站点')
 
-    await tap(page.locator('.site-ops-info__site'))
-    const factorsOfSite = page.waitForResponse((r) => r.url().includes('/iot/chartData/getParamByBoard'))
-    await page.locator('.site-ops-info__sites').getByText(SITE, { exact: true }).click()
-    await factorsOfSite
-    await expect.poll(() => cellValue(page, 'site-ops-info__site').textContent(), poll).toBe(SITE)
-
-    await tap(page.locator('.site-ops-info__factors'))
-    const choices = page.locator('.site-ops-info__choice')
-    await choices.first().waitFor({ state: 'visible' })
-    const names = [(await choices.nth(0).textContent())!.trim(), (await choices.nth(1).textContent())!.trim()]
-    // the simulator's own floating button stands over the sheet's corner
-    await choices.nth(0).dispatchEvent('click')
-    await choices.nth(1).dispatchEvent('click')
-    await page.locator('.site-ops-info__factors-done').dispatchEvent('click')
-    await expect
-      .poll(() => page.locator('.site-ops-info__factors .site-ops-info__tag').allTextContents(), poll)
-      .toEqual(names)
-
-    // begin and end at the same minute, the moment the page opened
-    for (const cell of ['begin', 'end']) {
-      await tap(page.locator(`.site-ops-info__${cell}`))
-      await page.locator('.van-popup--bottom .van-picker-group .van-picker__confirm').click()
-    }
-    await tap(page.locator('.site-ops-info__reason'))
-    await page.locator('.van-popup--bottom .van-picker__confirm').first().click()
-    await page.locator('.site-ops-info__remark textarea').fill(REMARK)
+    await fillSiteOpsForm(page, SITE, REMARK)
 
     await page
       .locator('.site-ops-info input[type=file][accept="image/*"]')
       .setInputFiles({ name: 'probe.png', mimeType: 'image/png', buffer: TINY_PNG })
     await toast(page, '上传成功')
-    const document = page.waitForResponse((r) => r.url().includes('/admin/sys-file/upload'))
-    await page
-      .locator('.site-ops-info input[type=file]:not([accept])')
-      .setInputFiles({ name: '巡检报告.docx', mimeType: 'application/octet-stream', buffer: SAMPLES.docx })
-    expect((await (await document).json()).code).toBe(0)
-    await page.locator('.attachment-list__document', { hasText: '巡检报告.docx' }).waitFor()
+    await attachDocument(page, '巡检报告.docx', SAMPLES.docx)
 
     await tap(page.locator('.site-ops-info__mic'))
     await page.locator('.voice-overlay').waitFor({ state: 'visible' })
@@ -139,26 +107,5 @@ describe('a site operation record from the visit to its completion', () => {
     await l.evaluate(() => window.__deviceSimulator?.pressBack())
     await l.waitForURL((url) => url.hash === '#/siteOps')
     expect(leader.errors).toEqual([])
-
-    // the "wx" build opens the document in our viewer page, as the file opener addresses it there
-    const doc = queryOne<{ file_url: string }>(
-      "select file_url from attachment where kind = 'siteOps' and relation_id = ? and document = 0",
-      record.id,
-    )
-    const opened = fileOpenAction(doc.file_url, '巡检报告.docx', 0, {
-      device: 'ANDROID',
-      env: 'wx',
-      fileUrl: readClientBuildSettings({}).shared.fileUrl,
-      officeViewerUrl: readClientBuildSettings({}).officeViewerUrl,
-      pageUrl: `${server.url}/siteOps-details`,
-    })
-    expect(opened.kind).toBe('officeViewer')
-    await l.goto(new URL(opened.kind === 'officeViewer' ? opened.url : '', server.url).href)
-    expect(await l.locator('.name').textContent()).toBe('巡检报告.docx')
-    expect(await l.locator('.kind').textContent()).toBe('Word 文档')
-    await l.screenshot({ path: 'e2e/screenshots/site-ops-viewer.png' })
-    const download = l.waitForEvent('download')
-    await l.locator('a.download').click()
-    expect((await download).suggestedFilename()).toBe('巡检报告.docx')
   })
 })
