@@ -178,10 +178,12 @@ export async function saveSiteOps(db: Db, auth: AuthContext, find: FindInScope, 
   const next = nextOrRefuse(
     siteOpsTransition(record.type, action, { editor: auth.permissions.has(SITE_OPS_EDIT) }),
   )
-  const { factors, values } = await checked(db, auth, body)
+  const { site, factors, values } = await checked(db, auth, body)
   return inTransaction(db, async (trx) => {
     await advance(trx, record, {
       ...values,
+      // a record moved to another site belongs to that site's tenant
+      tenant_id: site.tenant_id ?? record.tenant_id,
       type: next,
       update_by: auth.user.id,
     })
