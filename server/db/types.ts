@@ -1382,6 +1382,38 @@ export interface RpWxWorkEventTable {
   wx_work_id: number
 }
 
+export interface SiteOpsTable {
+  abnormal_name: string | null
+  abnormal_type: number
+  begin_time: string
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  end_time: string
+  handler_id: number
+  handler_name: string | null
+  handler_time: string | null
+  id: Generated<number>
+  param_name: string | null
+  project_id: number
+  remark: string
+  site_id: number
+  site_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  type: Generated<number>
+  update_by: number | null
+  update_time: string | null
+}
+
+export interface SiteOpsParamTable {
+  id: Generated<number>
+  ops_id: number
+  param_id: number
+  param_name: string | null
+  position: Generated<number>
+}
+
 export interface SmsCodeTable {
   attempts: Generated<number>
   code_hash: string
@@ -1843,6 +1875,8 @@ export interface Tables {
   rp_wx_plan: RpWxPlanTable
   rp_wx_work: RpWxWorkTable
   rp_wx_work_event: RpWxWorkEventTable
+  site_ops: SiteOpsTable
+  site_ops_param: SiteOpsParamTable
   sms_code: SmsCodeTable
   sms_outbox: SmsOutboxTable
   social_code: SocialCodeTable

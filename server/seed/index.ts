@@ -22,6 +22,7 @@ import { patrolArea } from './patrol'
 import { pendArea } from './pend'
 import { projectsArea } from './projects'
 import { qrcodesArea } from './qrcodes'
+import { siteOpsArea } from './site-ops'
 import { sitesArea } from './sites'
 import { socialArea } from './social'
 import { spotChecksArea } from './spot-checks'
@@ -53,6 +54,7 @@ export const seedAreas: SeedArea[] = [
   sitesArea,
   telemetryArea,
   alarmsArea,
+  siteOpsArea,
   camerasArea,
   dictsArea,
   assetsArea,

@@ -21,6 +21,7 @@ import { patrolArea } from '../seed/patrol'
 import { pendArea } from '../seed/pend'
 import { projectsArea } from '../seed/projects'
 import { qrcodesArea } from '../seed/qrcodes'
+import { siteOpsArea } from '../seed/site-ops'
 import { sitesArea } from '../seed/sites'
 import { spotChecksArea } from '../seed/spot-checks'
 import { stationsArea } from '../seed/stations'
@@ -65,6 +66,8 @@ const FIXTURES = {
   work: [assetsArea, workArea, patrolArea],
   /** the spot checks of the west plant's supply pump house, with their abnormal items */
   spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
+  /** site operation records at the east plant's sites, with their factors, and the menus that offer them */
+  siteOps: [menusArea, sitesArea, telemetryArea, siteOpsArea],
   /** the knowledge base's documents and the maintenance cases with their files, and the menus that offer them */
   knowledge: [menusArea, dictsArea, assetsArea, workArea, maintenanceCasesArea, knowledgeBaseArea],
   /** the consumption ledgers with their dictionaries and chemicals, the plants' teams and the menus that offer them */

@@ -44,6 +44,7 @@ import * as lockRuns from './0040_lock_runs'
 import * as maintenanceWork from './0041_maintenance_work'
 import * as maintenanceDispatch from './0042_maintenance_dispatch'
 import * as consumptionLedgers from './0045_consumption_ledgers'
+import * as siteOps from './0047_site_ops'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -89,4 +90,5 @@ export const migrations: Record<string, Migration> = {
   '0041_maintenance_work': maintenanceWork,
   '0042_maintenance_dispatch': maintenanceDispatch,
   '0045_consumption_ledgers': consumptionLedgers,
+  '0047_site_ops': siteOps,
 }
