@@ -10,6 +10,7 @@ import { homeFamilies } from './families/home/index'
 import { inspectionFamilies } from './families/inspection/index'
 import { maintenanceFamilies } from './families/maintenance/index'
 import { monitoringFamilies } from './families/monitoring/index'
+import { recordsFamilies } from './families/records/index'
 import { repairFamilies } from './families/repair/index'
 import { shellFamilies } from './families/shell/index'
 import { statisticsFamilies } from './families/statistics/index'
@@ -29,4 +30,5 @@ export const apiModules: FastifyPluginAsync[] = [
   alarmsFamilies,
   statisticsFamilies,
   monitoringFamilies,
+  recordsFamilies,
 ]
