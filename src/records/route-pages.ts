@@ -2,4 +2,9 @@
 import { definePages } from '@/shell/router/meta'
 import type { recordsRoutes } from './routes'
 
-export default definePages<typeof recordsRoutes>({})
+export default definePages<typeof recordsRoutes>({
+  teamSchedule: () => import('./pages/teamSchedule.vue'),
+  teamMemberSchedule: () => import('./pages/teamMemberSchedule.vue'),
+  scheduleAdjustRecord: () => import('./pages/scheduleAdjustRecord.vue'),
+  addOrDetailsOrAudit: () => import('./pages/addOrDetailsOrAudit.vue'),
+})

@@ -213,10 +213,12 @@ async function undecidedOnly(db: Db, recordId: number, dto: NonNullable<AuditBod
   )
   const seen = new Set<number>()
   const list = dto.newRatification.filter((a) => {
-    if (a.ratifyId === current && !seen.has(a.ratifyId)) return seen.add(a.ratifyId)
-    if (decided.has(a.userId) || (a.ratifyId != null && seen.has(a.ratifyId))) return false
-    if (a.ratifyId != null) seen.add(a.ratifyId)
-    return true
+    const step = a.ratifyId ?? null
+    // the current step keeps its first place, from which the rest of the chain is read
+    const kept =
+      step === null ? !decided.has(a.userId) : !seen.has(step) && (step === current || !decided.has(a.userId))
+    if (kept && step !== null) seen.add(step)
+    return kept
   })
   return { ...dto, newRatification: list }
 }
