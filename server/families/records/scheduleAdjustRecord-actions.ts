@@ -46,6 +46,8 @@ export const TEAM_OUTSIDE_MSG = '替换班组不属于该组别'
 export const NOT_SCHEDULED_MSG = '原排班对象不在该日该班次的排班中'
 export const SAME_PERSON_MSG = '替换对象不能是原排班对象'
 export const SAME_SLOT_MSG = '目标排班不能与原排班相同'
+export const SAME_TEAM_MSG = '替换班组已在该日该班次排班中'
+export const ALREADY_ON_MSG = '替换对象已在该日该班次排班中'
 export const NO_APPROVERS_MSG = '该企业未配置排班调整审批人'
 export const ADJUST_CHANGED_MSG = '排班调整状态已变化，请刷新后重试'
 export const NEEDS = {
@@ -106,13 +108,22 @@ async function typeFields(db: Db, auth: AuthContext, body: ScheduleAdjustBody, g
       .where('group_id', '=', groupId)
       .executeTakeFirst()
     if (!team) throw errors.badRequest(TEAM_OUTSIDE_MSG)
+    const slot = await db
+      .selectFrom('team_schedule')
+      .select('team_id')
+      .where('shift_id', '=', body.adjustShiftFrom)
+      .where('schedule_date', '=', day)
+      .executeTakeFirst()
+    if (slot?.team_id === team.id) throw errors.badRequest(SAME_TEAM_MSG)
     return { adjust_to: team.id, adjust_to_name: team.team_name }
   }
   const from = need(body, 'adjustFrom')
   const to = need(body, 'adjustTo')
-  const scheduled = (await scheduledMembers(db, body.adjustShiftFrom, day)).find((m) => m.userId === from)
+  const onShift = await scheduledMembers(db, body.adjustShiftFrom, day)
+  const scheduled = onShift.find((m) => m.userId === from)
   if (!scheduled) throw errors.badRequest(NOT_SCHEDULED_MSG)
   if (to === from) throw errors.badRequest(SAME_PERSON_MSG)
+  if (onShift.some((m) => m.userId === to)) throw errors.badRequest(ALREADY_ON_MSG)
   const person = await assertRecordPerson(db, to, {
     projectId: requireProject(auth),
     tenantId: body.tenantId,

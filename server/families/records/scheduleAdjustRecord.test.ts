@@ -100,6 +100,7 @@ describe('roster-change requests', () => {
     ['a team swap without target shift', () => ({ ...personReplace(f()), adjustType: Type.teamSwap, scheduleDateTo: '2027-01-03' }), 400, NEEDS.adjustShiftTo],
     ['a team swap onto its own shift', () => ({ ...personReplace(f()), adjustType: Type.teamSwap, scheduleDateTo: '2027-01-14', adjustShiftTo: f().shift.day }), 400, '目标排班不能与原排班相同'],
     ['a team replacement without a team', () => ({ ...personReplace(f()), adjustType: Type.teamReplace, adjustTo: null }), 400, NEEDS.adjustTo],
+    ['a team replacement by the team on that shift', () => ({ ...personReplace(f()), adjustType: Type.teamReplace, adjustTo: f().team.b }), 400, '替换班组已在该日该班次排班中'],
     ['a team replacement by a team of another group', () => ({ ...personReplace(f()), adjustType: Type.teamReplace, adjustTo: f().team.bare }), 400, '替换班组不属于该组别'],
     ['a person replacement without the person', () => ({ ...personReplace(f()), adjustFrom: null }), 400, NEEDS.adjustFrom],
     ['a person replacement without the replacement', () => ({ ...personReplace(f()), adjustTo: null }), 400, NEEDS.adjustTo],
@@ -115,6 +116,26 @@ describe('roster-change requests', () => {
     if (msg) expect(answer.msg).toBe(msg)
     const after = await w.server.db.selectFrom('schedule_adjust_record').select('id').execute()
     expect(after).toHaveLength(before.length)
+  })
+
+  it('refuses a replacement who is on that shift already', async () => {
+    const f = fx()
+    const day = '2027-01-17'
+    const [on] = await scheduledMembers(w.server.db, f.shift.day, day)
+    await w.server.db
+      .insertInto('team_member_schedule')
+      .values({
+        tenant_id: f.tenant.plant,
+        project_id: f.project,
+        group_id: f.teamGroup,
+        schedule_date: day,
+        user_id: f.user.spare,
+        shift_id: f.shift.day,
+        duty: 0,
+      })
+      .execute()
+    const body = { ...personReplace(f), scheduleDateFrom: day, adjustFrom: on.userId, adjustTo: f.user.spare }
+    expect((await file(body)).msg).toBe('替换对象已在该日该班次排班中')
   })
 
   it('refuses a tenant without roster approvers with its own message', async () => {
