@@ -27,6 +27,7 @@ import { teamsArea } from '../seed/teams'
 import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
 import { usersArea } from '../seed/users'
+import { schedulesArea } from '../seed/schedules'
 import { workArea } from '../seed/work'
 import type { FileStore } from '../services/file-store'
 
@@ -62,6 +63,8 @@ const FIXTURES = {
   qrcodes: [assetsArea, qrcodesArea],
   /** repair orders, declarations, maintenance tasks and patrols of the devices */
   work: [assetsArea, workArea, patrolArea],
+  /** the shift plans of the plants' team groups, with their roster approvers */
+  schedules: [assetsArea, workArea, patrolArea, schedulesArea],
   /** the spot checks of the west plant's supply pump house, with their abnormal items */
   spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
   /** the knowledge base's documents and the maintenance cases with their files, and the menus that offer them */
