@@ -54,8 +54,9 @@ describe('rosters, duty calendars and a roster change approved step by step', ()
     const b = await phone('approver')
     const a = await phone('inspector')
     await a.page.goto(`${server.url}#/scheduleAdjustRecord`)
-    await a.page.locator('.schedule-adjust-record .van-tabs').waitFor({ state: 'visible' })
-    await a.page.screenshot({ path: 'e2e/screenshots/scheduleAdjustRecord-empty.png' })
+    // the demo's own requests of the inspector, in every state
+    await a.page.locator('.index-tab__card').first().waitFor({ state: 'visible' })
+    await a.page.screenshot({ path: 'e2e/screenshots/scheduleAdjustRecord.png' })
     await a.page.locator('.van-nav-bar .van-icon-plus').click()
     await a.page.waitForURL((url) => url.hash.includes('type=add'))
     const page = a.page

@@ -1,9 +1,18 @@
 // The demo shift plans: each team group of the plants with its shifts and work teams, their rotation from
-// the month before this one to the month after, a day of leave, and the group's approvers of roster changes.
-import { SCHEDULE_ADJUST_APPROVER_CONFIG } from '../../model/records/scheduleAdjustRecord'
-import { writeRotation } from '../families/records/shift-plan-write'
+// the month before this one to the month after, a day of leave, the group's approvers of roster changes, and
+// the west plant's roster changes in each state (an agreed one applied to the plan).
+import {
+  SCHEDULE_ADJUST_APPROVER_CONFIG,
+  ScheduleAdjustState as State,
+  ScheduleAdjustType as Type,
+} from '../../model/records/scheduleAdjustRecord'
+import { MemberDay } from '../../model/records/teamScheduling'
+import { shiftTime } from '../db/time'
+import { ADJUST_KIND, AUDIT_CODE } from '../families/records/scheduleAdjustRecord-actions'
+import { applyAgreedChange, writeRotation } from '../families/records/shift-plan-write'
 import { monthOf } from '../families/records/shift-plan'
-import { idOf, type SeedArea } from './context'
+import { walkApproval } from './approvals'
+import { idOf, type SeedArea, type SeedContext } from './context'
 import { insertDefaultPeople } from './default-people'
 
 interface GroupPlan {
@@ -100,5 +109,132 @@ export const schedulesArea: SeedArea = {
       await writeRotation(ctx.db, { tenantId, projectId, groupId: group.id, shiftIds, teams, days, leave })
     }
     await insertDefaultPeople(ctx, SCHEDULE_ADJUST_APPROVER_CONFIG, { group: ['approver'] })
+    await addRequests(ctx)
   },
+}
+
+const DAY_MS = 86_400_000
+
+/** A person replacement awaiting its approver, an agreed team swap, a refused team replacement. */
+async function addRequests(ctx: SeedContext): Promise<void> {
+  const tenantId = idOf(ctx, 'tenant:chengxi')
+  const projectId = idOf(ctx, 'project:qrvl')
+  const applicant = idOf(ctx, 'user:inspector')
+  const group = await ctx.db
+    .selectFrom('team_group')
+    .select(['id', 'group_name'])
+    .where('group_name', '=', '城西早班组')
+    .executeTakeFirstOrThrow()
+  const shifts = await ctx.db
+    .selectFrom('team_shift')
+    .select(['id', 'shift_name'])
+    .where('group_id', '=', group.id)
+    .orderBy('sort')
+    .execute()
+  const teams = await ctx.db
+    .selectFrom('work_team')
+    .select(['id', 'team_name'])
+    .where('group_id', '=', group.id)
+    .orderBy('sort')
+    .execute()
+  const dayOf = (offset: number) => shiftTime(ctx.now, offset * DAY_MS).slice(0, 10)
+  const onDuty = (day: string, shiftId: number) =>
+    ctx.db
+      .selectFrom('team_member_schedule as m')
+      .innerJoin('sys_user as u', 'u.id', 'm.user_id')
+      .select(['u.id', 'u.real_name'])
+      .where('m.schedule_date', '=', day)
+      .where('m.shift_id', '=', shiftId)
+      .where('m.duty', '=', MemberDay.duty)
+      .executeTakeFirstOrThrow()
+  const teamOn = async (day: string, shiftId: number) =>
+    (
+      await ctx.db
+        .selectFrom('team_schedule')
+        .select('team_id')
+        .where('schedule_date', '=', day)
+        .where('shift_id', '=', shiftId)
+        .executeTakeFirstOrThrow()
+    ).team_id
+  const [dayShift, nightShift] = shifts
+  const replaced = await onDuty(dayOf(3), dayShift.id)
+  const replacement = await ctx.db
+    .selectFrom('sys_user')
+    .select(['id', 'real_name'])
+    .where('id', '=', idOf(ctx, 'user:approver'))
+    .executeTakeFirstOrThrow()
+  const onTwoDaysAgo = await teamOn(dayOf(-2), dayShift.id)
+  const spareTeam = teams.find((t) => t.id !== onTwoDaysAgo) ?? teams[0]
+  const requests = [
+    {
+      state: State.awaiting,
+      row: {
+        adjust_type: Type.personReplace,
+        schedule_date_from: dayOf(3),
+        adjust_shift_from: dayShift.id,
+        adjust_shift_from_name: dayShift.shift_name,
+        adjust_from: replaced.id,
+        adjust_from_name: replaced.real_name,
+        adjust_to: replacement.id,
+        adjust_to_name: replacement.real_name,
+      },
+    },
+    {
+      state: State.agreed,
+      row: {
+        adjust_type: Type.teamSwap,
+        schedule_date_from: dayOf(-5),
+        adjust_shift_from: dayShift.id,
+        adjust_shift_from_name: dayShift.shift_name,
+        schedule_date_to: dayOf(-4),
+        adjust_shift_to: nightShift.id,
+        adjust_shift_to_name: nightShift.shift_name,
+      },
+    },
+    {
+      state: State.refused,
+      row: {
+        adjust_type: Type.teamReplace,
+        schedule_date_from: dayOf(-2),
+        adjust_shift_from: dayShift.id,
+        adjust_shift_from_name: dayShift.shift_name,
+        adjust_to: spareTeam.id,
+        adjust_to_name: spareTeam.team_name,
+      },
+    },
+  ]
+  for (const [index, request] of requests.entries()) {
+    const record = {
+      tenant_id: tenantId,
+      tenant_name: '城西供水厂',
+      project_id: projectId,
+      team_group_id: group.id,
+      team_group_name: group.group_name,
+      apply_user_id: applicant,
+      apply_real_name: '王海燕',
+      state: request.state,
+      create_time: shiftTime(ctx.now, -(index + 1) * DAY_MS),
+      ...request.row,
+    }
+    const { id } = await ctx.db
+      .insertInto('schedule_adjust_record')
+      .values(record)
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    await walkApproval(ctx.db, {
+      kind: ADJUST_KIND,
+      recordId: id,
+      applicantId: applicant,
+      approvers: [idOf(ctx, 'user:approver')],
+      agreed: request.state === State.agreed ? 1 : 0,
+      refusal: request.state === State.refused ? '当日人手已满，不予调整' : undefined,
+      opinion: '同意调班',
+      auditCode: AUDIT_CODE,
+      projectId,
+    })
+    if (request.state === State.agreed) {
+      const none = { schedule_date_to: null, adjust_shift_to: null, adjust_from: null, adjust_to: null }
+      await applyAgreedChange(ctx.db, { ...none, ...record })
+    }
+  }
 }
