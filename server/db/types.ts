@@ -1382,6 +1382,32 @@ export interface RpWxWorkEventTable {
   wx_work_id: number
 }
 
+export interface ScheduleAdjustRecordTable {
+  adjust_from: number | null
+  adjust_from_name: string | null
+  adjust_shift_from: number
+  adjust_shift_from_name: string | null
+  adjust_shift_to: number | null
+  adjust_shift_to_name: string | null
+  adjust_to: number | null
+  adjust_to_name: string | null
+  adjust_type: number
+  apply_real_name: string | null
+  apply_user_id: number
+  create_time: string | null
+  del_flag: Generated<string>
+  id: Generated<number>
+  project_id: number
+  schedule_date_from: string
+  schedule_date_to: string | null
+  state: Generated<number>
+  team_group_id: number
+  team_group_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_time: string | null
+}
+
 export interface SiteOpsTable {
   abnormal_name: string | null
   abnormal_type: number
@@ -1568,6 +1594,37 @@ export interface TeamGroupUserTable {
   user_id: number
 }
 
+export interface TeamMemberScheduleTable {
+  duty: Generated<number>
+  group_id: number
+  id: Generated<number>
+  project_id: number
+  schedule_date: string
+  shift_id: number | null
+  team_id: number | null
+  tenant_id: number
+  user_id: number
+}
+
+export interface TeamScheduleTable {
+  group_id: number
+  id: Generated<number>
+  project_id: number
+  schedule_date: string
+  shift_id: number
+  team_id: number
+  tenant_id: number
+}
+
+export interface TeamShiftTable {
+  begin_time: string | null
+  end_time: string | null
+  group_id: number
+  id: Generated<number>
+  shift_name: string
+  sort: Generated<number>
+}
+
 export interface TelemetryPointTable {
   class_name: Generated<string>
   code: string
@@ -1658,6 +1715,7 @@ export interface WorkPersonTable {
 }
 
 export interface WorkTeamTable {
+  group_id: number | null
   id: Generated<number>
   project_id: number | null
   sort: Generated<number>
@@ -1875,6 +1933,7 @@ export interface Tables {
   rp_wx_plan: RpWxPlanTable
   rp_wx_work: RpWxWorkTable
   rp_wx_work_event: RpWxWorkEventTable
+  schedule_adjust_record: ScheduleAdjustRecordTable
   site_ops: SiteOpsTable
   site_ops_param: SiteOpsParamTable
   sms_code: SmsCodeTable
@@ -1890,6 +1949,9 @@ export interface Tables {
   sys_user: SysUserTable
   team_group: TeamGroupTable
   team_group_user: TeamGroupUserTable
+  team_member_schedule: TeamMemberScheduleTable
+  team_schedule: TeamScheduleTable
+  team_shift: TeamShiftTable
   telemetry_point: TelemetryPointTable
   telemetry_reading: TelemetryReadingTable
   tenant: TenantTable

@@ -29,6 +29,7 @@ import { spotChecksArea } from './spot-checks'
 import { stationsArea } from './stations'
 import { dailyInspectionArea } from './daily-inspection'
 import { dailyPlansArea } from './daily-plans'
+import { schedulesArea } from './schedules'
 import { teamsArea } from './teams'
 import { telemetryArea } from './telemetry'
 import { tenantsArea } from './tenants'
@@ -76,6 +77,7 @@ export const seedAreas: SeedArea[] = [
   spotChecksArea,
   dailyInspectionArea,
   dailyPlansArea,
+  schedulesArea,
   pendArea,
   homeUsersArea,
   buildProjectsArea,

@@ -126,6 +126,8 @@ export const SEED_MENUS: SeedMenuGroup[] = [
         menuName: '运营记录',
         children: [
           entry('班组排班', 'teamSchedule', 'calendar', 'blue'),
+          entry('人员排班', 'teamMemberSchedule', 'person', 'green'),
+          entry('排班调整', 'scheduleAdjustRecord', 'clock', 'orange'),
           entry('运维记录', 'siteOps', 'clipboard', 'teal'),
           entry('污泥管理', 'sludge', 'drop', 'orange'),
           entry('电耗管理', 'electric', 'bolt', 'indigo'),

@@ -29,6 +29,7 @@ import { teamsArea } from '../seed/teams'
 import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
 import { usersArea } from '../seed/users'
+import { schedulesArea } from '../seed/schedules'
 import { workArea } from '../seed/work'
 import type { FileStore } from '../services/file-store'
 
@@ -64,6 +65,8 @@ const FIXTURES = {
   qrcodes: [assetsArea, qrcodesArea],
   /** repair orders, declarations, maintenance tasks and patrols of the devices */
   work: [assetsArea, workArea, patrolArea],
+  /** the shift plans of the plants' team groups, with their roster approvers */
+  schedules: [assetsArea, workArea, patrolArea, schedulesArea],
   /** the spot checks of the west plant's supply pump house, with their abnormal items */
   spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
   /** site operation records at the east plant's sites, with their factors, and the menus that offer them */

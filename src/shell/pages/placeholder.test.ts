@@ -16,21 +16,21 @@ async function showAt(path: string) {
   return { router, wrapper }
 }
 
-// two routes of the scheduling subsystem, which is built last
+// two routes of the statistics pages, still to be built
 describe('placeholder page', () => {
   it("shows the route's title, name and query, and says the screen is not built", async () => {
-    const { wrapper } = await showAt('/teamSchedule?id=7&type=1')
+    const { wrapper } = await showAt('/statistic-spare?id=7&type=1')
     const text = wrapper.text()
-    for (const part of ['班组排班', 'teamSchedule', 'id = 7', 'type = 1', '此页面正在开发中']) {
+    for (const part of ['备件更换统计', 'statistic-spare', 'id = 7', 'type = 1', '此页面正在开发中']) {
       expect(text).toContain(part)
     }
   })
 
   it('follows the route when another unbuilt route reuses it', async () => {
-    const { router, wrapper } = await showAt('/teamSchedule?id=7')
-    await router.push('/teamMemberSchedule?code=a&code=b')
+    const { router, wrapper } = await showAt('/statistic-spare?id=7')
+    await router.push('/statistic-drugs?code=a&code=b')
     await flushPromises()
-    expect(wrapper.text()).toContain('人员排班')
+    expect(wrapper.text()).toContain('药品统计')
     expect(wrapper.text()).toContain('code = a, b')
     expect(wrapper.text()).not.toContain('id = 7')
   })
