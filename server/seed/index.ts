@@ -29,6 +29,7 @@ import { stationsArea } from './stations'
 import { dailyInspectionArea } from './daily-inspection'
 import { dailyPlansArea } from './daily-plans'
 import { teamsArea } from './teams'
+import { paramPagesArea } from './param-pages'
 import { telemetryArea } from './telemetry'
 import { tenantsArea } from './tenants'
 import { DEMO_USERS, usersArea } from './users'
@@ -51,6 +52,7 @@ export const seedAreas: SeedArea[] = [
   announcementsArea,
   sitesArea,
   telemetryArea,
+  paramPagesArea,
   alarmsArea,
   camerasArea,
   dictsArea,
