@@ -30,7 +30,11 @@ const FAULT_CHANCE = 0.003
 const FAULT_STATE = 2
 /** The chance that an instrument is under maintenance, calibration or cleaning in a given hour. */
 const SERVICE_SHARE = 0.03
-const SERVICE_STATUSES = [ReadingStatus.maintenance, ReadingStatus.calibration, ReadingStatus.cleaning] as const
+const SERVICE_STATUSES = [
+  ReadingStatus.maintenance,
+  ReadingStatus.calibration,
+  ReadingStatus.cleaning,
+] as const
 /** The parameters whose drift past a limit is a water-quality problem of the reading. */
 const QUALITY_CLASS = '水质'
 

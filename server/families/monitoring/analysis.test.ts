@@ -13,8 +13,16 @@ describe('the monitoring pages and their history', () => {
   const server = useTestServer({ fixtures: ['paramPages'] })
   const ids: Record<string, number> = {}
 
+  /** a user's session; "client" the build's client credential, which opens no user's data */
+  const headersOf = async (username: string | null): Promise<Record<string, string>> => {
+    if (username === 'client') {
+      const { clientId, clientSecret } = server.settings
+      return { authorization: `Basic ${Buffer.from(`${clientId}:${clientSecret}`).toString('base64')}` }
+    }
+    return username ? (await server.signIn(username)).headers : {}
+  }
   const inject = async (username: string | null, url: string, query: Record<string, string>) => {
-    const headers = username ? (await server.signIn(username)).headers : {}
+    const headers = await headersOf(username)
     return server.app.inject({ url: `/api${url}`, query, headers })
   }
   const get = async <T>(username: string, url: string, query: Record<string, string>): Promise<T> => {
@@ -199,6 +207,7 @@ describe('the monitoring pages and their history', () => {
     ['a parameter of another site', 'admin', 'getChart', { siteId: 'plant', paramIds: 'west' }, 404, null],
     ['another tenant’s parameter in a table', 'inspector', 'statement', { paramIds: 'west,cod' }, 404, null],
     ['no session', null, 'getChartByParamId', { paramIds: 'cod' }, 401, null],
+    ['the client credential', 'client', 'statement', { paramIds: 'cod' }, 401, null],
   ] as const)('refuses %s', async (_, who, path, query, status, message) => {
     const answer = await inject(who, `/iot/chartData/${path}`, named(query))
     expect(answer.statusCode).toBe(status)
@@ -247,6 +256,10 @@ describe('the monitoring pages and their history', () => {
     expect(sites.map(([, , name]) => name)).not.toContain(PLANT)
     const foreign = await inject('inspector', '/iot/iotSite/project/classify/tree', { projectId: '999999' })
     expect(foreign.statusCode).toBe(403)
+    for (const who of ['client', null]) {
+      expect((await inject(who, '/iot/iotSite/project/classify/tree', {})).statusCode).toBe(401)
+      expect((await inject(who, TREE, { pageId: '1', type: '1' })).statusCode).toBe(401)
+    }
   })
 
   it('shows the values and codes a simulator round pinned, on the tree and in the table', async () => {

@@ -1,11 +1,10 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { h, KeepAlive, nextTick, type Component } from 'vue'
-import { RouterView } from 'vue-router'
+import { nextTick } from 'vue'
 import { router } from '@/router'
 import { bus } from '@/shell/bus'
 import { removeItem, setItem } from '@/shell/session'
+import { mountKeptPages } from '@/test/kept-pages'
 import { useRealServer } from '@/test/real-server'
 
 const shell = useRealServer({ fixtures: ['paramPages'] })
@@ -35,16 +34,7 @@ const heads = () => [...document.body.querySelectorAll('.real-time-param__name')
 
 async function show(): Promise<void> {
   await router.push({ name: 'realTimeParam' })
-  wrapper ??= mount(
-    {
-      render: () =>
-        h(RouterView, null, {
-          default: ({ Component: page }: { Component?: Component }) =>
-            h(KeepAlive, null, page ? [h(page)] : []),
-        }),
-    },
-    { global: { plugins: [router, createPinia()] }, attachTo: document.body },
-  )
+  wrapper ??= mountKeptPages()
   await settled()
 }
 
