@@ -3,7 +3,7 @@ import type { ChartData, ClassifyNode, StatementTable } from '../../../model/mon
 import type { ParamGroup } from '../../../model/monitoring/realTimeParam'
 import { nowText, shiftTime } from '../../db/time'
 import { PLANT, QUALITY_STATION } from '../../seed/param-pages'
-import { pinKey, simulateRound, siteSilent } from '../../services/telemetry-simulator'
+import { pinKey, siteSilent, startTelemetrySimulator } from '../../services/telemetry-simulator'
 import { useTestServer } from '../../test/harness'
 
 const MINUTE = 60_000
@@ -267,16 +267,21 @@ describe('the monitoring pages and their history', () => {
     let time = shiftTime(nowText().slice(0, 16) + ':00', MINUTE)
     while (siteSilent(ids.plant, time)) time = shiftTime(time, 60 * MINUTE)
     const plant = ids.plant
-    await simulateRound(
-      server.db,
-      time,
-      () => 0.5,
-      new Map([
-        [pinKey(plant, 'COD'), 61],
-        [pinKey(plant, 'INV1_Status'), 10],
-      ]),
-      new Map([[pinKey(plant, 'COD'), '30']]),
-    )
+    // one round of the simulator on the test's clock, with the test's values and codes held
+    const simulator = startTelemetrySimulator(server.db, {
+      intervalMs: 3_600_000,
+      control: {
+        now: () => time,
+        random: () => 0.5,
+        pins: new Map([
+          [pinKey(plant, 'COD'), 61],
+          [pinKey(plant, 'INV1_Status'), 10],
+        ]),
+        statusPins: new Map([[pinKey(plant, 'COD'), '30']]),
+      },
+    })
+    await simulator.settled()
+    await simulator.stop()
     const [group] = await get<ParamGroup[]>('admin', TREE, { pageId: '1', type: '1', dataName: '' })
     const cells = group.children.flatMap((s) => s.children)
     expect(cells.find((c) => c.paramId === ids.cod)).toMatchObject({ paramValue: '61', alertMsg: 'COD超标' })
