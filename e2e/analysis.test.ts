@@ -27,6 +27,7 @@ describe('the live parameter tree and the analysis pages', () => {
     const stored = Number(await page.evaluate(() => localStorage.getItem('scrollTop')))
     expect(stored).toBeGreaterThan(0)
     await expect.poll(() => page.locator('.history-data-first canvas').count()).toBe(1)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/new-data-analysis.png' })
     await tap(page.locator('.van-tab', { hasText: '统计报表' }))
     await expect.poll(() => page.locator('.history-data-second__row').count()).toBeGreaterThan(3)
@@ -54,6 +55,8 @@ describe('the live parameter tree and the analysis pages', () => {
     await page.screenshot({ path: 'e2e/screenshots/data-analysis-overlay.png' })
     await tap(page.locator('.analysis-panel .van-button', { hasText: '确定' }))
     await expect.poll(() => page.locator('.history-data-first canvas').count()).toBeGreaterThan(0)
+    await page.locator('.analysis-panel').waitFor({ state: 'hidden' })
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     await page.screenshot({ path: 'e2e/screenshots/data-analysis.png' })
 
     await tap(page.locator('.van-tab', { hasText: '统计报表' }))

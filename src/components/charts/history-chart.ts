@@ -149,6 +149,8 @@ export function chartOption(figures: ChartFigures, style: ChartStyle): Record<st
       }))
 
   return {
+    // a chart is made anew for every answer: it shows its figures at once rather than drawing them in
+    animation: false,
     color: [...CHART_PALETTE],
     legend,
     tooltip: pie

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cellView, sectionParamIds, updateTimeText } from './param-cell'
+import { cellView, lastGroupScroll, sectionParamIds, updateTimeText } from './param-cell'
 
 const cell = (paramTag: string, paramValue: string, over: { unit?: string; alertMsg?: string } = {}) =>
   cellView({ paramTag, paramValue, unit: over.unit ?? '', alertMsg: over.alertMsg ?? '' })
@@ -44,5 +44,19 @@ describe('a live parameter cell', () => {
     expect(updateTimeText('2026-03-01 08:05:09')).toBe('03-01 08:05:09')
     expect(updateTimeText('')).toBe('-')
     expect(sectionParamIds([{ paramId: 7 }, { paramId: 3 }, { paramId: 9 }])).toBe('7,3,9')
+  })
+})
+
+describe('opening the last group', () => {
+  const groups = [{ dataName: 'A' }, { dataName: 'B' }, { dataName: 'C' }]
+  // [open groups, most recent last, where the page moves from 100]
+  it.each([
+    [['C'], 140],
+    [['A', 'C'], 140],
+    [['C', 'A'], null],
+    [['B'], null],
+    [[], null],
+  ])('with %o open moves the page to %s', (open, target) => {
+    expect(lastGroupScroll(open, groups, 100)).toBe(target)
   })
 })

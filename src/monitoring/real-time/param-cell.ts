@@ -60,3 +60,21 @@ export function updateTimeText(time: string | null | undefined): string {
 /** The `paramIds` of a section's analysis: every cell's, in order. */
 export const sectionParamIds = (cells: readonly Pick<ParamCell, 'paramId'>[]): string =>
   cells.map((c) => c.paramId).join(',')
+
+/** how far past the current offset the page moves to show the last group opened */
+export const LAST_GROUP_NUDGE = 40
+
+/**
+ * Where the page moves when the open groups change: a little down, when the group named last among the open
+ * ones (the one opened most recently) is the list's last group; nowhere otherwise.
+ */
+export function lastGroupScroll(
+  open: readonly string[],
+  groups: readonly { dataName: string }[],
+  scrollY: number,
+): number | null {
+  const last = groups[groups.length - 1]
+  return last && open.length > 0 && open[open.length - 1] === last.dataName
+    ? scrollY + LAST_GROUP_NUDGE
+    : null
+}
