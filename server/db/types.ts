@@ -815,6 +815,38 @@ export interface MtTaskStepTable {
   task_id: number
 }
 
+export interface ParamCellTable {
+  data_save: Generated<number>
+  id: Generated<number>
+  param_tag: Generated<string>
+  point_id: number
+  section_id: number
+  sort: Generated<number>
+}
+
+export interface ParamGroupTable {
+  id: Generated<number>
+  name: string
+  page_ref: number
+  sort: Generated<number>
+}
+
+export interface ParamPageTable {
+  id: Generated<number>
+  name: string
+  page_id: string
+  project_id: number
+}
+
+export interface ParamSectionTable {
+  app_column: Generated<number>
+  data_save: Generated<number>
+  group_id: number
+  id: Generated<number>
+  name: string
+  sort: Generated<number>
+}
+
 export interface PendTable {
   approve_type_name: string
   attach: string
@@ -1638,6 +1670,7 @@ export interface TelemetryPointTable {
   site_id: number
   sort: Generated<number>
   source_code: string | null
+  status: string | null
   tenant_id: number | null
   unit: Generated<string>
   value: number | null
@@ -1648,6 +1681,7 @@ export interface TelemetryReadingTable {
   id: Generated<number>
   point_id: number
   read_time: string
+  status: string | null
   value: number
 }
 
@@ -1903,6 +1937,10 @@ export interface Tables {
   mt_standard_step: MtStandardStepTable
   mt_task: MtTaskTable
   mt_task_step: MtTaskStepTable
+  param_cell: ParamCellTable
+  param_group: ParamGroupTable
+  param_page: ParamPageTable
+  param_section: ParamSectionTable
   pend: PendTable
   project: ProjectTable
   project_menu: ProjectMenuTable

@@ -31,6 +31,7 @@ import { dailyInspectionArea } from './daily-inspection'
 import { dailyPlansArea } from './daily-plans'
 import { schedulesArea } from './schedules'
 import { teamsArea } from './teams'
+import { paramPagesArea } from './param-pages'
 import { telemetryArea } from './telemetry'
 import { tenantsArea } from './tenants'
 import { DEMO_USERS, usersArea } from './users'
@@ -54,6 +55,7 @@ export const seedAreas: SeedArea[] = [
   announcementsArea,
   sitesArea,
   telemetryArea,
+  paramPagesArea,
   alarmsArea,
   siteOpsArea,
   camerasArea,

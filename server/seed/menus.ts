@@ -43,6 +43,8 @@ const entry = (
 
 /** The page of the real-time parameter tree that the monitoring entries open. */
 export const REAL_TIME_PAGE_ID = '1'
+/** The monitoring page of the water-quality sites. */
+export const WATER_QUALITY_PAGE_ID = '2'
 
 const repair = entry('维修工单', 'repair', 'wrench', 'blue')
 const patrol = entry('巡检工单', 'routePointRecord', 'pin', 'green')
@@ -103,6 +105,7 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           video,
           entry('视频平台', 'hik', 'camera', 'teal'),
           entry('工艺流程', 'pump-station-management', 'gauge', 'indigo'),
+          entry('水质数据', 'realTimeParam', 'drop', 'blue', { pageId: WATER_QUALITY_PAGE_ID }),
         ],
       },
       {

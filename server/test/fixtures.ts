@@ -26,6 +26,7 @@ import { sitesArea } from '../seed/sites'
 import { spotChecksArea } from '../seed/spot-checks'
 import { stationsArea } from '../seed/stations'
 import { teamsArea } from '../seed/teams'
+import { paramPagesArea } from '../seed/param-pages'
 import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
 import { usersArea } from '../seed/users'
@@ -51,6 +52,8 @@ const FIXTURES = {
   cameras: [menusArea, camerasArea],
   /** the parameters of the sites in the telemetry store, with their alarm settings and a day of readings */
   telemetry: [sitesArea, telemetryArea],
+  /** the two monitoring pages of the menus, with the plant's valves and blowers and a week of readings */
+  paramPages: [menusArea, sitesArea, telemetryArea, paramPagesArea],
   /** the pump stations of the process drawings and the meter customer's facilities, with a day of readings */
   stations: [sitesArea, assetsArea, stationsArea],
   /** the construction projects of the project board with their stages */
