@@ -43,6 +43,7 @@ import * as knowledgeBase from './0039_knowledge_base'
 import * as lockRuns from './0040_lock_runs'
 import * as maintenanceWork from './0041_maintenance_work'
 import * as consumptionLedgers from './0045_consumption_ledgers'
+import * as drugReceipts from './0050_drug_receipts'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -87,4 +88,5 @@ export const migrations: Record<string, Migration> = {
   '0040_lock_runs': lockRuns,
   '0041_maintenance_work': maintenanceWork,
   '0045_consumption_ledgers': consumptionLedgers,
+  '0050_drug_receipts': drugReceipts,
 }
