@@ -8,9 +8,9 @@ import { periodDateCell, periodTypeText } from '@/components/chart-table/cells'
 import type { StatColumn } from '@/components/chart-table/stat-columns'
 
 export const sludgeDataTable: StatColumn<SludgeRecord>[] = [
-  { label: '企业名称', prop: 'tenantName', width: 110 },
+  { label: '企业名称', prop: 'tenantName', width: 130 },
   { label: '类型', cell: (r) => periodTypeText(r.dateType), width: 60 },
-  { label: '日期', cell: (r) => periodDateCell(r.orderDate, r.dateType), width: 100 },
+  { label: '日期', cell: (r) => periodDateCell(r.orderDate, r.dateType), width: 110 },
   { label: '联单编号', prop: 'orderNo', width: 110 },
   { label: '含水率(%)', prop: 'waterContent' },
   { label: '污泥外运量(吨)', prop: 'sludgeTrans', width: 120 },
@@ -21,9 +21,9 @@ export const sludgeDataTable: StatColumn<SludgeRecord>[] = [
 ]
 
 export const electricDataTable: StatColumn<ElectricityRecord>[] = [
-  { label: '企业名称', prop: 'tenantName', width: 110 },
+  { label: '企业名称', prop: 'tenantName', width: 130 },
   { label: '类型', cell: (r) => periodTypeText(r.dateType), width: 60 },
-  { label: '日期', cell: (r) => periodDateCell(r.recordDate, r.dateType), width: 100 },
+  { label: '日期', cell: (r) => periodDateCell(r.recordDate, r.dateType), width: 110 },
   { label: '用电量', prop: 'electricUsed' },
   { label: '耗水量(吨)', prop: 'handledVolume' },
   { label: '电耗(千吨)', prop: 'electricPerKt' },
@@ -33,8 +33,8 @@ export const electricDataTable: StatColumn<ElectricityRecord>[] = [
 ]
 
 export const drugsDataTable: StatColumn<DosingChartRow>[] = [
-  { label: '企业名称', prop: 'tenantName', width: 110 },
-  { label: '日期', prop: 'orderDate', width: 100 },
+  { label: '企业名称', prop: 'tenantName', width: 130 },
+  { label: '日期', prop: 'orderDate', width: 110 },
   { label: '班次', prop: 'classNames' },
   { label: '处理水量', prop: 'handledVolume' },
   { label: '投加量', prop: 'paramValue' },

@@ -9,7 +9,7 @@ const costs = <R extends RepairCostRow | MaintenanceCostRow>(
 ): StatColumn<R>[] => fields.map(([label, prop]) => ({ label, prop }))
 
 export const rpCostsTable: StatColumn<RepairCostRow>[] = [
-  { label: '日期', cell: (r) => dateCell(r.wxStartTime), width: 100 },
+  { label: '日期', cell: (r) => dateCell(r.wxStartTime), width: 110 },
   { label: '维修工单', prop: 'wxWorkNo', width: 130 },
   ...costs<RepairCostRow>([
     ['材料费用', 'materialCosts'],
@@ -23,7 +23,7 @@ export const rpCostsTable: StatColumn<RepairCostRow>[] = [
 ]
 
 export const mtCostsTable: StatColumn<MaintenanceCostRow>[] = [
-  { label: '日期', cell: (r) => dateCell(r.workStartTime), width: 100 },
+  { label: '日期', cell: (r) => dateCell(r.workStartTime), width: 110 },
   { label: '保养工单', prop: 'workNo', width: 130 },
   ...costs<MaintenanceCostRow>([
     ['材料费用', 'materialCosts'],
