@@ -46,17 +46,22 @@ export type ChartQuery = Static<typeof ChartQuery>
 
 // ---- repair and maintenance costs, in yuan (kept as exact cents)
 
-export const RepairCostRow = Type.Object({
-  id: Type.Integer(),
-  wxStartTime: Time(),
-  wxWorkNo: Str(),
+/** The costs of a work order that repair and maintenance share. */
+const COSTS = {
   materialCosts: Money(),
   laborCosts: Money(),
   spareCosts: Money(),
   machineCosts: Money(),
-  assignCosts: Money(),
   otherCosts: Money(),
   sumCosts: Money(),
+}
+
+export const RepairCostRow = Type.Object({
+  id: Type.Integer(),
+  wxStartTime: Time(),
+  wxWorkNo: Str(),
+  ...COSTS,
+  assignCosts: Money(),
 })
 export type RepairCostRow = Static<typeof RepairCostRow>
 
@@ -77,12 +82,7 @@ export const MaintenanceCostRow = Type.Object({
   id: Type.Integer(),
   workStartTime: Time(),
   workNo: Str(),
-  materialCosts: Money(),
-  laborCosts: Money(),
-  spareCosts: Money(),
-  machineCosts: Money(),
-  otherCosts: Money(),
-  sumCosts: Money(),
+  ...COSTS,
 })
 export type MaintenanceCostRow = Static<typeof MaintenanceCostRow>
 

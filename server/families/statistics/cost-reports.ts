@@ -3,6 +3,7 @@
 // orders whose repair started in the range; maintenance counts the tasks at 已完成 whose execution lies in
 // the period, under the cost names of the repair table. Costs are summed as the exact cents they are kept in.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { Kysely } from 'kysely'
 import {
   ChartQuery,
   MaintenanceCostChart,
@@ -11,11 +12,14 @@ import {
 } from '../../../model/statistics/chart-statistics'
 import { yuanOf } from '../../../model/decimal'
 import { MaintenanceTaskStatus } from '../../../model/work-states'
+import type { Tables } from '../../db/types'
 import { authOf, type AuthContext } from '../../http/auth'
 import { ok } from '../../http/envelope'
 import { requireMenu, tenantsOf } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { chartOf, chartRange, type ChartRange, type SeriesOf } from '../../services/period-charts'
+
+type Db = Kysely<Tables>
 
 export const REPAIR_COSTS_MENU = 'rpCosts'
 export const MAINTENANCE_COSTS_MENU = 'mtCosts'
@@ -32,39 +36,73 @@ const COST_NAMES = {
   sum: '合计',
 } as const
 
+const REPAIR_COSTS = ['material', 'labor', 'spare', 'machine', 'assign', 'other', 'sum'] as const
+const MAINTENANCE_COSTS = ['material', 'labor', 'spare', 'machine', 'other', 'sum'] as const
+
 type CostKey = keyof typeof COST_NAMES
-type Cents = Partial<Record<CostKey, number | null>>
 
-const seriesOf = (keys: readonly CostKey[]): SeriesOf<Cents>[] =>
-  keys.map((key) => ({ name: COST_NAMES[key], value: (row) => row[key] ?? null }))
+/** An order as the queries select it: its cents under the cost keys. */
+type CostedOrder = { id: number; date: string | null; no: string | null } & Partial<
+  Record<CostKey, number | null>
+>
 
-const yuan = (cents: number | null) => (cents === null ? null : yuanOf(cents))
+const yuan = (cents: number | null | undefined) =>
+  cents === null || cents === undefined ? null : yuanOf(cents)
+
+/** The chart of the orders' costs by period, and each order under the page's own names. */
+function costAnswer<D extends string, N extends string>(
+  range: ChartRange,
+  orders: readonly CostedOrder[],
+  name: string,
+  keys: readonly CostKey[],
+  names: { date: D; no: N },
+) {
+  const series: SeriesOf<CostedOrder>[] = keys.map((key) => ({ name: COST_NAMES[key], value: (o) => o[key] }))
+  const chart = chartOf(range, orders, (o) => o.date, { name, ...COSTS_CHART }, series, { cents: true })
+  const rows = orders.map((o) => ({
+    id: o.id,
+    [names.date]: o.date,
+    [names.no]: o.no,
+    materialCosts: yuan(o.material),
+    laborCosts: yuan(o.labor),
+    spareCosts: yuan(o.spare),
+    machineCosts: yuan(o.machine),
+    ...(keys.includes('assign') ? { assignCosts: yuan(o.assign) } : {}),
+    otherCosts: yuan(o.other),
+    sumCosts: yuan(o.sum),
+  }))
+  return { chart, rows: rows as (Record<D | N, string | null> & Record<string, number | string | null>)[] }
+}
 
 /** The orders' scope: the caller's current project and the tenant asked for with those below it. */
-async function scopeOf(app: { db: Parameters<typeof tenantsOf>[0] }, auth: AuthContext, tenantId?: string) {
-  const tenantIds = (await tenantsOf(app.db, auth, tenantId)) ?? auth.tenantIds
+async function scopeOf(db: Db, auth: AuthContext, tenantId?: string) {
+  const tenantIds = (await tenantsOf(db, auth, tenantId)) ?? auth.tenantIds
   return auth.projectId === null || tenantIds.length === 0 ? null : { projectId: auth.projectId, tenantIds }
 }
 
 export const costReportRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db
 
-  async function repairOrders(auth: AuthContext, query: ChartQuery, range: ChartRange) {
-    const scope = await scopeOf(app, auth, query.tenantId)
+  async function repairOrders(
+    auth: AuthContext,
+    query: ChartQuery,
+    range: ChartRange,
+  ): Promise<CostedOrder[]> {
+    const scope = await scopeOf(db, auth, query.tenantId)
     if (!scope || range.reversed) return []
     let q = db
       .selectFrom('rp_wx_work as o')
       .select([
         'o.id',
-        'o.wx_start_time',
-        'o.wx_work_no',
-        'o.material_costs_cents',
-        'o.labor_costs_cents',
-        'o.spare_costs_cents',
-        'o.machine_costs_cents',
-        'o.assign_costs_cents',
-        'o.other_costs_cents',
-        'o.sum_costs_cents',
+        'o.wx_start_time as date',
+        'o.wx_work_no as no',
+        'o.material_costs_cents as material',
+        'o.labor_costs_cents as labor',
+        'o.spare_costs_cents as spare',
+        'o.machine_costs_cents as machine',
+        'o.assign_costs_cents as assign',
+        'o.other_costs_cents as other',
+        'o.sum_costs_cents as sum',
       ])
       .where('o.del_flag', '=', '0')
       .where('o.project_id', '=', scope.projectId)
@@ -86,57 +124,33 @@ export const costReportRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { query } = request
       const range = chartRange(query.dateType, query.beginTime, query.endTime)
       const orders = await repairOrders(authOf(request), query, range)
-      const cents = orders.map((o) => ({
-        date: o.wx_start_time,
-        material: o.material_costs_cents,
-        labor: o.labor_costs_cents,
-        spare: o.spare_costs_cents,
-        machine: o.machine_costs_cents,
-        assign: o.assign_costs_cents,
-        other: o.other_costs_cents,
-        sum: o.sum_costs_cents,
-      }))
-      const chart = chartOf(
-        range,
-        cents,
-        (row) => row.date,
-        { name: '维修成本统计', ...COSTS_CHART },
-        seriesOf(['material', 'labor', 'spare', 'machine', 'assign', 'other', 'sum']),
-        { cents: true },
-      )
-      return ok({
-        ...chart,
-        wxWorkList: orders.map((o) => ({
-          id: o.id,
-          wxStartTime: o.wx_start_time,
-          wxWorkNo: o.wx_work_no,
-          materialCosts: yuan(o.material_costs_cents),
-          laborCosts: yuan(o.labor_costs_cents),
-          spareCosts: yuan(o.spare_costs_cents),
-          machineCosts: yuan(o.machine_costs_cents),
-          assignCosts: yuan(o.assign_costs_cents),
-          otherCosts: yuan(o.other_costs_cents),
-          sumCosts: yuan(o.sum_costs_cents),
-        })),
+      const { chart, rows } = costAnswer(range, orders, '维修成本统计', REPAIR_COSTS, {
+        date: 'wxStartTime',
+        no: 'wxWorkNo',
       })
+      return ok({ ...chart, wxWorkList: rows as RepairCostChart['wxWorkList'] })
     },
   )
 
-  async function finishedTasks(auth: AuthContext, query: MaintenanceCostQuery, range: ChartRange) {
-    const scope = await scopeOf(app, auth, query.tenantId)
+  async function finishedTasks(
+    auth: AuthContext,
+    query: MaintenanceCostQuery,
+    range: ChartRange,
+  ): Promise<CostedOrder[]> {
+    const scope = await scopeOf(db, auth, query.tenantId)
     if (!scope || range.reversed) return []
     let q = db
       .selectFrom('mt_task as t')
       .select([
         't.id',
-        't.execute_time',
-        't.work_order_number',
-        't.material_fee_cents',
-        't.labor_charges_cents',
-        't.spare_parts_fee_cents',
-        't.mechanical_fee_cents',
-        't.other_fee_cents',
-        't.total_fee_cents',
+        't.execute_time as date',
+        't.work_order_number as no',
+        't.material_fee_cents as material',
+        't.labor_charges_cents as labor',
+        't.spare_parts_fee_cents as spare',
+        't.mechanical_fee_cents as machine',
+        't.other_fee_cents as other',
+        't.total_fee_cents as sum',
       ])
       .where('t.del_flag', '=', '0')
       .where('t.task_status', '=', MaintenanceTaskStatus.Done)
@@ -159,37 +173,11 @@ export const costReportRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { query } = request
       const range = maintenanceRange(query)
       const tasks = await finishedTasks(authOf(request), query, range)
-      const cents = tasks.map((t) => ({
-        date: t.execute_time,
-        material: t.material_fee_cents,
-        labor: t.labor_charges_cents,
-        spare: t.spare_parts_fee_cents,
-        machine: t.mechanical_fee_cents,
-        other: t.other_fee_cents,
-        sum: t.total_fee_cents,
-      }))
-      const chart = chartOf(
-        range,
-        cents,
-        (row) => row.date,
-        { name: '保养成本统计', ...COSTS_CHART },
-        seriesOf(['material', 'labor', 'spare', 'machine', 'other', 'sum']),
-        { cents: true },
-      )
-      return ok({
-        ...chart,
-        maintainWorkList: tasks.map((t) => ({
-          id: t.id,
-          workStartTime: t.execute_time,
-          workNo: t.work_order_number,
-          materialCosts: yuan(t.material_fee_cents),
-          laborCosts: yuan(t.labor_charges_cents),
-          spareCosts: yuan(t.spare_parts_fee_cents),
-          machineCosts: yuan(t.mechanical_fee_cents),
-          otherCosts: yuan(t.other_fee_cents),
-          sumCosts: yuan(t.total_fee_cents),
-        })),
+      const { chart, rows } = costAnswer(range, tasks, '保养成本统计', MAINTENANCE_COSTS, {
+        date: 'workStartTime',
+        no: 'workNo',
       })
+      return ok({ ...chart, maintainWorkList: rows as MaintenanceCostChart['maintainWorkList'] })
     },
   )
 }
