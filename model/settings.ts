@@ -91,6 +91,7 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     frdlFileHost: pick(env, 'FRDL_FILE_HOST', 'https://files.frdl.invalid'),
     testHost: pick(env, 'TEST_HOST', 'http://192.168.1.10'),
     dev: { apiUrl: pick(env, 'DEV_API_URL', sharedApi), fileUrl: pick(env, 'DEV_FILE_URL', sharedFile) },
-    officeViewerUrl: pick(env, 'OFFICE_VIEWER_URL', 'https://view.officeapps.live.com'),
+    // our own viewer page, served by the platform server beside its API
+    officeViewerUrl: pick(env, 'OFFICE_VIEWER_URL', `${originOf(sharedApi)}/office`),
   }
 }

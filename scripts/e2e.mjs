@@ -1,5 +1,6 @@
 // The browser tests, as `npm run test:e2e` and the last steps of `npm test` run them: the client built with
-// the device simulator, Chromium found (or installed, see chromium.mjs), and the e2e project on SQLite.
+// the device simulator (the phone build, and the WeChat build beside it), Chromium found (or installed, see
+// chromium.mjs), and the e2e project on SQLite.
 //   node scripts/e2e.mjs [--no-build] [more vitest arguments, e.g. e2e/notices.test.ts]
 import { pathToFileURL } from 'node:url'
 import { findChromium } from './chromium.mjs'
@@ -13,6 +14,11 @@ export function runBrowserTests({ build = true, vitestArgs = [] } = {}) {
       DEVICE_SIMULATOR: '1',
     })
     runStep('sign-in bundle budget', process.execPath, ['scripts/bundle-budget.mjs', outDir])
+    // the WeChat build beside it, which the browser tests of that edition serve from its own folder
+    runStep('build (wx)', 'npx', ['vite', 'build', '--outDir', `${outDir}-wx`, '--emptyOutDir'], {
+      DEVICE_SIMULATOR: '1',
+      APP_ENV: 'wx',
+    })
   }
   const chromium = findChromium({ install: true })
   if (!chromium) {

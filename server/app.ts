@@ -19,6 +19,7 @@ import { registerApiHeaders } from './http/security-headers'
 import { registerStatic } from './http/static'
 import { apiModules } from './routes'
 import { openFileStore, type FileStore } from './services/file-store'
+import { officeViewerRoutes } from './services/office-viewer'
 import { videoRoutes } from './services/video/routes'
 import type { Settings } from './settings'
 
@@ -105,6 +106,8 @@ export async function buildApp({
 
   // the video stand-in's streams and web player, fetched by video elements without the bearer header
   await app.register(videoRoutes)
+  // the stand-in of the office viewer that the "wx" build opens documents in
+  await app.register(officeViewerRoutes)
   await registerStatic(app, { ...settings, files: store })
   return app
 }

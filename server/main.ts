@@ -11,6 +11,7 @@ import { patrolOrderJob } from './families/inspection/patrol-generator'
 import { spotCheckJob } from './families/inspection/spot-generator'
 import { dailyTaskJob } from './families/inspection/daily-task-generator'
 import { planClock, planTaskJob } from './families/maintenance/plan-generator'
+import { dispatchReminderJob } from './families/maintenance/maintainwork-dispatch-actions'
 import { mobileSignInSweepJob } from './auth/mobile-sweep'
 import { rateLimitSweepJob } from './auth/rate-limit'
 import { idempotencySweepJob } from './http/idempotency'
@@ -49,6 +50,7 @@ await runCommand(log, async () => {
       spotCheckJob,
       dailyTaskJob,
       planTaskJob(planClock(settings.planClockFile), settings.planTaskIntervalMs),
+      dispatchReminderJob(planClock(settings.planClockFile), settings.planTaskIntervalMs),
       rateLimitSweepJob,
       idempotencySweepJob,
       mobileSignInSweepJob,

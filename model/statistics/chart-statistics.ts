@@ -3,34 +3,18 @@
 // repair and maintenance work orders with their costs, and the entries of the consumption ledgers. Also
 // the monthly stock of each chemical an enterprise doses.
 import { Type, type Static, type TArray, type TSchema } from '@sinclair/typebox'
+import { ChartData } from '../monitoring/chartData'
 import { ElectricityRecord } from '../records/electricmanager'
 import { SludgeRecord } from '../records/stagemanager'
 import { IdText, Money, Num, Str, TIME_PATTERN, Time } from '../wire'
 
-/** One series of a chart: its legend name and one value per period. */
-export const ChartSeries = Type.Object({ name: Type.String(), data: Type.Array(Type.Number()) })
-export type ChartSeries = Static<typeof ChartSeries>
-
-export const ChartType = Type.Union([
-  Type.Literal('line'),
-  Type.Literal('bar'),
-  Type.Literal('area'),
-  Type.Literal('pie'),
-])
-
-export const ChartData = Type.Object({
-  name: Type.String(),
-  type: ChartType,
-  unit: Type.String(),
-  /** the periods, "yyyy", "yyyy-MM" or "yyyy-MM-dd", in order */
-  timeList: Type.Array(Type.String()),
-  dataList: Type.Array(ChartSeries),
-})
-export type ChartData = Static<typeof ChartData>
+/** A server chart as the statistics pages draw it: without the analysis page's layout fields. */
+export const StatisticsChart = Type.Omit(ChartData, ['appColumn', 'height'])
+export type StatisticsChart = Static<typeof StatisticsChart>
 
 /** A chart with the rows behind it under a list of the page's own. */
 const chartWith = <K extends string, R extends TSchema>(list: K, row: R) =>
-  Type.Composite([ChartData, Type.Object({ [list]: Type.Array(row) } as Record<K, TArray<R>>)])
+  Type.Composite([StatisticsChart, Type.Object({ [list]: Type.Array(row) } as Record<K, TArray<R>>)])
 
 /** 0 year, 1 month, 2 day */
 export const ChartPeriodText = Type.String({ pattern: '^[012]?$' })

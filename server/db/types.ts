@@ -639,6 +639,7 @@ export interface MaintainWorkTable {
   device_code: string | null
   device_id: number | null
   device_name: string | null
+  dispatch_told: Generated<number>
   end_time: string | null
   from_time: string | null
   id: Generated<number>
@@ -826,6 +827,38 @@ export interface MtTaskStepTable {
   step_name: string
   system_if: number
   task_id: number
+}
+
+export interface ParamCellTable {
+  data_save: Generated<number>
+  id: Generated<number>
+  param_tag: Generated<string>
+  point_id: number
+  section_id: number
+  sort: Generated<number>
+}
+
+export interface ParamGroupTable {
+  id: Generated<number>
+  name: string
+  page_ref: number
+  sort: Generated<number>
+}
+
+export interface ParamPageTable {
+  id: Generated<number>
+  name: string
+  page_id: string
+  project_id: number
+}
+
+export interface ParamSectionTable {
+  app_column: Generated<number>
+  data_save: Generated<number>
+  group_id: number
+  id: Generated<number>
+  name: string
+  sort: Generated<number>
 }
 
 export interface PendTable {
@@ -1395,6 +1428,64 @@ export interface RpWxWorkEventTable {
   wx_work_id: number
 }
 
+export interface ScheduleAdjustRecordTable {
+  adjust_from: number | null
+  adjust_from_name: string | null
+  adjust_shift_from: number
+  adjust_shift_from_name: string | null
+  adjust_shift_to: number | null
+  adjust_shift_to_name: string | null
+  adjust_to: number | null
+  adjust_to_name: string | null
+  adjust_type: number
+  apply_real_name: string | null
+  apply_user_id: number
+  create_time: string | null
+  del_flag: Generated<string>
+  id: Generated<number>
+  project_id: number
+  schedule_date_from: string
+  schedule_date_to: string | null
+  state: Generated<number>
+  team_group_id: number
+  team_group_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  update_time: string | null
+}
+
+export interface SiteOpsTable {
+  abnormal_name: string | null
+  abnormal_type: number
+  begin_time: string
+  create_by: number | null
+  create_time: string | null
+  del_flag: Generated<string>
+  end_time: string
+  handler_id: number
+  handler_name: string | null
+  handler_time: string | null
+  id: Generated<number>
+  param_name: string | null
+  project_id: number
+  remark: string
+  site_id: number
+  site_name: string | null
+  tenant_id: number
+  tenant_name: string | null
+  type: Generated<number>
+  update_by: number | null
+  update_time: string | null
+}
+
+export interface SiteOpsParamTable {
+  id: Generated<number>
+  ops_id: number
+  param_id: number
+  param_name: string | null
+  position: Generated<number>
+}
+
 export interface SmsCodeTable {
   attempts: Generated<number>
   code_hash: string
@@ -1549,6 +1640,37 @@ export interface TeamGroupUserTable {
   user_id: number
 }
 
+export interface TeamMemberScheduleTable {
+  duty: Generated<number>
+  group_id: number
+  id: Generated<number>
+  project_id: number
+  schedule_date: string
+  shift_id: number | null
+  team_id: number | null
+  tenant_id: number
+  user_id: number
+}
+
+export interface TeamScheduleTable {
+  group_id: number
+  id: Generated<number>
+  project_id: number
+  schedule_date: string
+  shift_id: number
+  team_id: number
+  tenant_id: number
+}
+
+export interface TeamShiftTable {
+  begin_time: string | null
+  end_time: string | null
+  group_id: number
+  id: Generated<number>
+  shift_name: string
+  sort: Generated<number>
+}
+
 export interface TelemetryPointTable {
   class_name: Generated<string>
   code: string
@@ -1562,6 +1684,7 @@ export interface TelemetryPointTable {
   site_id: number
   sort: Generated<number>
   source_code: string | null
+  status: string | null
   tenant_id: number | null
   unit: Generated<string>
   value: number | null
@@ -1572,6 +1695,7 @@ export interface TelemetryReadingTable {
   id: Generated<number>
   point_id: number
   read_time: string
+  status: string | null
   value: number
 }
 
@@ -1639,6 +1763,7 @@ export interface WorkPersonTable {
 }
 
 export interface WorkTeamTable {
+  group_id: number | null
   id: Generated<number>
   project_id: number | null
   sort: Generated<number>
@@ -1827,6 +1952,10 @@ export interface Tables {
   mt_standard_step: MtStandardStepTable
   mt_task: MtTaskTable
   mt_task_step: MtTaskStepTable
+  param_cell: ParamCellTable
+  param_group: ParamGroupTable
+  param_page: ParamPageTable
+  param_section: ParamSectionTable
   pend: PendTable
   project: ProjectTable
   project_menu: ProjectMenuTable
@@ -1857,6 +1986,9 @@ export interface Tables {
   rp_wx_plan: RpWxPlanTable
   rp_wx_work: RpWxWorkTable
   rp_wx_work_event: RpWxWorkEventTable
+  schedule_adjust_record: ScheduleAdjustRecordTable
+  site_ops: SiteOpsTable
+  site_ops_param: SiteOpsParamTable
   sms_code: SmsCodeTable
   sms_outbox: SmsOutboxTable
   social_code: SocialCodeTable
@@ -1870,6 +2002,9 @@ export interface Tables {
   sys_user: SysUserTable
   team_group: TeamGroupTable
   team_group_user: TeamGroupUserTable
+  team_member_schedule: TeamMemberScheduleTable
+  team_schedule: TeamScheduleTable
+  team_shift: TeamShiftTable
   telemetry_point: TelemetryPointTable
   telemetry_reading: TelemetryReadingTable
   tenant: TenantTable

@@ -22,13 +22,16 @@ import { patrolArea } from './patrol'
 import { pendArea } from './pend'
 import { projectsArea } from './projects'
 import { qrcodesArea } from './qrcodes'
+import { siteOpsArea } from './site-ops'
 import { sitesArea } from './sites'
 import { socialArea } from './social'
 import { spotChecksArea } from './spot-checks'
 import { stationsArea } from './stations'
 import { dailyInspectionArea } from './daily-inspection'
 import { dailyPlansArea } from './daily-plans'
+import { schedulesArea } from './schedules'
 import { teamsArea } from './teams'
+import { paramPagesArea } from './param-pages'
 import { telemetryArea } from './telemetry'
 import { tenantsArea } from './tenants'
 import { DEMO_USERS, usersArea } from './users'
@@ -52,7 +55,9 @@ export const seedAreas: SeedArea[] = [
   announcementsArea,
   sitesArea,
   telemetryArea,
+  paramPagesArea,
   alarmsArea,
+  siteOpsArea,
   camerasArea,
   dictsArea,
   assetsArea,
@@ -74,6 +79,7 @@ export const seedAreas: SeedArea[] = [
   spotChecksArea,
   dailyInspectionArea,
   dailyPlansArea,
+  schedulesArea,
   pendArea,
   homeUsersArea,
   buildProjectsArea,

@@ -43,6 +43,8 @@ const entry = (
 
 /** The page of the real-time parameter tree that the monitoring entries open. */
 export const REAL_TIME_PAGE_ID = '1'
+/** The monitoring page of the water-quality sites. */
+export const WATER_QUALITY_PAGE_ID = '2'
 
 const repair = entry('维修工单', 'repair', 'wrench', 'blue')
 const patrol = entry('巡检工单', 'routePointRecord', 'pin', 'green')
@@ -89,6 +91,8 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           entry('巡检计划', 'routePlan', 'calendar', 'green'),
           entry('保养计划', 'mtPlan', 'clock', 'orange'),
           entry('日常保养', 'maintain', 'gear', 'orange'),
+          entry('保养计划审核', 'maintain-plan', 'calendar', 'orange'),
+          entry('保养任务', 'by', 'checklist', 'orange'),
         ],
       },
       {
@@ -101,6 +105,7 @@ export const SEED_MENUS: SeedMenuGroup[] = [
           video,
           entry('视频平台', 'hik', 'camera', 'teal'),
           entry('工艺流程', 'pump-station-management', 'gauge', 'indigo'),
+          entry('水质数据', 'realTimeParam', 'drop', 'blue', { pageId: WATER_QUALITY_PAGE_ID }),
         ],
       },
       {
@@ -125,6 +130,8 @@ export const SEED_MENUS: SeedMenuGroup[] = [
         menuName: '运营记录',
         children: [
           entry('班组排班', 'teamSchedule', 'calendar', 'blue'),
+          entry('人员排班', 'teamMemberSchedule', 'person', 'green'),
+          entry('排班调整', 'scheduleAdjustRecord', 'clock', 'orange'),
           entry('运维记录', 'siteOps', 'clipboard', 'teal'),
           entry('污泥管理', 'sludge', 'drop', 'orange'),
           entry('电耗管理', 'electric', 'bolt', 'indigo'),

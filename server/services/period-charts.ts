@@ -2,7 +2,8 @@
 // each name a period, the end read as that whole period (the pages send the first moment of the last
 // period), and one value per period and series summed exactly from the records in range. A range whose
 // start lies after its end holds nothing.
-import type { ChartData, ChartSeries } from '../../model/statistics/chart-statistics'
+import type { ChartSeries } from '../../model/monitoring/chartData'
+import type { StatisticsChart } from '../../model/statistics/chart-statistics'
 import { sumOf, sumText, yuanOf } from '../../model/decimal'
 import { dateTypeUnit, rangeBound } from '../http/family'
 
@@ -89,10 +90,10 @@ export function chartOf<R>(
   range: ChartRange,
   rows: readonly R[],
   dateOf: (row: R) => string | null,
-  head: Pick<ChartData, 'name' | 'type' | 'unit'>,
+  head: Pick<StatisticsChart, 'name' | 'type' | 'unit'>,
   series: readonly SeriesOf<R>[],
   { cents = false } = {},
-): ChartData {
+): StatisticsChart {
   const dated = rows.flatMap((row) => {
     const date = dateOf(row)
     return date ? [{ row, period: periodOf(range, date) }] : []

@@ -9,6 +9,7 @@ import {
   siteSilent,
   simulateRound,
   startTelemetrySimulator,
+  statusOf,
   type SimulatedPoint,
 } from './telemetry-simulator'
 
@@ -69,6 +70,23 @@ describe('the telemetry simulator', () => {
     // a fault, then stopped at the next round
     expect(nextReadings([pump], T, () => 0.001)[0].value).toBe(2)
     expect(nextReadings([{ ...pump, value: 2 }], T, () => 0.5)[0].value).toBe(0)
+  })
+
+  it('marks hours of an instrument’s service, and a water-quality drift as a problem of the water', () => {
+    const hours = Array.from({ length: 2000 }, (_, h) => shiftTime(T, h * 3_600_000))
+    const seen = (over: Partial<SimulatedPoint>) => new Set(hours.map((t) => statusOf(point(over), t)))
+    expect([...seen({ className: '水质' })].sort()).toEqual(['10', '20', '30', '40', null].sort())
+    expect(seen({ className: '流量' }).has('40')).toBe(false)
+    // held codes win, a held null included; states and gates carry none of their own
+    const quality = point({ id: 7, siteId: site, className: '水质' })
+    const gate = point({ id: 8, siteId: site, code: 'G', kind: 'gate', value: 0 })
+    const held = new Map([[pinKey(site, 'X'), '20']])
+    expect(nextReadings([quality, gate], T, () => 0.5, new Map(), held).map((r) => r.status)).toEqual([
+      '20',
+      null,
+    ])
+    const normal = new Map([[pinKey(site, 'X'), null]])
+    expect(nextReadings([quality], T, () => 0.5, new Map(), normal)[0].status).toBeNull()
   })
 
   it('gives no reading of a site in its silent hour', () => {

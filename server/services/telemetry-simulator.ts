@@ -11,7 +11,7 @@ import type { Tables } from '../db/types'
 import { AlarmHandleType } from '../../model/alarms/iotHistoryAlert'
 import { clearAlarm, raiseAlarm } from './alarms'
 import { releaseLock, takeLock } from './scheduler'
-import { PointKind, pruneReadings, recordReadings, type NewReading } from './telemetry'
+import { PointKind, pruneReadings, ReadingStatus, recordReadings, type NewReading } from './telemetry'
 
 type Db = Kysely<Tables>
 
@@ -28,6 +28,15 @@ const EXCURSION_SHARE = 0.05
 const SWITCH_CHANCE = 0.02
 const FAULT_CHANCE = 0.003
 const FAULT_STATE = 2
+/** The chance that an instrument is under maintenance, calibration or cleaning in a given hour. */
+const SERVICE_SHARE = 0.03
+const SERVICE_STATUSES = [
+  ReadingStatus.maintenance,
+  ReadingStatus.calibration,
+  ReadingStatus.cleaning,
+] as const
+/** The parameters whose drift past a limit is a water-quality problem of the reading. */
+const QUALITY_CLASS = '水质'
 
 export interface SimulatedPoint {
   id: number
@@ -41,6 +50,8 @@ export interface SimulatedPoint {
   upperLimit: number | null
   value: number | null
   time: string | null
+  /** the class the parameter is counted in ("水质", "流量", ...) */
+  className?: string
 }
 
 /** A number in [0, 1) fixed by the two keys, so that a silent hour or a drift needs no stored state. */
@@ -120,6 +131,8 @@ const GATE_STATES = [0, 1, 20] as const
 
 /** Values a test holds still, by site and parameter code (`pinKey`); the simulator writes them as given. */
 export type Pins = ReadonlyMap<string, number>
+/** Status codes a test holds still the same way; null holds a parameter normal. */
+export type StatusPins = ReadonlyMap<string, string | null>
 export const pinKey = (siteId: number, code: string) => `${siteId}:${code}`
 
 function nextGate(point: SimulatedPoint, random: () => number): number {
@@ -148,20 +161,37 @@ function nextFollowing(point: SimulatedPoint, time: string, random: () => number
   )
 }
 
+/**
+ * The status of a measured reading: now and then an hour of service of its instrument, and a water-quality
+ * parameter's drift past its limit marked as a problem of the water.
+ */
+export function statusOf(point: SimulatedPoint, time: string): string | null {
+  const slot = hourSlot(time)
+  if (chanceOf(point.id * 31 + 7, slot) < SERVICE_SHARE)
+    return SERVICE_STATUSES[Math.floor(chanceOf(point.id, slot + 1) * SERVICE_STATUSES.length)]
+  if (point.className === QUALITY_CLASS && chanceOf(point.id, slot) < EXCURSION_SHARE)
+    return ReadingStatus.qualityProblem
+  return null
+}
+
 /** The next reading of every parameter of the sites that report at `time`; silent sites give none. */
 export function nextReadings(
   points: readonly SimulatedPoint[],
   time: string,
   random: () => number = Math.random,
   pins: Pins = new Map(),
+  statusPins: StatusPins = new Map(),
 ): NewReading[] {
   const readings: NewReading[] = []
   const valueOf = new Map<string, number>()
   const reporting = points.filter((p) => !siteSilent(p.siteId, time))
   const take = (point: SimulatedPoint, next: () => number) => {
-    const value = pins.get(pinKey(point.siteId, point.code)) ?? next()
-    valueOf.set(pinKey(point.siteId, point.code), value)
-    readings.push({ pointId: point.id, value })
+    const key = pinKey(point.siteId, point.code)
+    const value = pins.get(key) ?? next()
+    valueOf.set(key, value)
+    const measured = point.kind === PointKind.analog && point.sourceCode === null
+    const status = statusPins.has(key) ? statusPins.get(key)! : measured ? statusOf(point, time) : null
+    readings.push({ pointId: point.id, value, status })
   }
   // the measured values and states first, then what follows them, and the volumes last, so that each sums
   // this round's flow
@@ -235,6 +265,7 @@ export async function loadSimulatedPoints(db: Db): Promise<SimulatedPoint[]> {
       'p.range_max',
       'p.value',
       'p.value_time',
+      'p.class_name',
       'a.lower_limit',
       'a.upper_limit',
     ])
@@ -252,6 +283,7 @@ export async function loadSimulatedPoints(db: Db): Promise<SimulatedPoint[]> {
     upperLimit: r.upper_limit ?? null,
     value: r.value,
     time: r.value_time,
+    className: r.class_name,
   }))
 }
 
@@ -307,9 +339,10 @@ export async function simulateRound(
   time: string,
   random: () => number = Math.random,
   pins: Pins = new Map(),
+  statusPins: StatusPins = new Map(),
 ): Promise<number> {
   const points = await loadSimulatedPoints(db)
-  const readings = nextReadings(points, time, random, pins)
+  const readings = nextReadings(points, time, random, pins, statusPins)
   await recordReadings(db, time, readings)
   await followLevelAlarms(db, points, readings, time)
   await pruneReadings(db, time)
@@ -330,13 +363,13 @@ export interface SimulatorOptions {
    * The clock, the dice and the held values of the rounds: the server's own clock and chance, and nothing held,
    * unless a test steers them.
    */
-  control?: { now?: () => string; random?: () => number; pins?: Pins }
+  control?: { now?: () => string; random?: () => number; pins?: Pins; statusPins?: StatusPins }
 }
 
 /** Runs a round now and then every interval, in whichever instance holds the lock, until stopped. */
 export function startTelemetrySimulator(db: Db, options: SimulatorOptions = {}): RunningSimulator {
   const intervalMs = options.intervalMs ?? SIMULATOR_INTERVAL_MS
-  const { now = nowText, random = Math.random, pins } = options.control ?? {}
+  const { now = nowText, random = Math.random, pins, statusPins } = options.control ?? {}
   const holder = randomUUID()
   let running: Promise<void> = Promise.resolve()
   let stopped = false
@@ -345,7 +378,7 @@ export function startTelemetrySimulator(db: Db, options: SimulatorOptions = {}):
     const time = now()
     // the lock outlives two missed rounds, so a stopped instance hands over within three intervals
     if (await takeLock(db, SIMULATOR_LOCK, holder, intervalMs * 2 + 1000))
-      await simulateRound(db, time, random, pins)
+      await simulateRound(db, time, random, pins, statusPins)
   }
   const tick = () => {
     if (stopped) return

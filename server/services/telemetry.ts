@@ -95,9 +95,19 @@ export function siteOnLine(site: string, since: string): Expression<SqlBool> {
   )} and p.value_time >= ${since})`
 }
 
+/** The status a reading carries beside its value; a normal reading carries none. */
+export const ReadingStatus = {
+  maintenance: '10',
+  calibration: '20',
+  cleaning: '30',
+  qualityProblem: '40',
+} as const
+export type ReadingStatus = (typeof ReadingStatus)[keyof typeof ReadingStatus]
+
 export interface NewReading {
   pointId: number
   value: number
+  status?: string | null
 }
 
 /**
@@ -107,10 +117,10 @@ export interface NewReading {
 export async function recordReadings(db: Db, time: string, readings: readonly NewReading[]): Promise<void> {
   if (readings.length === 0) return
   await db.transaction().execute(async (trx) => {
-    for (const { pointId, value } of readings) {
+    for (const { pointId, value, status = null } of readings) {
       await trx
         .updateTable('telemetry_point')
-        .set({ value, value_time: time })
+        .set({ value, value_time: time, status })
         .where('id', '=', pointId)
         .execute()
     }
@@ -119,7 +129,12 @@ export async function recordReadings(db: Db, time: string, readings: readonly Ne
       await trx
         .insertInto('telemetry_reading')
         .values(
-          readings.slice(i, i + 300).map((r) => ({ point_id: r.pointId, read_time: time, value: r.value })),
+          readings.slice(i, i + 300).map((r) => ({
+            point_id: r.pointId,
+            read_time: time,
+            value: r.value,
+            status: r.status ?? null,
+          })),
         )
         .execute()
     }

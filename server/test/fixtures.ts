@@ -21,13 +21,16 @@ import { patrolArea } from '../seed/patrol'
 import { pendArea } from '../seed/pend'
 import { projectsArea } from '../seed/projects'
 import { qrcodesArea } from '../seed/qrcodes'
+import { siteOpsArea } from '../seed/site-ops'
 import { sitesArea } from '../seed/sites'
 import { spotChecksArea } from '../seed/spot-checks'
 import { stationsArea } from '../seed/stations'
 import { teamsArea } from '../seed/teams'
+import { paramPagesArea } from '../seed/param-pages'
 import { telemetryArea } from '../seed/telemetry'
 import { tenantsArea } from '../seed/tenants'
 import { usersArea } from '../seed/users'
+import { schedulesArea } from '../seed/schedules'
 import { workArea } from '../seed/work'
 import type { FileStore } from '../services/file-store'
 
@@ -49,6 +52,8 @@ const FIXTURES = {
   cameras: [menusArea, camerasArea],
   /** the parameters of the sites in the telemetry store, with their alarm settings and a day of readings */
   telemetry: [sitesArea, telemetryArea],
+  /** the two monitoring pages of the menus, with the plant's valves and blowers and a week of readings */
+  paramPages: [menusArea, sitesArea, telemetryArea, paramPagesArea],
   /** the pump stations of the process drawings and the meter customer's facilities, with a day of readings */
   stations: [sitesArea, assetsArea, stationsArea],
   /** the construction projects of the project board with their stages */
@@ -63,8 +68,12 @@ const FIXTURES = {
   qrcodes: [assetsArea, qrcodesArea],
   /** repair orders, declarations, maintenance tasks and patrols of the devices */
   work: [assetsArea, workArea, patrolArea],
+  /** the shift plans of the plants' team groups, with their roster approvers */
+  schedules: [assetsArea, workArea, patrolArea, schedulesArea],
   /** the spot checks of the west plant's supply pump house, with their abnormal items */
   spotChecks: [assetsArea, workArea, patrolArea, spotChecksArea],
+  /** site operation records at the east plant's sites, with their factors, and the menus that offer them */
+  siteOps: [menusArea, sitesArea, telemetryArea, siteOpsArea],
   /** the knowledge base's documents and the maintenance cases with their files, and the menus that offer them */
   knowledge: [menusArea, dictsArea, assetsArea, workArea, maintenanceCasesArea, knowledgeBaseArea],
   /** the consumption ledgers with their dictionaries and chemicals, the plants' teams and the menus that offer them */

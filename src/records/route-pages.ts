@@ -2,5 +2,7 @@
 import { definePages } from '@/shell/router/meta'
 import { ledgerPages } from './ledger-pages'
 import type { recordsRoutes } from './routes'
+import { schedulePages } from './schedule-pages'
+import { siteOpsPages } from './site-ops-pages'
 
-export default definePages<typeof recordsRoutes>({ ...ledgerPages })
+export default definePages<typeof recordsRoutes>({ ...schedulePages, ...ledgerPages, ...siteOpsPages })

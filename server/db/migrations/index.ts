@@ -42,7 +42,11 @@ import * as maintenancePlans from './0038_maintenance_plans'
 import * as knowledgeBase from './0039_knowledge_base'
 import * as lockRuns from './0040_lock_runs'
 import * as maintenanceWork from './0041_maintenance_work'
+import * as maintenanceDispatch from './0042_maintenance_dispatch'
+import * as monitoringPages from './0043_monitoring_pages'
+import * as shiftPlans from './0044_shift_plans'
 import * as consumptionLedgers from './0045_consumption_ledgers'
+import * as siteOps from './0047_site_ops'
 import * as drugReceipts from './0050_drug_receipts'
 
 export const migrations: Record<string, Migration> = {
@@ -87,6 +91,10 @@ export const migrations: Record<string, Migration> = {
   '0039_knowledge_base': knowledgeBase,
   '0040_lock_runs': lockRuns,
   '0041_maintenance_work': maintenanceWork,
+  '0042_maintenance_dispatch': maintenanceDispatch,
+  '0043_monitoring_pages': monitoringPages,
+  '0044_shift_plans': shiftPlans,
   '0045_consumption_ledgers': consumptionLedgers,
+  '0047_site_ops': siteOps,
   '0050_drug_receipts': drugReceipts,
 }

@@ -5,7 +5,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { boardRoutes } from './board'
 import { buildProjectRoutes } from './buildProject'
 import { chartDataRoutes } from './chartData'
-import { deviceRealTimeDataRoutes } from './deviceRealTimeData'
 import { geocoderRoutes } from './geocoder'
 import { iotalertinfoRoutes } from './iotalertinfo'
 import { iotFarrowdaleBoardRoutes } from './iotFarrowdaleBoard'
@@ -21,7 +20,6 @@ export const homeFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(iotHarnwickGroupRoutes)
   await app.register(realTimeDataRoutes)
   await app.register(wmSzAppConnRoutes)
-  await app.register(deviceRealTimeDataRoutes)
   await app.register(iotalertinfoRoutes)
   await app.register(boardRoutes)
   await app.register(buildProjectRoutes)

@@ -16,11 +16,12 @@ import {
 import { parseTime } from '../../db/time'
 import type { Tables } from '../../db/types'
 import { authOf } from '../../http/auth'
-import { errors, ok } from '../../http/envelope'
+import { ok } from '../../http/envelope'
 import { all, NO_FILTER } from '../../http/family'
 import { fetchPage, type PageRequest } from '../../http/paging'
 import { envelopeSchema } from '../../http/schemas'
 import { PageSchema } from '../../../model/wire'
+import { scannedDevice } from '../../services/records/record-actions'
 import { REPAIR_ORDER_KIND, WORKER_ROLE } from './order-kinds'
 import { repairOrders } from './rpWxWork'
 
@@ -156,16 +157,7 @@ export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const auth = authOf(request)
       const deviceId = Number(request.query.deviceId)
-      const device = deviceId
-        ? await db
-            .selectFrom('iot_device')
-            .select(['device_name', 'device_code', 'facility_name', 'tenant_id'])
-            .where('id', '=', deviceId)
-            .where('project_id', '=', auth.projectId ?? 0)
-            .where('del_flag', '=', '0')
-            .executeTakeFirst()
-        : undefined
-      if (!device || !auth.tenantIds.includes(device.tenant_id)) throw errors.notFound()
+      const device = await scannedDevice(db, auth, deviceId)
       const where = all(await repairOrders.conditions(auth, { ...NO_FILTER, equals: { deviceId } }))
       const orders = await db
         .selectFrom('rp_wx_work')

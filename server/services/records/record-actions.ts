@@ -201,6 +201,21 @@ export async function deviceInScope(db: Db, auth: AuthContext, deviceId: number,
   return device
 }
 
+/** A scanned device of the caller's scope, as its orders' page heads it; not found outside it, like a record. */
+export async function scannedDevice(db: Db, auth: AuthContext, deviceId: number) {
+  const device = deviceId
+    ? await db
+        .selectFrom('iot_device')
+        .select(['device_name', 'device_code', 'facility_name', 'tenant_id'])
+        .where('id', '=', deviceId)
+        .where('project_id', '=', auth.projectId ?? 0)
+        .where('del_flag', '=', '0')
+        .executeTakeFirst()
+    : undefined
+  if (!device || !auth.tenantIds.includes(device.tenant_id)) throw errors.notFound()
+  return device
+}
+
 type DeviceColumns =
   'id' | 'device_name' | 'device_code' | 'facility_id' | 'facility_name' | 'flag' | 'tenant_id'
 

@@ -1,9 +1,9 @@
-import type { ChartData } from '@model/statistics/chart-statistics'
+import type { StatisticsChart } from '@model/statistics/chart-statistics'
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { useChartTable } from './use-chart-table'
 
-type Answer = ChartData & { rows: number[] }
+type Answer = StatisticsChart & { rows: number[] }
 
 const answer = (name: string, rows: number[]): Answer => ({
   name,

@@ -2,7 +2,7 @@
 // chart and rows of the last accepted answer. Each accepted answer and each tab tap drops both and makes
 // them again in the next display cycle, so the chart draws anew at the size it then has; only the newest
 // load applies its answer, and a failed one leaves the page as it was.
-import type { ChartData } from '@model/statistics/chart-statistics'
+import type { StatisticsChart } from '@model/statistics/chart-statistics'
 import { nextTick, reactive } from 'vue'
 import { orNull } from '@/shell/http'
 import { useLatest } from '@/shell/composables/use-latest'
@@ -10,7 +10,7 @@ import { useLatest } from '@/shell/composables/use-latest'
 export interface ChartTableState<R> {
   active: number
   visible: boolean
-  curveData: ChartData | null
+  curveData: StatisticsChart | null
   tableData: R[]
 }
 
@@ -20,7 +20,7 @@ export interface ChartTable<R> {
   onClickTab(): Promise<void>
 }
 
-export function useChartTable<A extends ChartData, R>(
+export function useChartTable<A extends StatisticsChart, R>(
   fetch: () => Promise<A>,
   rowsOf: (answer: A) => R[] | null | undefined,
 ): ChartTable<R> {

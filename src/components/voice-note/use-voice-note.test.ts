@@ -1,6 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { getSimulator } from '@/platform/bridge'
+import { RECORDING_FAILED, type RecorderAnswer } from '@/platform/bridge/simulator/nearby'
 import { settle, useRealServer } from '@/test/real-server'
 import { useVoiceNote, type VoiceEntry } from './use-voice-note'
 
@@ -64,5 +66,30 @@ describe('a voice note of the phone build', () => {
     expect(recorder.voice.soundShow.value).toBe(false)
     expect(server.sentTo('/iot/wxApi/getAppRecordFile')).toHaveLength(before)
     expect(toasts).toEqual([])
+  })
+
+  describe('when the phone cannot give a recording', () => {
+    const answer = (a: RecorderAnswer) => getSimulator()!.handle.answerRecorder(a)
+    afterEach(() => answer('record'))
+
+    it.each([
+      ['there is no recorder', 'none', false, 'Device not ready!'],
+      ['the recording fails while it runs', 'recordError', false, `录音失败：${RECORDING_FAILED}`],
+      ['its file cannot be read', 'readError', true, '读写出现异常: 文件不存在：'],
+    ] as const)('says so when %s, closes the overlay and keeps nothing', async (_case, a, confirm, told) => {
+      answer(a)
+      const before = server.sentTo('/iot/wxApi/getAppRecordFile').length
+      const { voice, entries } = recorderOn(7)
+      voice.handleStart()
+      if (confirm) await voice.soundHandle('confirm')
+      // a recording's own failure comes from the phone's thread, after the start
+      await vi.waitFor(() => expect(toasts).toHaveLength(1))
+      await flushPromises()
+      expect(voice.soundShow.value).toBe(false)
+      expect(toasts).toHaveLength(1)
+      expect(toasts[0]).toContain(told)
+      expect(entries).toEqual([])
+      expect(server.sentTo('/iot/wxApi/getAppRecordFile')).toHaveLength(before)
+    })
   })
 })

@@ -1,6 +1,7 @@
 // A voice note spoken on a record page: recorded by the phone bridge's recorder (or, in the WeChat build, by
 // WeChat), stored by the server, and handed to the page as the attachment entry of kind 2 that its list
-// takes. One recording runs at a time while the overlay is up; leaving the page ends it as a cancel.
+// takes. One recording runs at a time while the overlay is up; leaving the page ends it as a cancel, and a
+// recording that fails is told and takes the overlay with it.
 import { showToast } from 'vant'
 import { computed, onBeforeUnmount, shallowRef } from 'vue'
 import { uploadRecording, type StoredRecording } from '@/components/api/voiceNote'
@@ -10,6 +11,9 @@ import { dropWxRecording, keepWxRecording, startWxRecording, WX_CANCELLED_TEXT }
 
 export const NO_RECORDER_TEXT = 'Device not ready!'
 export const READ_FAILED_TEXT = '读写出现异常: '
+export const RECORD_FAILED_TEXT = '录音失败：'
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /** The attachment entry of a stored voice note. */
 export interface VoiceEntry {
@@ -54,9 +58,18 @@ export function useVoiceNote(options: { relationId: () => number | null; add: (e
       return
     }
     try {
-      recording.value = recorder.record({ format: 'mp3', folder: '_doc/audio/' })
+      const running: Recording = recorder.record({
+        format: 'mp3',
+        folder: '_doc/audio/',
+        onError: (error) => {
+          if (recording.value !== running) return
+          recording.value = null
+          showToast(RECORD_FAILED_TEXT + error.message)
+        },
+      })
+      recording.value = running
     } catch (error) {
-      console.error('录音失败：' + (error instanceof Error ? error.message : String(error)))
+      showToast(RECORD_FAILED_TEXT + messageOf(error))
     }
   }
 
@@ -82,11 +95,18 @@ export function useVoiceNote(options: { relationId: () => number | null; add: (e
     }
     // the overlay goes at the press; the note joins the list once the server has stored it
     recording.value = null
+    let path: string
+    try {
+      path = await running.stop()
+    } catch (error) {
+      showToast(RECORD_FAILED_TEXT + messageOf(error))
+      return null
+    }
     let dataUrl: string
     try {
-      dataUrl = await getBridge().readAsDataUrl(await running.stop())
+      dataUrl = await getBridge().readAsDataUrl(path)
     } catch (error) {
-      showToast(READ_FAILED_TEXT + (error instanceof Error ? error.message : String(error)))
+      showToast(READ_FAILED_TEXT + messageOf(error))
       return null
     }
     return uploadRecording(dataUrl).catch(() => null)

@@ -1,11 +1,21 @@
 // The older maintenance work orders: the execution-phase list, one order read whole, its save and
 // completion, the removal of a saved point or spare line; the device parts and the depot stock the order
-// page picks from.
+// page picks from; the runs of the plans with their dispatch and cancel, the user's orders of a period and a
+// scanned device's orders.
 import type { SparePart } from '@model/device'
 import type { DevicePart, MaintainWorkRow, MaintenanceWork } from '@model/maintenance/maintainwork'
-import { apiDelete, apiGet, apiPage, apiPost, apiPut, segment, type Query } from '@/shell/http'
+import type {
+  DeviceWork,
+  DeviceWorks,
+  MaintainPlanQuery,
+  MaintainPlanRow,
+  MyOrderAnswer,
+  MyOrderQuery,
+  SetExecutorBody,
+} from '@model/maintenance/maintainwork-dispatch'
+import { apiDelete, apiGet, apiPage, apiPost, apiPut, segment, type Query, type QueryOf } from '@/shell/http'
 
-export type { DevicePart, MaintainWorkRow, MaintenanceWork }
+export type { DevicePart, DeviceWork, DeviceWorks, MaintainPlanRow, MaintainWorkRow, MaintenanceWork }
 
 const BASE = '/iot/maintainwork'
 
@@ -34,3 +44,19 @@ export const fetchDepotStock = (query: {
   spareName: string
   deviceId?: number | null
 }) => apiGet<SparePart[]>('/iot/iotspare/getDeviceSpare', query)
+
+export const fetchMaintainPlans = (query: QueryOf<MaintainPlanQuery>) =>
+  apiPage<MaintainPlanRow>(`${BASE}/getMaintainWorkPage`, query)
+
+/** "派工": the run to the team and the members chosen. */
+export const setExecutor = (body: SetExecutorBody) => apiPost<boolean>(`${BASE}/setExecutor`, body)
+
+/** "取消计划": a get that cancels the run, so it runs as every write does. */
+export const cancelWork = (workId: number | string) =>
+  apiGet<boolean>(`${BASE}/cancelWork/${segment(workId)}`, undefined, { writes: true })
+
+export const fetchMyOrders = (query: QueryOf<MyOrderQuery>) =>
+  apiGet<MyOrderAnswer>(`${BASE}/getMyOrderPage`, query)
+
+export const fetchDeviceWorks = (deviceId: number | string) =>
+  apiGet<DeviceWorks>(`${BASE}/getOrderByDeviceId`, { deviceId })

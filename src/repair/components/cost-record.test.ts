@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { Approver } from '@model/approval'
+import { takePanelReply } from '@/components/apply-and-reply/panel-reply'
 import {
   codeShown,
   costFooter,
@@ -103,5 +105,24 @@ describe('the repair cost list and pages', () => {
     ['faultTypeText(entries, null)', () => faultTypeText(FAULT_TYPES, null), ''],
   ])('the text of %s', (_call, shown, text) => {
     expect(shown()).toBe(text)
+  })
+})
+
+describe('the cost panel', () => {
+  const people: Approver[] = [{ userId: 2, realName: '陈', avatar: null, userRatify: 0 }]
+
+  it('writes the cost panel’s reports into the record', () => {
+    const cost = emptyCostRecord()
+    takePanelReply(cost, 'ratify', people, { chainIsList: true })
+    expect(cost.ratifyList).toBe(people)
+    takePanelReply(cost, 'newRatification', [], { chainIsList: true })
+    expect([cost.ratifyList, cost.ratifyDTO.newRatification]).toEqual([[], []])
+    takePanelReply(
+      cost,
+      'changeRatify',
+      { infoId: null, userRatify: '', descriptions: '属实' },
+      { chainIsList: true },
+    )
+    expect(cost.ratifyDTO).toMatchObject({ userRatify: 1, descriptions: '属实' })
   })
 })

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
-import { routeRecords } from '@/routes'
+import { listBuiltRoutes, routeRecords, routeTable } from '@/routes'
 import { buildRouter } from '../router/create'
 import { setItem } from '../session/storage'
 
@@ -16,21 +16,28 @@ async function showAt(path: string) {
   return { router, wrapper }
 }
 
-// two routes of the scheduling subsystem, which is built last
-describe('placeholder page', () => {
+// two routes still to be built, whichever they are today
+async function unbuilt() {
+  const built = await listBuiltRoutes()
+  return routeTable.filter((r) => !built.has(r.name) && !r.path.includes(':'))
+}
+
+describe.runIf((await unbuilt()).length >= 2)('placeholder page', () => {
   it("shows the route's title, name and query, and says the screen is not built", async () => {
-    const { wrapper } = await showAt('/teamSchedule?id=7&type=1')
+    const [route] = await unbuilt()
+    const { wrapper } = await showAt(`${route.path}?id=7&type=1`)
     const text = wrapper.text()
-    for (const part of ['班组排班', 'teamSchedule', 'id = 7', 'type = 1', '此页面正在开发中']) {
+    for (const part of [route.meta.title, route.name, 'id = 7', 'type = 1', '此页面正在开发中']) {
       expect(text).toContain(part)
     }
   })
 
   it('follows the route when another unbuilt route reuses it', async () => {
-    const { router, wrapper } = await showAt('/teamSchedule?id=7')
-    await router.push('/teamMemberSchedule?code=a&code=b')
+    const [first, second] = await unbuilt()
+    const { router, wrapper } = await showAt(`${first.path}?id=7`)
+    await router.push(`${second.path}?code=a&code=b`)
     await flushPromises()
-    expect(wrapper.text()).toContain('人员排班')
+    expect(wrapper.text()).toContain(second.meta.title)
     expect(wrapper.text()).toContain('code = a, b')
     expect(wrapper.text()).not.toContain('id = 7')
   })

@@ -1,6 +1,7 @@
 // The simulated phone's Bluetooth and microphone. Its Bluetooth finds the beacons a test or the panel
 // presents (the fixture beacons stand at the demo's patrol points), and its recorder records a second of
-// fixture audio: silent mp3 frames, which the file service takes for what they are.
+// fixture audio: silent mp3 frames, which the file service takes for what they are. A test may take the
+// recorder away, or have the next recordings fail while they run or leave a file that cannot be read.
 import type { AndroidBluetoothAdapter, BluetoothDevice, BluetoothFeature } from '../bluetooth'
 import { Listeners } from '../listeners'
 import { saveLocalFile } from '../local-files'
@@ -53,7 +54,14 @@ export interface NearbySimulatorHandle {
   setBluetoothOn(on: boolean): void
   /** whether a recording runs now */
   readonly recording: boolean
+  /** how the recorder answers from now on (at first 'record') */
+  answerRecorder(answer: RecorderAnswer): void
 }
+
+/** The recorder records; there is none; a recording fails while it runs; its file cannot be read. */
+export type RecorderAnswer = 'record' | 'none' | 'recordError' | 'readError'
+
+export const RECORDING_FAILED = '麦克风被占用'
 
 type Log = (kind: NearbyEventKind, value?: unknown) => void
 
@@ -89,6 +97,7 @@ export function createSimulatorNearby(log: Log): {
   let open = false
   let discovering = false
   let recording = false
+  let recorderAnswer: RecorderAnswer = 'record'
 
   function report(beacons: FixtureBeacon[]): void {
     if (!discovering || beacons.length === 0) return
@@ -135,23 +144,32 @@ export function createSimulatorNearby(log: Log): {
     onBluetoothDeviceFound: (cb) => reports.add(cb),
     getBluetoothDevices: () => Promise.resolve([...found.values()]),
     androidBluetoothAdapter: () => adapter,
-    getRecorder: () => ({
-      record({ folder }) {
-        log('recorder', 'start')
-        recording = true
-        return {
-          stop() {
-            log('recorder', 'stop')
-            recording = false
-            return Promise.resolve(saveLocalFile(folder, fixtureAudio(), `${Date.now()}.mp3`))
+    getRecorder: () =>
+      recorderAnswer === 'none'
+        ? null
+        : {
+            record({ folder, onError }) {
+              log('recorder', 'start')
+              recording = true
+              const failing = recorderAnswer === 'recordError'
+              const unreadable = recorderAnswer === 'readError'
+              // the phone reports a failed recording from its own thread, once it has begun
+              if (failing) setTimeout(() => recording && onError?.(new Error(RECORDING_FAILED)), 0)
+              return {
+                stop() {
+                  log('recorder', 'stop')
+                  recording = false
+                  if (failing) return Promise.reject(new Error(RECORDING_FAILED))
+                  if (unreadable) return Promise.resolve(`${folder}${Date.now()}-lost.mp3`)
+                  return Promise.resolve(saveLocalFile(folder, fixtureAudio(), `${Date.now()}.mp3`))
+                },
+                cancel() {
+                  log('recorder', 'cancel')
+                  recording = false
+                },
+              }
+            },
           },
-          cancel() {
-            log('recorder', 'cancel')
-            recording = false
-          },
-        }
-      },
-    }),
   }
 
   const handle: NearbySimulatorHandle = {
@@ -167,6 +185,9 @@ export function createSimulatorNearby(log: Log): {
     },
     get recording() {
       return recording
+    },
+    answerRecorder(answer) {
+      recorderAnswer = answer
     },
   }
   return { features, handle }

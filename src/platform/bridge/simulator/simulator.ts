@@ -158,6 +158,7 @@ export function createSimulator(): DeviceSimulator {
     get recording() {
       return nearby.handle.recording
     },
+    answerRecorder: nearby.handle.answerRecorder,
     presentNfcTag: nfc.handle.presentNfcTag,
     get nfcWrites() {
       return nfc.handle.nfcWrites

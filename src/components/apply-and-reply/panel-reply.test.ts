@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Approver } from '@model/approval'
-import { emptyCostRecord } from './cost-record'
 import { takePanelReply, type PanelRecord, type PanelRules } from './panel-reply'
 
 const people: Approver[] = [{ userId: 2, realName: '陈', avatar: null, userRatify: 0 }]
@@ -15,21 +14,6 @@ function record(): PanelRecord {
 }
 
 describe('takePanelReply', () => {
-  it('writes the cost panel’s reports into the record', () => {
-    const cost = emptyCostRecord()
-    takePanelReply(cost, 'ratify', people, { chainIsList: true })
-    expect(cost.ratifyList).toBe(people)
-    takePanelReply(cost, 'newRatification', [], { chainIsList: true })
-    expect([cost.ratifyList, cost.ratifyDTO.newRatification]).toEqual([[], []])
-    takePanelReply(
-      cost,
-      'changeRatify',
-      { infoId: null, userRatify: '', descriptions: '属实' },
-      { chainIsList: true },
-    )
-    expect(cost.ratifyDTO).toMatchObject({ userRatify: 1, descriptions: '属实' })
-  })
-
   it.each<[string, PanelRules, Approver[]]>([
     ['keeps the approvers', {}, people],
     ['replaces the approvers', { chainIsList: true }, chain],

@@ -1,8 +1,8 @@
-// How a repair record page keeps its record up to date from the approval panel's `refreshDataList`: the
+// How a record page keeps its record up to date from the approval panel's `refreshDataList`: the
 // approvers, the copy-to users, the rest of the chain and the decision. Hosts differ in two ways only, which
 // their rules name.
 import type { Approver, CopyToUser, RatifyDTO } from '@model/approval'
-import type { ReplyForm } from '@/components/apply-and-reply/use-approval-panel'
+import type { ReplyForm } from './use-approval-panel'
 
 export interface PanelRecord {
   ratifyList: Approver[]

@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
 import { sql, type SqlBool } from 'kysely'
 import { RealTimeSite, RealTimeTreeQuery } from '../../../model/home/deviceRealTimeData'
+import { PARAM_PAGE_TYPE, ParamGroup } from '../../../model/monitoring/realTimeParam'
 import { nowText } from '../../db/time'
 import { authOf } from '../../http/auth'
 import { ok } from '../../http/envelope'
@@ -11,13 +12,19 @@ import { keywordOf, likePattern } from '../../http/family'
 import { envelopeSchema } from '../../http/schemas'
 import { requireProject } from '../../http/scope'
 import { abnormalReading, onLineSince } from '../../services/telemetry'
-import { visibleSites } from './iotSite'
+import { visibleSites } from '../home/iotSite'
+import { paramPageTree } from './param-tree'
 
 export const deviceRealTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // by hand: a tree of sites and readings, not records of a family
   app.get(
     '/iot/deviceRealTimeData/tree',
-    { schema: { querystring: RealTimeTreeQuery, response: envelopeSchema(Type.Array(RealTimeSite)) } },
+    {
+      schema: {
+        querystring: RealTimeTreeQuery,
+        response: envelopeSchema(Type.Union([Type.Array(RealTimeSite), Type.Array(ParamGroup)])),
+      },
+    },
     async (request) => {
       const auth = authOf(request)
       const project = requireProject(auth)
@@ -32,6 +39,8 @@ export const deviceRealTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) =
       if (!page) return ok([])
 
       const keyword = keywordOf(request.query.dataName)
+      if (request.query.type === PARAM_PAGE_TYPE)
+        return ok(await paramPageTree(app.db, auth, project, pageId, keyword))
       let query = app.db
         .selectFrom('telemetry_point as p')
         .innerJoin('iot_site as s', 's.id', 'p.site_id')
