@@ -10,7 +10,7 @@ const costs = <R extends RepairCostRow | MaintenanceCostRow>(
 
 export const rpCostsTable: StatColumn<RepairCostRow>[] = [
   { label: '日期', cell: (r) => dateCell(r.wxStartTime), width: 110 },
-  { label: '维修工单', prop: 'wxWorkNo', width: 130 },
+  { label: '维修工单', prop: 'wxWorkNo', width: 170 },
   ...costs<RepairCostRow>([
     ['材料费用', 'materialCosts'],
     ['人工费用', 'laborCosts'],
@@ -24,7 +24,7 @@ export const rpCostsTable: StatColumn<RepairCostRow>[] = [
 
 export const mtCostsTable: StatColumn<MaintenanceCostRow>[] = [
   { label: '日期', cell: (r) => dateCell(r.workStartTime), width: 110 },
-  { label: '保养工单', prop: 'workNo', width: 130 },
+  { label: '保养工单', prop: 'workNo', width: 170 },
   ...costs<MaintenanceCostRow>([
     ['材料费用', 'materialCosts'],
     ['人工费用', 'laborCosts'],
