@@ -228,6 +228,20 @@ export interface DrugParamTable {
   unit: string | null
 }
 
+export interface DrugReceiptTable {
+  create_by: number | null
+  create_time: string | null
+  id: Generated<number>
+  param_id: number
+  project_id: number
+  quantity: number
+  receipt_date: string
+  remark: string | null
+  tenant_id: number
+  update_by: number | null
+  update_time: string | null
+}
+
 export interface ElectricManagerTable {
   create_by: number | null
   create_time: string | null
@@ -1901,6 +1915,7 @@ export interface Tables {
   drug_manager: DrugManagerTable
   drug_manager_param: DrugManagerParamTable
   drug_param: DrugParamTable
+  drug_receipt: DrugReceiptTable
   electric_manager: ElectricManagerTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
