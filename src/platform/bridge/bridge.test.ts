@@ -85,10 +85,30 @@ describe('the device simulator', () => {
     const buttons = Array.from(
       document.querySelectorAll<HTMLButtonElement>('.device-simulator__sheet button'),
     )
-    expect(buttons.map((b) => b.textContent)).toEqual(['返回键', '音量+', '推送消息', '蓝牙信标'])
+    expect(buttons.map((b) => b.textContent)).toEqual(['返回键', '音量+', '推送消息', '蓝牙信标', '模拟行走'])
     buttons[0].click()
     buttons[2].click()
     expect(back).toHaveBeenCalledTimes(1)
     expect(pushed.mock.calls[0][0]).toMatchObject({ messageType: 'WEI_XIU_WORK_TI_XING' })
+  })
+
+  it('walks the phone along a loaded walk, by its times or a step at a time', async () => {
+    vi.useFakeTimers()
+    const { bridge, handle } = createSimulator()
+    const where = () => bridge.getCurrentPosition().catch(() => null)
+    expect([bridge.hasGeolocation(), await where()]).toEqual([true, null])
+    handle.loadWalk([
+      { lng: 114.3, lat: 30.5, at: 0 },
+      { lng: 114.31, lat: 30.5, at: 1000 },
+      { lng: 114.32, lat: 30.5, at: 5000 },
+    ])
+    expect(await where()).toEqual({ lng: 114.3, lat: 30.5 })
+    vi.advanceTimersByTime(1000)
+    expect(await where()).toEqual({ lng: 114.31, lat: 30.5 })
+    expect(handle.stepWalk()).toMatchObject({ lng: 114.32 })
+    expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
+    expect(handle.stepWalk()).toBeNull()
+    handle.setGeolocation(false)
+    expect([bridge.hasGeolocation(), await where()]).toEqual([false, null])
   })
 })

@@ -17,12 +17,12 @@ describe('the electromechanical site map’s rules', () => {
     expect(openingOf(type)).toEqual({ place, zoom })
   })
 
-  it.each([
+  it.each<[number | undefined, number, string]>([
     [12, 26, '#52e7c2'],
     [1, 26, '#44b0f7'],
     [2, 26, '#ff9a41'],
     [3, 26, '#ea76f4'],
-    ...[4, 5, 6, 7, 8, 9, 10, 11].map((type) => [type, 20, '#ffcd38'] as const),
+    ...[4, 5, 6, 7, 8, 9, 10, 11].map((type): [number, number, string] => [type, 20, '#ffcd38']),
     [undefined, 36, '#ffcd38'],
     [0, 36, '#ffcd38'],
     [13, 20, '#ffcd38'],
