@@ -5,7 +5,7 @@ import { Type, type Static } from '@sinclair/typebox'
 /** How many positions one conversion takes. */
 export const MAX_COORDS = 100
 
-const NUMBER = '-?\\d{1,3}(?:\\.\\d{1,12})?'
+const NUMBER = '-?\\d{1,3}(?:\\.\\d{1,20})?'
 const PAIR = `${NUMBER},${NUMBER}`
 
 /** The frames a position is given in and asked for: 1 the phone's satellite fix, 5 the map's own. */

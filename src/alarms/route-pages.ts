@@ -12,4 +12,5 @@ export default definePages<typeof alarmsRoutes>({
   warn: () => import('./pages/warn.vue'),
   'warn-details': () => import('./pages/warn-details.vue'),
   'warn-repair-order': () => import('./pages/warn-repair-order.vue'),
+  track: () => import('./pages/track.vue'),
 })

@@ -27,7 +27,7 @@ const METRES_PER_DEGREE = 111_320
  * the fix 80 m aside and back, as a phone's satellite fix jumps now and then.
  */
 export function demoWalk(): WalkFix[] {
-  const [lng, lat] = [114.3042, 30.5926]
+  const [lng, lat] = [114.3055, 30.5928]
   const east = METRES_PER_DEGREE * Math.cos((lat * Math.PI) / 180)
   return Array.from({ length: 60 }, (_, i) => {
     const aside = i === 20 ? 80 : 0
