@@ -85,7 +85,7 @@ describe('the device simulator', () => {
     const buttons = Array.from(
       document.querySelectorAll<HTMLButtonElement>('.device-simulator__sheet button'),
     )
-    expect(buttons.map((b) => b.textContent)).toEqual(['返回键', '音量+', '推送消息', '蓝牙信标', '模拟行走'])
+    expect(buttons.map((b) => b.textContent)).toEqual(['返回键', '音量+', '推送消息', '蓝牙信标'])
     buttons[0].click()
     buttons[2].click()
     expect(back).toHaveBeenCalledTimes(1)
@@ -105,9 +105,10 @@ describe('the device simulator', () => {
     expect(await where()).toEqual({ lng: 114.3, lat: 30.5 })
     vi.advanceTimersByTime(1000)
     expect(await where()).toEqual({ lng: 114.31, lat: 30.5 })
-    expect(handle.stepWalk()).toMatchObject({ lng: 114.32 })
+    handle.stepWalk()
     expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
-    expect(handle.stepWalk()).toBeNull()
+    handle.stepWalk()
+    expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
     handle.setGeolocation(false)
     expect([bridge.hasGeolocation(), await where()]).toEqual([false, null])
   })

@@ -217,6 +217,11 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
   let city: string | null = null
   /** the page's lines, with whether each goes when the overlays are cleared */
   const lines = new Map<MapPolyline, () => boolean>()
+  // a view made while its page still moves into place measured a size it no longer has: lines and the
+  // ground would stay clipped to it
+  const resized =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize())
+  resized?.observe(element)
   const showZoom = () => (element.dataset.zoom = String(map.getZoom()))
   showZoom()
   map.on('zoomend', showZoom)
@@ -358,6 +363,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
       map.on('mouseout', () => handler(null, null))
     },
     destroy() {
+      resized?.disconnect()
       groundLayer?.destroy()
       map.remove()
     },

@@ -1,8 +1,7 @@
-// The simulator's panel: a floating button at the bottom left that opens a sheet with the phone's keys, a
-// sample push, a beacon and a walk. Plain DOM, so that it stays out of the app's own component tree.
+// The simulator's panel: a floating button at the bottom left that opens a sheet with the phone's keys and a
+// sample push. Plain DOM, so that it stays out of the app's own component tree.
 import type { PushMessage } from '../push'
 import type { DeviceSimulatorHandle } from './simulator'
-import { demoWalk } from './walk'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -51,7 +50,6 @@ export function mountPanel(handle: DeviceSimulatorHandle): void {
     button('音量+', SHEET_BUTTON, () => handle.pressVolumeUp()),
     button('推送消息', SHEET_BUTTON, () => handle.push(sampleMessage(), 'receive')),
     button('蓝牙信标', SHEET_BUTTON, () => handle.presentBeacon('clearTank')),
-    button('模拟行走', SHEET_BUTTON, () => handle.loadWalk(demoWalk())),
   )
 
   const toggle = button(

@@ -14,7 +14,7 @@ import { createSimulatorNfc, type NfcEventKind, type NfcSimulatorHandle } from '
 import { mountPanel } from './panel'
 import { createSimulatorScanner } from './scanner'
 import { createSimulatorRuntime, type RuntimeEventKind, type RuntimeSimulatorHandle } from './runtime'
-import { createSimulatorWalk, type WalkSimulatorHandle } from './walk'
+import type { SimulatorWalk, WalkSimulatorHandle } from './walk'
 
 export interface SimulatorEvent {
   kind:
@@ -99,7 +99,10 @@ export function createSimulator(): DeviceSimulator {
   const gatt = createSimulatorGatt(log, nearby.handle.presentBeacon)
   const scanner = createSimulatorScanner(log, () => scans.shift() ?? null)
   const runtime = createSimulatorRuntime(log)
-  const walk = createSimulatorWalk()
+  // the walk's code comes with the first page that asks where the phone is; its calls keep their order
+  let walkLoaded: Promise<SimulatorWalk> | null = null
+  const walk = () => (walkLoaded ??= import('./walk').then((m) => m.createSimulatorWalk()))
+  let geolocationOn = true
 
   const bridge: PhoneBridge = {
     isPresent: () => true,
@@ -131,7 +134,9 @@ export function createSimulator(): DeviceSimulator {
     ...nearby.features,
     ...nfc.features,
     ...gatt.features,
-    ...walk.feature,
+    hasGeolocation: () => geolocationOn,
+    getCurrentPosition: () =>
+      geolocationOn ? walk().then((w) => w.position()) : Promise.reject(new Error('no position fix')),
   }
 
   const handle: DeviceSimulatorHandle = {
@@ -175,9 +180,9 @@ export function createSimulator(): DeviceSimulator {
     },
     sendScaleBytes: gatt.handle.sendScaleBytes,
     failPrinterWrites: gatt.handle.failPrinterWrites,
-    loadWalk: walk.handle.loadWalk,
-    stepWalk: walk.handle.stepWalk,
-    setGeolocation: walk.handle.setGeolocation,
+    loadWalk: (fixes) => void walk().then((w) => w.load(fixes)),
+    stepWalk: () => void walk().then((w) => w.step()),
+    setGeolocation: (on) => void (geolocationOn = on),
   }
 
   // the simulated phone's push service is the server's stream
