@@ -1,10 +1,12 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
+import type { AxiosAdapter } from 'axios'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { RouterView } from 'vue-router'
 import { SAMPLE_TRAIL } from '../../../server/families/alarms/track-sample'
 import { getSimulator, type WalkFix } from '@/platform/bridge'
+import { http } from '@/shell/http'
 import { DEFAULT_CENTER } from '@/platform/map'
 import { router } from '@/router'
 import { current, type MapRecord } from '@/test/fake-map-view'
@@ -165,6 +167,62 @@ describe('the movement trail', () => {
     await ticks(6)
     expect([trail(), markerAt()]).toEqual([[10], north(10)])
     expect(document.querySelector('.van-toast')).toBeNull()
+  })
+
+  /** Holds back the conversion of one fix until the test releases it; `restore` puts the transport back. */
+  function holdConversionOf(fix: { lng: number; lat: number }) {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const send = http.defaults.adapter as AxiosAdapter
+    http.defaults.adapter = async (request) => {
+      if ((request.params as { coords?: string }).coords === `${fix.lng},${fix.lat}`) await held
+      return send(request)
+    }
+    return { release, restore: () => void (http.defaults.adapter = send) }
+  }
+
+  it('applies the answers in the order of their fixes, whichever comes first', async () => {
+    await open()
+    simulator().loadWalk(walk(0, 10, 20))
+    await tapButton('绘制轨迹')
+    await ticks(1)
+    const { release, restore } = holdConversionOf(north(10))
+    try {
+      simulator().stepWalk()
+      await ticks(1)
+      simulator().stepWalk()
+      await ticks(1)
+      expect(walked().points).toEqual([])
+      release()
+      await settled()
+      await vi.waitFor(() => expect(trail()).toEqual([10, 20]))
+      expect(markerAt()).toEqual(north(20))
+    } finally {
+      restore()
+    }
+  })
+
+  it('keeps a late answer for the old line out of a line started since', async () => {
+    await open()
+    simulator().loadWalk(walk(0, 10, 20, 25))
+    await tapButton('绘制轨迹')
+    await ticks(1)
+    const { release, restore } = holdConversionOf(north(10))
+    try {
+      simulator().stepWalk()
+      await ticks(1)
+      await tapButton('停止绘制')
+      await tapButton('绘制轨迹')
+      simulator().stepWalk()
+      await ticks(1)
+      simulator().stepWalk()
+      await ticks(1)
+      release()
+      await settled()
+      await vi.waitFor(() => expect(trail()).toEqual([25]))
+    } finally {
+      restore()
+    }
   })
 
   it('stops asking when the page is left', async () => {
