@@ -49,14 +49,14 @@ describe('the lines on the maps', () => {
     // the map keeps to the phone, and the phone zigzags north, 5 m a fix, a fix a tick (a straight walk
     // would be drawn as one segment)
     await tap(page.getByRole('button', { name: '定位' }))
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const [lng, lat] = [114.3055, 30.5928]
       const fixes = Array.from({ length: 40 }, (_, i) => ({
         lng: lng + (i % 2) * 0.00004,
         lat: lat + (i * 5) / 111_320,
         at: i * 1100,
       }))
-      window.__deviceSimulator!.loadWalk(fixes)
+      await window.__deviceSimulator!.loadWalk(fixes)
     })
     await tap(page.getByRole('button', { name: '绘制轨迹' }))
     await expect.poll(() => pointsOf(page, '#ff0000')).toBeGreaterThanOrEqual(2)

@@ -21,12 +21,12 @@ let wrapper: VueWrapper | null = null
 
 beforeAll(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }))
 afterAll(() => vi.useRealTimers())
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
   map.made.length = 0
-  simulator().loadWalk(null)
+  await simulator().loadWalk(null)
   simulator().setGeolocation(true)
 })
 
@@ -91,7 +91,7 @@ describe('the movement trail', () => {
 
   it('records near fixes, draws farther ones only after enough ticks, and keeps its reference', async () => {
     await open()
-    simulator().loadWalk(walk(0, 10, 40, 90, 20, 25))
+    await simulator().loadWalk(walk(0, 10, 40, 90, 20, 25))
     await ticks(1)
     // the first fix moves the map and the marker to the phone; nothing is drawn
     expect([centre(), markerAt(), walked().points]).toEqual([north(0), north(0), []])
@@ -101,47 +101,47 @@ describe('the movement trail', () => {
     await ticks(1)
     // the start is recorded, not drawn
     expect(walked().points).toEqual([])
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(1)
     expect(trail()).toEqual([10])
     // the map stays still while drawing until "定位" is tapped: only the marker moves
     expect([centre(), markerAt()]).toEqual([north(0), north(10)])
 
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(3)
     expect(trail()).toEqual([10])
     await ticks(1)
     expect(trail()).toEqual([10, 40])
 
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(5)
     expect(trail()).toEqual([10, 40])
     await ticks(1)
     expect(trail()).toEqual([10, 40, 90])
 
     // 20 m is near the old reference (10 m), not the 90 m jump: recorded at once
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(1)
     expect(trail()).toEqual([10, 40, 90, 20])
 
     await tapButton('定位')
     expect(centre()).toEqual(north(20))
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(1)
     expect([trail(), centre()]).toEqual([[10, 40, 90, 20, 25], north(25)])
   })
 
   it('keeps the line when stopped and clears it when started again', async () => {
     await open()
-    simulator().loadWalk(walk(0, 10, 15, 20))
+    await simulator().loadWalk(walk(0, 10, 15, 20))
     await tapButton('绘制轨迹')
     await ticks(1)
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(1)
     expect(trail()).toEqual([10])
 
     await tapButton('停止绘制')
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(2)
     // the map follows the phone again, the line stays as it was
     expect([trail(), centre()]).toEqual([[10], north(15)])
@@ -149,7 +149,7 @@ describe('the movement trail', () => {
     await tapButton('绘制轨迹')
     expect(walked().points).toEqual([])
     await ticks(1)
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(1)
     // the first fix after the start is not part of the line
     expect(trail()).toEqual([20])
@@ -157,13 +157,13 @@ describe('the movement trail', () => {
 
   it('leaves the line as it was and shows nothing when a conversion fails', async () => {
     await open()
-    simulator().loadWalk([...walk(0, 10), { lng: 190, lat: 30.5928, at: 3 * 3_600_000 }])
+    await simulator().loadWalk([...walk(0, 10), { lng: 190, lat: 30.5928, at: 3 * 3_600_000 }])
     await tapButton('绘制轨迹')
     await ticks(1)
-    simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(1)
-    simulator().stepWalk()
-    simulator().stepWalk()
+    await simulator().stepWalk()
+    await simulator().stepWalk()
     await ticks(6)
     expect([trail(), markerAt()]).toEqual([[10], north(10)])
     expect(document.querySelector('.van-toast')).toBeNull()
@@ -183,14 +183,14 @@ describe('the movement trail', () => {
 
   it('applies the answers in the order of their fixes, whichever comes first', async () => {
     await open()
-    simulator().loadWalk(walk(0, 10, 20))
+    await simulator().loadWalk(walk(0, 10, 20))
     await tapButton('绘制轨迹')
     await ticks(1)
     const { release, restore } = holdConversionOf(north(10))
     try {
-      simulator().stepWalk()
+      await simulator().stepWalk()
       await ticks(1)
-      simulator().stepWalk()
+      await simulator().stepWalk()
       await ticks(1)
       expect(walked().points).toEqual([])
       release()
@@ -204,18 +204,18 @@ describe('the movement trail', () => {
 
   it('keeps a late answer for the old line out of a line started since', async () => {
     await open()
-    simulator().loadWalk(walk(0, 10, 20, 25))
+    await simulator().loadWalk(walk(0, 10, 20, 25))
     await tapButton('绘制轨迹')
     await ticks(1)
     const { release, restore } = holdConversionOf(north(10))
     try {
-      simulator().stepWalk()
+      await simulator().stepWalk()
       await ticks(1)
       await tapButton('停止绘制')
       await tapButton('绘制轨迹')
-      simulator().stepWalk()
+      await simulator().stepWalk()
       await ticks(1)
-      simulator().stepWalk()
+      await simulator().stepWalk()
       await ticks(1)
       release()
       await settled()
@@ -227,7 +227,7 @@ describe('the movement trail', () => {
 
   it('stops asking when the page is left', async () => {
     await open()
-    simulator().loadWalk(walk(0))
+    await simulator().loadWalk(walk(0))
     const asked = vi.spyOn(getSimulator()!.bridge, 'getCurrentPosition')
     await ticks(2)
     wrapper!.unmount()

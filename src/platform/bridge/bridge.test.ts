@@ -97,7 +97,7 @@ describe('the device simulator', () => {
     const { bridge, handle } = createSimulator()
     const where = () => bridge.getCurrentPosition().catch(() => null)
     expect([bridge.hasGeolocation(), await where()]).toEqual([true, null])
-    handle.loadWalk([
+    await handle.loadWalk([
       { lng: 114.3, lat: 30.5, at: 0 },
       { lng: 114.31, lat: 30.5, at: 1000 },
       { lng: 114.32, lat: 30.5, at: 5000 },
@@ -105,9 +105,9 @@ describe('the device simulator', () => {
     expect(await where()).toEqual({ lng: 114.3, lat: 30.5 })
     vi.advanceTimersByTime(1000)
     expect(await where()).toEqual({ lng: 114.31, lat: 30.5 })
-    handle.stepWalk()
+    await handle.stepWalk()
     expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
-    handle.stepWalk()
+    await handle.stepWalk()
     expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
     handle.setGeolocation(false)
     expect([bridge.hasGeolocation(), await where()]).toEqual([false, null])

@@ -181,8 +181,8 @@ export function createSimulator(): DeviceSimulator {
     },
     sendScaleBytes: gatt.handle.sendScaleBytes,
     failPrinterWrites: gatt.handle.failPrinterWrites,
-    loadWalk: (fixes) => void walk().then((w) => w.load(fixes)),
-    stepWalk: () => void walk().then((w) => w.step()),
+    loadWalk: (fixes) => walk().then((w) => w.load(fixes)),
+    stepWalk: () => walk().then((w) => w.step()),
     setGeolocation: (on) => void (geolocationOn = on),
   }
 

@@ -11,10 +11,10 @@ export interface WalkFix {
 }
 
 export interface WalkSimulatorHandle {
-  /** Starts a walk now; null ends it. */
-  loadWalk(fixes: readonly WalkFix[] | null): void
+  /** Starts a walk now; null ends it. Settles once the walk's code has come and the walk stands. */
+  loadWalk(fixes: readonly WalkFix[] | null): Promise<void>
   /** Moves the walk on to its next fix at once, the later ones keeping their gaps. */
-  stepWalk(): void
+  stepWalk(): Promise<void>
   /** Whether the phone offers its position at all (default on). */
   setGeolocation(on: boolean): void
 }
