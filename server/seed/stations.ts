@@ -164,7 +164,7 @@ const meterPoints = (): SeedPoint[] => {
   ]
 }
 
-/** The customers' alarms: [site name, parameter code, name, message, hours ago, handling state]. */
+/** The meter customer's alarms: [site name, parameter code, name, message, hours ago, handling state]. */
 const CUSTOMER_ALARMS: [string, string, string, string, number, number][] = [
   ['Harnwick一体化设备1号', 'OUT_COD', 'COD', '出水COD超标', 2, 0],
   ['Harnwick一体化设备1号', 'OUT_NH3', '氨氮', '出水氨氮超标', 20, 1],
@@ -172,7 +172,6 @@ const CUSTOMER_ALARMS: [string, string, string, string, number, number][] = [
   ['Harnwick一体化设备1号', 'OUT_PH', 'pH', '出水pH超出范围', 60, 0],
   ['Harnwick一体化设备1号', 'OUT_TN', '总氮', '出水总氮超标', 100, 1],
   ['Harnwick一体化设备2号', 'OUT_COD', 'COD', '通讯中断', 3, 0],
-  [TOLLQUAY, 'PumpRoom_Level', '泵房液位', '泵房液位超出范围', 5, 0],
 ]
 
 async function insertCustomerAlarms(ctx: SeedContext, projectId: number): Promise<void> {

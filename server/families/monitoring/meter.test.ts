@@ -183,6 +183,8 @@ describe("the customers' history, reports and alarm rows", () => {
       handle_type: handle,
       alert_message: message,
     })
+    const tenantQuery = { current: '1', size: '15', tenantId: DEMO_METER_TENANT_ID, queryType: '0' }
+    const seeded = (await get('meter', '/iot/iotalertinfo/page', tenantQuery)).total
     const ids = await server.db
       .insertInto('iot_history_alert')
       .values([
@@ -215,7 +217,7 @@ describe("the customers' history, reports and alarm rows", () => {
       ['meter', query(day, day, { size: '2', current: '2' }), 3],
       ['repairer', query(day, day), 0],
       ['admin', query(day, day), 3],
-      ['meter', { current: '1', size: '15', tenantId: DEMO_METER_TENANT_ID, queryType: '0' }, 3],
+      ['meter', tenantQuery, seeded + 3],
     ]
     for (const [username, q, total] of cases)
       expect((await get(username, '/iot/iotalertinfo/page', q)).total, JSON.stringify(q)).toBe(total)
