@@ -7,17 +7,13 @@ import {
   MeterFacilityQuery,
   ReportTable,
   WaterReportQuery,
-  COMMUNICATION_FAULT,
   type ReportHead,
 } from '../../../model/monitoring/meter'
 import { nowText } from '../../db/time'
 import { authOf } from '../../http/auth'
-import { errors, ok } from '../../http/envelope'
+import { ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
-import { assertTenantInScope, requireProject } from '../../http/scope'
-import { onLineSince } from '../../services/telemetry'
-import { visibleSites } from '../home/iotSite'
-import { PUMP_STATION } from '../home/realTimeData'
+import { customerFacilities, PUMP_STATION } from '../home/realTimeData'
 import { facilityPoints } from './meter'
 import { reportHead, reportTable, timeHead, type ReportColumn } from './water-history'
 
@@ -34,32 +30,8 @@ export const meltwellRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/iot/meltwell/getFacilityList',
     { schema: { querystring: MeterFacilityQuery, response: envelopeSchema(Type.Array(MeterFacility)) } },
-    async (request) => {
-      const auth = authOf(request)
-      if (!request.query.tenantId) throw errors.badRequest('缺少租户')
-      const tenantId = Number(request.query.tenantId)
-      assertTenantInScope(auth, tenantId)
-      const since = onLineSince(nowText())
-      const rows = await app.db
-        .selectFrom('iot_site as s')
-        .leftJoin('telemetry_point as p', 'p.site_id', 's.id')
-        .select(({ fn }) => ['s.id', 's.name', fn.max('p.value_time').as('monitorTime')])
-        .where(visibleSites(auth, requireProject(auth), 's'))
-        .where('s.type', '=', PUMP_STATION)
-        .where('s.tenant_id', '=', tenantId)
-        .groupBy(['s.id', 's.name', 's.sort'])
-        .orderBy('s.sort')
-        .orderBy('s.id')
-        .execute()
-      return ok(
-        rows.map((r) => ({
-          facilityId: r.id,
-          facilityName: r.name,
-          status: r.monitorTime !== null && r.monitorTime >= since ? 1 : COMMUNICATION_FAULT,
-          monitorTime: r.monitorTime,
-        })),
-      )
-    },
+    async (request) =>
+      ok(await customerFacilities(app, authOf(request), request.query.tenantId, PUMP_STATION)),
   )
   // by hand: a report of the stored figures by period
   app.get(
