@@ -96,7 +96,7 @@ export const WaterReportQuery = Type.Object({
   facilityId: Type.Optional(IdText),
   type: Type.Optional(Type.String({ pattern: '^[012]?$' })),
   /** "yyyy-MM-dd", "yyyy-MM" or "yyyy" by the type */
-  time: Type.Optional(Type.String({ pattern: '^(\\d{4}(-\\d{2}(-\\d{2})?)?)?$' })),
+  time: Type.Optional(Type.String({ pattern: '^(\\d{4}(-(0[1-9]|1[0-2])(-(0[1-9]|[12]\\d|3[01]))?)?)?$' })),
 })
 export type WaterReportQuery = Static<typeof WaterReportQuery>
 

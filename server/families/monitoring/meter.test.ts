@@ -90,6 +90,8 @@ describe("the customers' history, reports and alarm rows", () => {
     expect(
       (await call('meter', '/iot/meltwell/waterReport', { facilityId: String(station) })).statusCode,
     ).toBe(404)
+    const badMonth = { facilityId: String(facility), type: '1', time: '2025-13' }
+    expect((await call('meter', '/iot/realTimeData/waterReport', badMonth)).statusCode).toBe(400)
   })
 
   it('draws the inlet and outlet curves of a day to its last minute, and any range in a bounded number of points', async () => {
