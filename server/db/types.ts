@@ -1699,6 +1699,20 @@ export interface TelemetryReadingTable {
   value: number
 }
 
+export interface TelemetryRollupTable {
+  amount: Generated<number>
+  id: Generated<number>
+  last_time: string
+  last_value: number
+  max_value: number
+  min_value: number
+  period: string
+  point_id: number
+  samples: number
+  start_time: string
+  total: number
+}
+
 export interface TenantTable {
   id: Generated<number>
   name: string
@@ -2007,6 +2021,7 @@ export interface Tables {
   team_shift: TeamShiftTable
   telemetry_point: TelemetryPointTable
   telemetry_reading: TelemetryReadingTable
+  telemetry_rollup: TelemetryRollupTable
   tenant: TenantTable
   user_permission: UserPermissionTable
   user_project: UserProjectTable

@@ -48,6 +48,7 @@ import * as shiftPlans from './0044_shift_plans'
 import * as consumptionLedgers from './0045_consumption_ledgers'
 import * as siteOps from './0047_site_ops'
 import * as drugReceipts from './0050_drug_receipts'
+import * as telemetryRollups from './0051_telemetry_rollups'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -97,4 +98,5 @@ export const migrations: Record<string, Migration> = {
   '0045_consumption_ledgers': consumptionLedgers,
   '0047_site_ops': siteOps,
   '0050_drug_receipts': drugReceipts,
+  '0051_telemetry_rollups': telemetryRollups,
 }
