@@ -30,7 +30,7 @@ async function pickDay(page: Page, month: string, day: string) {
 }
 
 describe("the meter and pump-station customers' pages", () => {
-  const { server, phone } = useBrowserRun()
+  const { server, phone } = useBrowserRun({ TELEMETRY_SIMULATOR: '0' })
 
   it('queries three days of a facility’s alarms, 15 a page, each with its handling dot', async () => {
     const { page, errors } = await phone('meter')
@@ -124,6 +124,7 @@ describe("the meter and pump-station customers' pages", () => {
     expect(errors).toEqual([])
   })
 
+  // the seeded lost facility is off line while no simulator brings it back
   it('opens the sites off line from the home widget’s state', async () => {
     const { page, errors } = await phone('admin')
     const asked = nextQuery(page, '/iot/wmSzAppConn/appOnLineClassState')
