@@ -20,6 +20,15 @@ import {
 } from 'kysely'
 import { CHANGE_TRIGGER, COUNT_KEPT_MS } from './change-tracking'
 import { COUNTS_KEPT, countKey, isCountQuery, valuesKey } from './kept-counts'
+import {
+  KEPT_SNAPSHOT,
+  KEPT_TABLES,
+  PAGE_CHANGED,
+  PAGE_SNAPSHOT,
+  PAGE_TOTAL,
+  pagedStatements,
+  type PagedStatements,
+} from './paged'
 
 /** SQL whose answer can differ on an unchanged database. Names that merely look alike cost a count not kept. */
 const UNSTABLE_SQL =
@@ -129,40 +138,90 @@ export class PostgresCounts {
     return found
   }
 
-  /** The count's rows, kept or counted now; `null` when this count is not one to keep. */
-  async rows<R>(connection: DatabaseConnection, compiled: CompiledQuery): Promise<R[] | null> {
+  /** Where a count may be kept: its key and the tables it reads; null when it is not one to keep. */
+  async #keyOf(connection: DatabaseConnection, compiled: CompiledQuery) {
     const { sql, parameters, query } = compiled
     if (!isCountQuery(query) || UNSTABLE_SQL.test(sql)) return null
     const values = valuesKey(parameters)
     if (values === null) return null
     const tables = await this.#tables(connection, compiled)
-    if (!tables) return null
-    const key = countKey(sql, values)
+    return tables ? { key: countKey(sql, values), tables } : null
+  }
+
+  /** The kept count of the key while it is young enough to be checked, taken out until it is checked. */
+  #take(key: string): Kept | null {
     const kept = this.#kept.get(key)
+    if (!kept) return null
+    this.#kept.delete(key)
+    return this.#now() - kept.at <= COUNT_KEPT_MS ? kept : null
+  }
+
+  #keep(key: string, kept: Kept): void {
+    if (this.#kept.size >= this.#limit) this.#kept.delete(this.#kept.keys().next().value!)
+    this.#kept.set(key, kept)
+  }
+
+  /** The count's rows, kept or counted now; `null` when this count is not one to keep. */
+  async rows<R>(connection: DatabaseConnection, compiled: CompiledQuery): Promise<R[] | null> {
+    const keyed = await this.#keyOf(connection, compiled)
+    if (!keyed) return null
+    const { key, tables } = keyed
+    const kept = this.#take(key)
     if (kept) {
-      this.#kept.delete(key)
-      if (this.#now() - kept.at <= COUNT_KEPT_MS) {
-        const { rows } = await connection.executeQuery<{ changed: boolean }>(
-          CompiledQuery.raw(CHANGED_SQL, [kept.tables, kept.snapshot]),
-        )
-        if (!rows[0]?.changed) {
-          this.#kept.set(key, kept)
-          // the caller may change the rows it is given; the kept ones stay as read
-          return kept.rows.map((row) => ({ ...row })) as R[]
-        }
+      const { rows } = await connection.executeQuery<{ changed: boolean }>(
+        CompiledQuery.raw(CHANGED_SQL, [kept.tables, kept.snapshot]),
+      )
+      if (!rows[0]?.changed) {
+        this.#keep(key, kept)
+        // the caller may change the rows it is given; the kept ones stay as read
+        return kept.rows.map((row) => ({ ...row })) as R[]
       }
     }
     const { rows } = await connection.executeQuery<Record<string, unknown>>(
-      CompiledQuery.raw(withSnapshot(sql), [...parameters]),
+      CompiledQuery.raw(withSnapshot(compiled.sql), [...compiled.parameters]),
     )
     const snapshot = rows[0]?.[SNAPSHOT_COLUMN]
     const counted = rows.map(({ [SNAPSHOT_COLUMN]: _, ...row }) => row)
     // no row, no snapshot: a grouped count that found no group is counted again next time
-    if (typeof snapshot === 'string') {
-      if (this.#kept.size >= this.#limit) this.#kept.delete(this.#kept.keys().next().value!)
-      this.#kept.set(key, { rows: counted, snapshot, tables, at: this.#now() })
-    }
+    if (typeof snapshot === 'string') this.#keep(key, { rows: counted, snapshot, tables, at: this.#now() })
     return counted.map((row) => ({ ...row })) as R[]
+  }
+
+  /**
+   * A page with its count (paged.ts), in one statement: with a kept count, the page and the check that
+   * nothing it reads has changed since; else the page counted now, whose count is kept. Every row carries
+   * the count. A page found empty carries none, and its count is asked alone.
+   */
+  async page<R>(
+    connection: DatabaseConnection,
+    { count, counted, checked }: PagedStatements,
+    keep: boolean,
+  ): Promise<QueryResult<R>> {
+    const keyed = keep ? await this.#keyOf(connection, count) : null
+    const kept = keyed && this.#take(keyed.key)
+    if (keyed && kept) {
+      const parameters = checked.parameters.map((value) =>
+        value === KEPT_TABLES ? kept.tables : value === KEPT_SNAPSHOT ? kept.snapshot : value,
+      )
+      const { rows } = await connection.executeQuery<Record<string, unknown>>(
+        CompiledQuery.raw(checked.sql, parameters),
+      )
+      if (rows.length === 0) return { rows: [] }
+      let total = (kept.rows[0] as { total?: unknown } | undefined)?.total
+      if (rows[0][PAGE_CHANGED] === false) this.#keep(keyed.key, kept)
+      // the rows are the database's as of now; only the count is to be taken again
+      else total = (await this.rows<{ total: unknown }>(connection, count))?.[0]?.total
+      return { rows: rows.map(({ [PAGE_CHANGED]: _, ...row }) => ({ ...row, [PAGE_TOTAL]: total }) as R) }
+    }
+    const { rows } = await connection.executeQuery<Record<string, unknown>>(
+      CompiledQuery.raw(counted.sql, [...counted.parameters]),
+    )
+    const snapshot = rows[0]?.[PAGE_SNAPSHOT]
+    if (keyed && typeof snapshot === 'string') {
+      const total = rows[0][PAGE_TOTAL]
+      this.#keep(keyed.key, { rows: [{ total }], snapshot, tables: keyed.tables, at: this.#now() })
+    }
+    return { rows: rows as R[] }
   }
 
   clear(): void {
@@ -182,6 +241,8 @@ class CountingConnection implements DatabaseConnection {
   ) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const paged = pagedStatements(compiled)
+    if (paged) return this.counts.page<R>(this.inner, paged, !this.inTransaction)
     if (!this.inTransaction) {
       const rows = await this.counts.rows<R>(this.inner, compiled)
       if (rows) return { rows }
