@@ -5,8 +5,11 @@
 // kind, the server's event-loop lag and memory (read inside it by the probe), on SQLite and, when DATABASE_URL
 // is set, on PostgreSQL.
 //
-//   SOAK_SECONDS (default 60; 600 for the ten-minute soak), SOAK_PHONES (100), SOAK_THINK_MS (1000: the
-//   mean pause of a phone between two steps)
+// Printed too: the statements per second that the open push streams cost the server beside what one check of
+// each stream at each heartbeat would cost.
+//
+//   SOAK_SECONDS (default 600), SOAK_PHONES (1000), SOAK_THINK_MS (1000: the mean pause of a phone between
+//   two steps)
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { sql } from 'kysely'
@@ -17,9 +20,10 @@ import { DEMO_USERS } from '../server/seed/users'
 import { readSettings, type Settings } from '../server/settings'
 import { onEachDatabase, startMeasuredServer, type MeasuredServer } from '../server/test/child-server'
 import type { ProcessFigures } from '../server/test/process-probe'
+import { HEARTBEAT_MS } from '../server/families/shell/messagePush-delivery'
 
-const SECONDS = Number(process.env.SOAK_SECONDS ?? 60)
-const PHONES = Number(process.env.SOAK_PHONES ?? 100)
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 600)
+const PHONES = Number(process.env.SOAK_PHONES ?? 1000)
 const THINK_MS = Number(process.env.SOAK_THINK_MS ?? 1000)
 const PASSWORD = 'Soak#2027'
 const GAP_X = 150
@@ -329,6 +333,8 @@ interface Run {
   end: ProcessFigures
   rssPeak: number
   soak: ProcessFigures
+  /** the streams open over the soak and its length in seconds, for the streams' cost */
+  streams: { open: number; seconds: number }
   clientLagP99: number
   serverErrors: string[]
 }
@@ -362,6 +368,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     void server.figures().then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
   }, RSS_SAMPLE_MS)
   const deadline = Date.now() + SECONDS * 1000
+  const soakStarted = performance.now()
   await Promise.allSettled(
     ready.map(async (phone) => {
       await phone.openStream(calls)
@@ -377,6 +384,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
       phone.closeStream()
     }),
   )
+  const soakSeconds = (performance.now() - soakStarted) / 1000
   clearInterval(sampler)
   clientLag.disable()
   const soakFigures = await server.figures()
@@ -393,6 +401,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     end,
     rssPeak,
     soak: soakFigures,
+    streams: { open: ready.length, seconds: soakSeconds },
     clientLagP99: clientLag.percentile(99) / 1e6,
     serverErrors,
   }
@@ -427,6 +436,12 @@ function print(name: string, run: Run): void {
   console.log(
     `  server loop lag over the soak: p50 ${ms(run.soak.loopLag.p50)} ms, p99 ${ms(run.soak.loopLag.p99)} ms, ` +
       `max ${ms(run.soak.loopLag.max)} ms (the phones' own loop: p99 ${ms(run.clientLagP99)} ms)`,
+  )
+  const { open, seconds } = run.streams
+  const perSecond = (run.soak.streamStatements - run.start.streamStatements) / seconds
+  console.log(
+    `  push streams: ${open} open; their heartbeats ${perSecond.toFixed(2)} statements/s ` +
+      `(one check of each stream at each heartbeat, two statements: ${((2 * open * 1000) / HEARTBEAT_MS).toFixed(0)}/s)`,
   )
   console.log(
     `  server memory (RSS): ${mib(run.start.rssBytes)} at the start, ${mib(run.end.rssBytes)} at the end, ` +

@@ -11,6 +11,7 @@
 import {
   CompiledQuery,
   PostgresDialect,
+  SelectQueryNode,
   type DatabaseConnection,
   type RawNode,
   type TableNode,
@@ -19,16 +20,9 @@ import {
   type TransactionSettings,
 } from 'kysely'
 import { CHANGE_TRIGGER, COUNT_KEPT_MS } from './change-tracking'
+import { announceLocally } from './notices'
 import { COUNTS_KEPT, countKey, isCountQuery, valuesKey } from './kept-counts'
-import {
-  KEPT_SNAPSHOT,
-  KEPT_TABLES,
-  PAGE_CHANGED,
-  PAGE_SNAPSHOT,
-  PAGE_TOTAL,
-  pagedStatements,
-  type PagedStatements,
-} from './paged'
+import { PAGE_CHANGED, PAGE_SNAPSHOT, PAGE_TOTAL, pagedStatements, type PagedStatements } from './paged'
 
 /** SQL whose answer can differ on an unchanged database. Names that merely look alike cost a count not kept. */
 const UNSTABLE_SQL =
@@ -189,37 +183,41 @@ export class PostgresCounts {
 
   /**
    * A page with its count (paged.ts), in one statement: with a kept count, the page and the check that
-   * nothing it reads has changed since; else the page counted now, whose count is kept. Every row carries
+   * nothing it reads has changed since; else the page counted now, whose count is kept. The first row carries
    * the count. A page found empty carries none, and its count is asked alone.
    */
   async page<R>(
     connection: DatabaseConnection,
-    { count, counted, checked }: PagedStatements,
+    { count, statement, tablesAt, snapshotAt }: PagedStatements,
     keep: boolean,
   ): Promise<QueryResult<R>> {
     const keyed = keep ? await this.#keyOf(connection, count) : null
     const kept = keyed && this.#take(keyed.key)
-    if (keyed && kept) {
-      const parameters = checked.parameters.map((value) =>
-        value === KEPT_TABLES ? kept.tables : value === KEPT_SNAPSHOT ? kept.snapshot : value,
-      )
-      const { rows } = await connection.executeQuery<Record<string, unknown>>(
-        CompiledQuery.raw(checked.sql, parameters),
-      )
-      if (rows.length === 0) return { rows: [] }
-      let total = (kept.rows[0] as { total?: unknown } | undefined)?.total
-      if (rows[0][PAGE_CHANGED] === false) this.#keep(keyed.key, kept)
-      // the rows are the database's as of now; only the count is to be taken again
-      else total = (await this.rows<{ total: unknown }>(connection, count))?.[0]?.total
-      return { rows: rows.map(({ [PAGE_CHANGED]: _, ...row }) => ({ ...row, [PAGE_TOTAL]: total }) as R) }
+    const parameters = [...statement.parameters]
+    if (kept) {
+      for (const i of tablesAt) parameters[i] = kept.tables
+      for (const i of snapshotAt) parameters[i] = kept.snapshot
     }
     const { rows } = await connection.executeQuery<Record<string, unknown>>(
-      CompiledQuery.raw(counted.sql, [...counted.parameters]),
+      CompiledQuery.raw(statement.sql, parameters),
     )
-    const snapshot = rows[0]?.[PAGE_SNAPSHOT]
-    if (keyed && typeof snapshot === 'string') {
-      const total = rows[0][PAGE_TOTAL]
-      this.#keep(keyed.key, { rows: [{ total }], snapshot, tables: keyed.tables, at: this.#now() })
+    if (rows.length === 0) return { rows: [] }
+    const first = rows[0]
+    if (keyed && kept) {
+      if (first[PAGE_CHANGED] === false) {
+        this.#keep(keyed.key, kept)
+        first[PAGE_TOTAL] = (kept.rows[0] as { total?: unknown } | undefined)?.total
+      }
+      // changed: the rows are the database's as of now; only the count is to be taken again
+      else first[PAGE_TOTAL] = (await this.rows<{ total: unknown }>(connection, count))?.[0]?.total
+    } else if (keyed && typeof first[PAGE_SNAPSHOT] === 'string') {
+      const snapshot = first[PAGE_SNAPSHOT]
+      this.#keep(keyed.key, {
+        rows: [{ total: first[PAGE_TOTAL] }],
+        snapshot,
+        tables: keyed.tables,
+        at: this.#now(),
+      })
     }
     return { rows: rows as R[] }
   }
@@ -240,6 +238,9 @@ class CountingConnection implements DatabaseConnection {
     readonly counts: PostgresCounts,
   ) {}
 
+  /** what the open transaction's writes named, announced again once it commits */
+  written = new Set<string>()
+
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const paged = pagedStatements(compiled)
     if (paged) return this.counts.page<R>(this.inner, paged, !this.inTransaction)
@@ -247,7 +248,15 @@ class CountingConnection implements DatabaseConnection {
       const rows = await this.counts.rows<R>(this.inner, compiled)
       if (rows) return { rows }
     }
-    return this.inner.executeQuery<R>(compiled)
+    if (SelectQueryNode.is(compiled.query)) return this.inner.executeQuery<R>(compiled)
+    try {
+      return await this.inner.executeQuery<R>(compiled)
+    } finally {
+      const { tables, words } = namesOf(compiled.query)
+      const named = new Set([...tables, ...words])
+      if (this.inTransaction) for (const name of named) this.written.add(name)
+      announceLocally(named)
+    }
   }
 
   streamQuery<R>(compiled: CompiledQuery, chunkSize?: number): AsyncIterableIterator<QueryResult<R>> {
@@ -279,18 +288,23 @@ class CountingDriver implements Driver {
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    const counting = connection as CountingConnection
     try {
       await this.inner.commitTransaction(innerOf(connection))
     } finally {
-      ;(connection as CountingConnection).inTransaction = false
+      counting.inTransaction = false
+      announceLocally(counting.written)
+      counting.written = new Set()
     }
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    const counting = connection as CountingConnection
     try {
       await this.inner.rollbackTransaction(innerOf(connection))
     } finally {
-      ;(connection as CountingConnection).inTransaction = false
+      counting.inTransaction = false
+      counting.written = new Set()
     }
   }
 

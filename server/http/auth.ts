@@ -9,6 +9,7 @@ import { hashToken, tokenState } from '../auth/tokens'
 import { isPostgres } from '../db/migrations/helpers'
 import type { SysUserTable, Tables } from '../db/types'
 import type { Settings } from '../settings'
+import { CallerCache, keepCallers } from './caller-cache'
 import { errors, OTHER_DEVICE } from './envelope'
 import { membershipOf, subtreesOf, type Scope } from './scope'
 
@@ -110,6 +111,9 @@ interface CallerQuery {
  */
 const callerQueries = new WeakMap<Kysely<Tables>, CallerQuery>()
 
+/** The callers kept per database, where its changes are heard (caller-cache.ts). */
+const keptCallers = new WeakMap<Kysely<Tables>, CallerCache<CallerRow>>()
+
 function callerQuery(db: Kysely<Tables>): CallerQuery {
   const known = callerQueries.get(db)
   if (known) return known
@@ -174,21 +178,37 @@ function callerQuery(db: Kysely<Tables>): CallerQuery {
   return found
 }
 
+/** The caller's row: kept, or read in one statement whatever the user holds. */
+async function callerRow(
+  db: Kysely<Tables>,
+  tokenHash: string,
+  headerTenant: number | null,
+): Promise<CallerRow | undefined> {
+  const kept = keptCallers.get(db)
+  const key = `${tokenHash}\u0000${headerTenant ?? ''}`
+  const found = kept?.get(key)
+  if (found) return found
+  const generation = kept?.generation ?? 0
+  const { compiled, hashAt, tenantAt } = callerQuery(db)
+  const parameters = [...compiled.parameters]
+  parameters[hashAt] = tokenHash
+  parameters[tenantAt] = headerTenant
+  const { rows } = await db.executeQuery<CallerRow>({ ...compiled, parameters })
+  if (rows[0]) kept?.keep(key, rows[0], generation)
+  return rows[0]
+}
+
 /**
- * The caller of a request, in one statement whatever the user holds. Nothing is kept between requests, so a
- * revoked token or a changed right holds from the next call on, on every instance.
+ * The caller of a request. Where the instance does not keep its callers (SQLite, where a statement costs no
+ * network wait), a revoked token or a changed right holds from the next call on; where it does, from the
+ * moment the instance hears of the change.
  */
 export async function authenticate(db: Kysely<Tables>, request: FastifyRequest): Promise<AuthContext> {
   const token = credentials(request, 'Bearer')
   if (!token) throw errors.unauthorized()
   const headerTenant = headerId(request, 'TENANT_ID')
   const headerProject = headerId(request, 'projectId')
-  const { compiled, hashAt, tenantAt } = callerQuery(db)
-  const parameters = [...compiled.parameters]
-  parameters[hashAt] = hashToken(token)
-  parameters[tenantAt] = headerTenant
-  const { rows } = await db.executeQuery<CallerRow>({ ...compiled, parameters })
-  const row = rows[0]
+  const row = await callerRow(db, hashToken(token), headerTenant)
   const state = tokenState(
     row && {
       expires_at: row.token_expires_at,
@@ -245,7 +265,9 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
 }
 
 /** Registers the hook on an instance; every route registered in its scope declares its mode. */
-export function registerAuth(app: FastifyInstance): void {
+export async function registerAuth(app: FastifyInstance): Promise<void> {
+  const cache = new CallerCache<CallerRow>()
+  if (await keepCallers(app, cache)) keptCallers.set(app.db, cache)
   app.decorateRequest('auth', null)
   app.addHook('onRequest', async (request) => {
     // An unknown route answers 404 whoever asks.

@@ -1,7 +1,7 @@
 // Push delivery: a message is a row addressed to one user (under the alias, the user name, that the phone
 // bound at sign-in) and comes with the addressee's to-do item. Streams of that user wake up and send the new
 // rows. On SQLite there is one instance, so the wake-up is an in-process event; on PostgreSQL it is a
-// NOTIFY, which every instance hears (push-listener.ts), whichever of them holds the addressee's stream.
+// NOTIFY, which every instance hears (db/notices.ts), whichever of them holds the addressee's stream.
 import { EventEmitter } from 'node:events'
 import { sql, type Kysely } from 'kysely'
 import { UNDONE_MAINTENANCE_TYPE, type PushMessage, type PushMessageType } from '../../model/push'

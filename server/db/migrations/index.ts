@@ -42,6 +42,7 @@ import * as maintenancePlans from './0038_maintenance_plans'
 import * as knowledgeBase from './0039_knowledge_base'
 import * as lockRuns from './0040_lock_runs'
 import * as maintenanceWork from './0041_maintenance_work'
+import * as callerNotices from './0049_caller_notices'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -85,4 +86,5 @@ export const migrations: Record<string, Migration> = {
   '0039_knowledge_base': knowledgeBase,
   '0040_lock_runs': lockRuns,
   '0041_maintenance_work': maintenanceWork,
+  '0049_caller_notices': callerNotices,
 }

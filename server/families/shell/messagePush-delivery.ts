@@ -8,15 +8,17 @@ import { authenticate, authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 import { requireProject } from '../../http/scope'
-import { listenForPushes } from '../../services/push-listener'
+import { listenOn } from '../../db/notices'
 import { inChunks } from '../../http/family/chunks'
 import {
   lastMessageId,
   messagesAfter,
   onPushFor,
+  PUSH_CHANNEL,
   sendPush,
   streamStates,
   UnknownAddresseeError,
+  wakeStreamsOf,
 } from '../../services/push'
 
 export const SEND_PERMISSION = 'iot_messagePush_send'
@@ -95,8 +97,16 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
   heartbeat.unref()
   if (app.database.dialect === 'postgres' && app.settings.databaseUrl) {
     // a direct connection: a pooler in transaction mode would hand LISTEN's session to someone else
-    const listener = await listenForPushes(
+    // the streams' own check at each heartbeat covers what was sent while the listener was away
+    const listener = await listenOn(
       app.settings.databaseListenUrl ?? app.settings.databaseUrl,
+      PUSH_CHANNEL,
+      {
+        note: (payload) => {
+          const userId = Number(payload)
+          if (Number.isInteger(userId)) wakeStreamsOf(userId)
+        },
+      },
       app.log,
     )
     app.addHook('onClose', () => listener.close())
