@@ -195,7 +195,7 @@ async function perCall(url: string, token: string, before?: () => Promise<unknow
 async function measure(name: string, adminUrl: string | null): Promise<void> {
   const started = performance.now()
   const bench = await openBenchDatabase(adminUrl, (db) => fillRepairOrders(db, ORDERS))
-  let project: Running | null = null
+  let project: (Running & { output(): string }) | null = null
   let bare: Running | null = null
   try {
     const filled = ((performance.now() - started) / 1000).toFixed(1)
@@ -378,6 +378,10 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
         `server:   ${scenario.label} (${total.toLocaleString('en')} rows, ${share}): ${alone.toFixed(1)} ms${afterWrite}`,
       )
     }
+  } catch (error) {
+    // a server that failed says why in its own output
+    if (project) console.error(project.output().slice(-4000))
+    throw error
   } finally {
     await bare?.stop('SIGTERM')
     await project?.stop('SIGTERM')

@@ -202,7 +202,8 @@ describe('auth hook', () => {
       counter.count = 0
       const res = await counted.inject({ url: '/api/t/me', headers: { ...headers, ...extra } })
       expect(res.statusCode).toBe(200)
-      expect(counter.count).toBe(1)
+      // SQLite first asks whether the database changed since the callers it keeps were read
+      expect(counter.count).toBe(server.database.dialect === 'postgres' ? 1 : 2)
     })
   })
 })

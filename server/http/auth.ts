@@ -9,7 +9,7 @@ import { hashToken, tokenState } from '../auth/tokens'
 import { isPostgres } from '../db/migrations/helpers'
 import type { SysUserTable, Tables } from '../db/types'
 import type { Settings } from '../settings'
-import { CallerCache, keepCallers } from './caller-cache'
+import { keptCallersOf, type KeptCallers } from './caller-cache'
 import { errors, OTHER_DEVICE } from './envelope'
 import { membershipOf, subtreesOf, type Scope } from './scope'
 
@@ -112,7 +112,7 @@ interface CallerQuery {
 const callerQueries = new WeakMap<Kysely<Tables>, CallerQuery>()
 
 /** The callers kept per database, where its changes are heard (caller-cache.ts). */
-const keptCallers = new WeakMap<Kysely<Tables>, CallerCache<CallerRow>>()
+const keptCallers = new WeakMap<Kysely<Tables>, KeptCallers<CallerRow>>()
 
 function callerQuery(db: Kysely<Tables>): CallerQuery {
   const known = callerQueries.get(db)
@@ -186,22 +186,21 @@ async function callerRow(
 ): Promise<CallerRow | undefined> {
   const kept = keptCallers.get(db)
   const key = `${tokenHash}\u0000${headerTenant ?? ''}`
-  const found = kept?.get(key)
+  const since = kept ? await kept.since() : 0
+  const found = kept?.get(key, since)
   if (found) return found
-  const generation = kept?.generation ?? 0
   const { compiled, hashAt, tenantAt } = callerQuery(db)
   const parameters = [...compiled.parameters]
   parameters[hashAt] = tokenHash
   parameters[tenantAt] = headerTenant
   const { rows } = await db.executeQuery<CallerRow>({ ...compiled, parameters })
-  if (rows[0]) kept?.keep(key, rows[0], generation)
+  if (rows[0]) kept?.keep(key, rows[0], since)
   return rows[0]
 }
 
 /**
- * The caller of a request. Where the instance does not keep its callers (SQLite, where a statement costs no
- * network wait), a revoked token or a changed right holds from the next call on; where it does, from the
- * moment the instance hears of the change.
+ * The caller of a request. On SQLite a revoked token or a changed right holds from the next call on; on
+ * PostgreSQL from the moment the instance hears of the change (caller-cache.ts).
  */
 export async function authenticate(db: Kysely<Tables>, request: FastifyRequest): Promise<AuthContext> {
   const token = credentials(request, 'Bearer')
@@ -266,8 +265,8 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
 
 /** Registers the hook on an instance; every route registered in its scope declares its mode. */
 export async function registerAuth(app: FastifyInstance): Promise<void> {
-  const cache = new CallerCache<CallerRow>()
-  if (await keepCallers(app, cache)) keptCallers.set(app.db, cache)
+  const kept = await keptCallersOf<CallerRow>(app)
+  if (kept) keptCallers.set(app.db, kept)
   app.decorateRequest('auth', null)
   app.addHook('onRequest', async (request) => {
     // An unknown route answers 404 whoever asks.

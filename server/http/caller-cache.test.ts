@@ -82,3 +82,33 @@ describe.runIf(process.env.DATABASE_URL)('callers kept by an instance on Postgre
     expect((await call(url, headers)).status).toBeGreaterThanOrEqual(401)
   })
 })
+
+describe.skipIf(process.env.DATABASE_URL)('callers kept on SQLite', () => {
+  const server = useTestServer({ plugins: [fixtures] })
+  const counter = statementCounter()
+  let app: FastifyInstance
+  beforeAll(async () => {
+    app = await buildApp({
+      settings: server.settings,
+      db: { ...server.database, db: server.db.withPlugin(counter) },
+      plugins: [fixtures],
+    })
+  })
+  afterAll(() => app?.close())
+
+  it('asks only whether the database changed for a kept caller, and reads the caller again after any write', async () => {
+    const { headers } = await server.signIn('approver')
+    const statements = async () => {
+      counter.count = 0
+      expect((await app.inject({ url: '/api/t/audit-only', headers })).statusCode).toBe(200)
+      return counter.count
+    }
+    expect([await statements(), await statements()]).toEqual([2, 1])
+    await server.db
+      .updateTable('sys_user')
+      .set({ position: '巡检员' })
+      .where('username', '=', 'inspector')
+      .execute()
+    expect([await statements(), await statements()]).toEqual([2, 1])
+  })
+})
