@@ -30,6 +30,9 @@ const GAP_X = 150
 /** how long a phone waits for its to-do item on the stream before it counts the push as lost */
 const DELIVERY_TIMEOUT_MS = 10_000
 const RSS_SAMPLE_MS = 10_000
+/** a phone asks this many times for a puzzle that the server refuses as busy, a pause of about this between */
+const PUZZLE_ASKS = 60
+const BUSY_PAUSE_MS = 1000
 
 const defaults = readSettings({})
 const basic = `Basic ${Buffer.from(`${defaults.clientId}:${defaults.clientSecret}`).toString('base64')}`
@@ -125,12 +128,35 @@ class Phone {
   }
 
   /** The sign-in road of the app: a puzzle, its answer at the pinned gap, the password grant. */
+  /**
+   * A puzzle, asked again after a pause while the server refuses it as too busy drawing (429), as the
+   * sign-in page's refresh asks again: a refusal is the server holding its queue short, not a failure.
+   */
+  async puzzle(calls: Calls) {
+    for (let asked = 1; ; asked += 1) {
+      const started = performance.now()
+      try {
+        const answer = await this.call<{ repCode: string; repData: { token: string; secretKey: string } }>(
+          'GET',
+          '/code',
+          { query: { captchaType: 'blockPuzzle' } },
+        )
+        calls.record('captcha: puzzle', performance.now() - started)
+        return answer
+      } catch (error) {
+        const busy = error instanceof CallFailed && error.message === 'HTTP 429'
+        if (!busy || asked >= PUZZLE_ASKS) {
+          calls.fail('captcha: puzzle', error instanceof CallFailed ? error.message : String(error))
+          throw error
+        }
+        calls.record('captcha: puzzle refused while busy', performance.now() - started)
+        await sleep(BUSY_PAUSE_MS * (0.5 + Math.random()))
+      }
+    }
+  }
+
   async signIn(calls: Calls): Promise<void> {
-    const puzzle = await calls.time('captcha: puzzle', () =>
-      this.call<{ repCode: string; repData: { token: string; secretKey: string } }>('GET', '/code', {
-        query: { captchaType: 'blockPuzzle' },
-      }),
-    )
+    const puzzle = await this.puzzle(calls)
     const { token, secretKey } = puzzle.repData
     const point = JSON.stringify({ x: GAP_X, y: 5 })
     const checked = await calls.time('captcha: check', () =>
