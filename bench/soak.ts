@@ -391,7 +391,10 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
   clientLag.enable()
   let rssPeak = start.rssBytes
   const sampler = setInterval(() => {
-    void server.figures().then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
+    server
+      .figures()
+      .then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
+      .catch(() => undefined)
   }, RSS_SAMPLE_MS)
   const deadline = Date.now() + SECONDS * 1000
   const soakStarted = performance.now()
@@ -483,9 +486,19 @@ await onEachDatabase('quorvel-soak', async ({ name, dataDir, env, settings }) =>
     // the phones reach the server through a proxy on this machine, each under its own address
     TRUST_PROXY: 'loopback',
   })
+  // a server that ends by itself says why in its own output; the probe's questions then go nowhere
+  server.child.on('error', () => undefined)
+  server.child.once('exit', (code, signal) => {
+    if (!stopping)
+      console.error(
+        `soak on ${name}: the server exited (${code ?? signal}):\n${server.output().slice(-6000)}`,
+      )
+  })
+  let stopping = false
   try {
     print(name, await soak(server, settings))
   } finally {
+    stopping = true
     await server.stop('SIGTERM')
   }
 })
