@@ -1,13 +1,15 @@
 // The baseline of the server bench: the least a server can do for the repair orders' first page. A bare
 // Fastify handler checks the bearer token with one indexed lookup, then counts and reads one page of the orders
-// of a fixed project and tenants with the same conditions as the real list (keyword and "mine" included): no
-// user, scope, permission, decoration or answer schema. On better-sqlite3 with statements prepared once, or on
-// pg when DATABASE_URL is set.
+// of a fixed project and tenants with the same conditions as the real list (a tenant's subtree, states, keyword
+// and "mine" included): no user, scope, permission, decoration or answer schema. Its save of an order is one
+// update of the order's row after the same token lookup. On better-sqlite3 with statements prepared once, or
+// on pg when DATABASE_URL is set.
 //
-//   BENCH_SQLITE=<file> | DATABASE_URL=<url>, BENCH_PROJECT=<id>, BENCH_TENANTS=<id,id,...>, PORT
+//   BENCH_SQLITE=<file> | DATABASE_URL=<url>, BENCH_PROJECT=<id>, BENCH_TENANTS=<id,id,...>,
+//   BENCH_FILTER_TENANTS=<id,id,...> (the subtree of the tenant a `tenantId` asks for), PORT
 import { createHash } from 'node:crypto'
 import SQLite from 'better-sqlite3'
-import Fastify from 'fastify'
+import Fastify, { type FastifyRequest } from 'fastify'
 import pg from 'pg'
 import { formatTime, useTimeZone } from '../server/db/time'
 
@@ -17,6 +19,9 @@ const COLUMNS = `id, wx_work_no, work_state, wx_manager_id, device_id, device_na
   sum_costs_cents, plan_start_time, plan_end_time, wx_start_time, wx_end_time, create_time`
 
 interface Filter {
+  /** the subtree of the tenant asked for */
+  tenants: readonly number[] | null
+  states: readonly number[] | null
   keyword: string | null
   userId: number | null
 }
@@ -25,8 +30,13 @@ interface Filter {
 function conditions(filter: Filter, first: number, tenants: readonly number[]): [string, unknown[]] {
   let n = first
   const next = () => `$${n++}`
-  const parts = [`project_id = ${next()}`, `tenant_id in (${tenants.map(next).join(', ')})`, `del_flag = '0'`]
-  const values: unknown[] = [Number(process.env.BENCH_PROJECT), ...tenants]
+  const seen = filter.tenants ? tenants.filter((t) => filter.tenants!.includes(t)) : tenants
+  const parts = [`project_id = ${next()}`, `tenant_id in (${seen.map(next).join(', ')})`, `del_flag = '0'`]
+  const values: unknown[] = [Number(process.env.BENCH_PROJECT), ...seen]
+  if (filter.states) {
+    parts.push(`work_state in (${filter.states.map(next).join(', ')})`)
+    values.push(...filter.states)
+  }
   if (filter.keyword) {
     parts.push(`lower(device_name) like ${next()} escape '\\'`)
     values.push(`%${filter.keyword.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
@@ -43,6 +53,7 @@ function conditions(filter: Filter, first: number, tenants: readonly number[]): 
 
 interface Store {
   userOf(tokenHash: string, now: string): Promise<number | null>
+  save(id: number, workContent: string, now: string): Promise<void>
   page(filter: Filter, size: number, offset: number): Promise<{ records: unknown[]; total: number }>
 }
 
@@ -52,9 +63,10 @@ function sqliteStore(path: string, tenants: readonly number[]): Store {
   const token = db.prepare<[string, string], { user_id: number }>(
     'select user_id from auth_token where token_hash = ? and revoked_at is null and superseded_at is null and expires_at > ?',
   )
+  const update = db.prepare('update rp_wx_work set work_content = ?, update_time = ? where id = ?')
   const statements = new Map<string, { count: SQLite.Statement; rows: SQLite.Statement }>()
   const prepared = (filter: Filter) => {
-    const key = `${filter.keyword !== null}/${filter.userId !== null}`
+    const key = `${filter.tenants?.length}/${filter.states?.length}/${filter.keyword !== null}/${filter.userId !== null}`
     let found = statements.get(key)
     if (!found) {
       const [where] = conditions(filter, 1, tenants)
@@ -72,6 +84,9 @@ function sqliteStore(path: string, tenants: readonly number[]): Store {
   return {
     async userOf(tokenHash, now) {
       return token.get(tokenHash, now)?.user_id ?? null
+    },
+    async save(id, workContent, now) {
+      update.run(workContent, now, id)
     },
     async page(filter, size, offset) {
       const { count, rows } = prepared(filter)
@@ -92,6 +107,13 @@ function postgresStore(url: string, tenants: readonly number[]): Store {
       )
       return rows[0]?.user_id ?? null
     },
+    async save(id, workContent, now) {
+      await pool.query('update rp_wx_work set work_content = $1, update_time = $2 where id = $3', [
+        workContent,
+        now,
+        id,
+      ])
+    },
     async page(filter, size, offset) {
       const [where, values] = conditions(filter, 1, tenants)
       const count = await pool.query<{ total: string }>(
@@ -111,28 +133,43 @@ function postgresStore(url: string, tenants: readonly number[]): Store {
 }
 
 useTimeZone(process.env.TIME_ZONE || 'Asia/Shanghai')
-const tenants = (process.env.BENCH_TENANTS ?? '').split(',').map(Number)
+const ids = (text: string | undefined) => (text ?? '').split(',').filter(Boolean).map(Number)
+const tenants = ids(process.env.BENCH_TENANTS)
+const filterTenants = ids(process.env.BENCH_FILTER_TENANTS)
 const store = process.env.DATABASE_URL
   ? postgresStore(process.env.DATABASE_URL, tenants)
   : sqliteStore(process.env.BENCH_SQLITE ?? '', tenants)
 
 const app = Fastify()
-app.get('/page', async (request, reply) => {
+const userOf = async (request: FastifyRequest) => {
   const header = request.headers.authorization ?? ''
   const token = header.startsWith('Bearer ') ? header.slice(7) : ''
-  const userId = token
+  return token
     ? await store.userOf(createHash('sha256').update(token).digest('hex'), formatTime(new Date()))
     : null
-  if (userId === null) return reply.code(401).send({ code: 1, msg: null, data: null })
+}
+app.get('/page', async (request, reply) => {
+  if ((await userOf(request)) === null) return reply.code(401).send({ code: 1, msg: null, data: null })
   const query = request.query as Record<string, string | undefined>
   const size = Number(query.size ?? 10)
   const offset = (Number(query.current ?? 1) - 1) * size
   const data = await store.page(
-    { keyword: query.deviceName?.trim() || null, userId: query.userId ? Number(query.userId) : null },
+    {
+      tenants: query.tenantId ? filterTenants : null,
+      states: query.workState ? ids(query.workState) : null,
+      keyword: query.deviceName?.trim() || null,
+      userId: query.userId ? Number(query.userId) : null,
+    },
     size,
     offset,
   )
   return { code: 0, msg: null, data }
+})
+app.put('/order', async (request, reply) => {
+  if ((await userOf(request)) === null) return reply.code(401).send({ code: 1, msg: null, data: null })
+  const { id, workContent } = request.body as { id: number; workContent: string }
+  await store.save(id, workContent, formatTime(new Date()))
+  return { code: 0, msg: null, data: true }
 })
 await app.listen({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1' })
 const address = app.server.address()

@@ -24,6 +24,10 @@ const today = new Date()
 /** the day `back` days before today, "yyyy-MM-dd" */
 export const dayText = (back: number) => formatTime(new Date(today.getTime() - back * DAY_MS)).slice(0, 10)
 
+/** the demo project, in which the demo accounts work; the seed's other project is another customer's */
+const demoProject = (db: Kysely<Tables>) =>
+  db.selectFrom('project').select('id').where('project_code', '=', 'qrvl').executeTakeFirstOrThrow()
+
 async function insertBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>): Promise<void> {
   for (let i = 0; i < rows.length; i += BATCH) await insert(rows.slice(i, i + BATCH))
 }
@@ -33,7 +37,7 @@ async function insertBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unkno
  * and 4); those in state 2 or later have an approval chain of one step with demo user 3, undecided in state 2.
  */
 export async function fillRepairOrders(db: Kysely<Tables>, count: number): Promise<void> {
-  const project = await db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+  const project = await demoProject(db)
   const tenants = await db.selectFrom('tenant').select(['id', 'tenant_name']).execute()
   const users = await db.selectFrom('sys_user').select('id').orderBy('id').execute()
   const devices = await db.selectFrom('iot_device').select(['id', 'device_name', 'tenant_id']).execute()
@@ -84,7 +88,7 @@ export async function fillRepairOrders(db: Kysely<Tables>, count: number): Promi
 
 /** Patrol points of the plant tenants with a day record for each of the last DAYS days and four slots a day. */
 export async function fillPatrolSlots(db: Kysely<Tables>, count: number): Promise<void> {
-  const project = await db.selectFrom('project').select('id').executeTakeFirstOrThrow()
+  const project = await demoProject(db)
   const tenants = await db
     .selectFrom('tenant')
     .select(['id', 'tenant_name'])

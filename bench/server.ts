@@ -1,9 +1,12 @@
 // Server throughput beside a bare handler: 100,000 repair orders, one server process started as `npm start`
 // starts it, and bench/bare-server.ts on the same database. autocannon drives each with 50 connections for
-// 10 s on the token-checked first page of the orders (10 rows and the count), plain, with a keyword and with
-// "mine"; printed are requests per second, p50 and p99 and the ratios, and the SQL statements one call of the
-// server runs. Then the cost of one call, one at a time, for keywords and "mine" of every breadth, kept and
-// right after a write to the orders. On SQLite, and on PostgreSQL too when DATABASE_URL is set.
+// 10 s on the token-checked first page of the orders (10 rows and the count): the page the phones ask most
+// (a tenant's orders in one state: the work board, every list), the same with one call in twenty a save of
+// an order, the whole list unfiltered, with a keyword and with "mine"; printed are requests per second, p50
+// and p99 and the ratios, and what one call of each side does: its statements and, on PostgreSQL, its round
+// trips (the waits for the database one after the other; statements sent side by side share one). Then the
+// cost of one call, one at a time, for keywords and "mine" of every breadth, kept and right after a write to
+// the orders. On SQLite, and on PostgreSQL too when DATABASE_URL is set.
 //
 // The server keeps a list's count until a write (SQLite: any write; PostgreSQL: one to a table the count
 // reads, which each call asks the database's change log), so under this load, which writes nothing, its
@@ -16,11 +19,13 @@
 import { spawn } from 'node:child_process'
 import { performance } from 'node:perf_hooks'
 import autocannon from 'autocannon'
+import pg from 'pg'
 import { buildApp } from '../server/app'
 import { formatTime } from '../server/db/time'
 import { issueToken } from '../server/auth/tokens'
 import { startServerProcess } from '../server/test/child-server'
 import { statementCounter } from '../server/test/statement-counter'
+import { tenantSubtree } from '../server/http/scope'
 import { fillRepairOrders, openBenchDatabase, type BenchDatabase } from './fill'
 
 const ORDERS = 100_000
@@ -31,8 +36,12 @@ const WARM_UP_SECONDS = 2
 const KEYWORD = '鼓风机'
 /** the field worker whose orders "mine" asks for: half the orders name them */
 const MINE_USER = 'repairer'
-/** the bare handler's statements: the token, the count and the page */
-const BARE_STATEMENTS = 3
+/** what the bare handler does for a page: the token, the count and the page, one after the other */
+const BARE_PAGE = '3 statements, 3 round trips'
+/** and for a save: the token and the update */
+const BARE_SAVE = '2 statements, 2 round trips'
+/** one call in this many is a save, in the load with writes */
+const WRITE_EVERY = 20
 /** calls of each case one at a time, of which the median is printed */
 const CALLS = 60
 /** a keyword that names no device */
@@ -54,9 +63,41 @@ interface Scenario {
   label: string
   /** the query after `current=1&size=10` */
   query: string
+  /** one call in WRITE_EVERY is a save of an order */
+  writes?: boolean
 }
 
-function startBare(bench: BenchDatabase, project: number, tenants: number[]): Promise<Running> {
+interface Save {
+  token: string
+  id: number
+}
+
+/** The database's statements and round trips of the calls in between, counted in the bench's own process. */
+function roundTripCounter() {
+  const counted = { statements: 0, roundTrips: 0 }
+  let open = 0
+  const query = pg.Client.prototype.query as (...args: unknown[]) => unknown
+  pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
+    counted.statements += 1
+    if (open++ === 0) counted.roundTrips += 1
+    const answer = query.apply(this, args)
+    if (answer instanceof Promise) void answer.finally(() => (open -= 1)).catch(() => undefined)
+    else open -= 1
+    return answer
+  } as typeof pg.Client.prototype.query
+  return {
+    counted,
+    reset: () => Object.assign(counted, { statements: 0, roundTrips: 0 }),
+    restore: () => void (pg.Client.prototype.query = query as typeof pg.Client.prototype.query),
+  }
+}
+
+function startBare(
+  bench: BenchDatabase,
+  project: number,
+  tenants: number[],
+  filterTenants: number[],
+): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bare-server.ts'], {
     env: {
       ...process.env,
@@ -64,6 +105,7 @@ function startBare(bench: BenchDatabase, project: number, tenants: number[]): Pr
       BENCH_SQLITE: bench.settings.sqlitePath,
       BENCH_PROJECT: String(project),
       BENCH_TENANTS: tenants.join(','),
+      BENCH_FILTER_TENANTS: filterTenants.join(','),
       TIME_ZONE: bench.settings.timeZone,
       PORT: '0',
     },
@@ -86,12 +128,26 @@ function startBare(bench: BenchDatabase, project: number, tenants: number[]): Pr
   })
 }
 
-async function drive(url: string, token: string, seconds: number): Promise<Figures> {
+async function drive(
+  url: string,
+  token: string,
+  seconds: number,
+  save?: Save & { url: string },
+): Promise<Figures> {
+  const headers = { authorization: `Bearer ${token}` }
+  const target = new URL(url)
+  const saving = save && {
+    method: 'PUT' as const,
+    path: new URL(save.url).pathname,
+    headers: { authorization: `Bearer ${save.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ id: save.id, workContent: '压测保存' }),
+  }
+  const reading = { method: 'GET' as const, path: `${target.pathname}${target.search}`, headers }
   const result = await autocannon({
-    url,
+    url: target.origin,
     connections: CONNECTIONS,
     duration: seconds,
-    headers: { authorization: `Bearer ${token}` },
+    requests: saving ? [...Array.from({ length: WRITE_EVERY - 1 }, () => reading), saving] : [reading],
   })
   return {
     requestsPerSecond: result['2xx'] / result.duration,
@@ -139,7 +195,7 @@ async function perCall(url: string, token: string, before?: () => Promise<unknow
 async function measure(name: string, adminUrl: string | null): Promise<void> {
   const started = performance.now()
   const bench = await openBenchDatabase(adminUrl, (db) => fillRepairOrders(db, ORDERS))
-  let project: Running | null = null
+  let project: (Running & { output(): string }) | null = null
   let bare: Running | null = null
   try {
     const filled = ((performance.now() - started) / 1000).toFixed(1)
@@ -154,31 +210,73 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
           .executeTakeFirstOrThrow()
       ).id
     const admin = await userId('admin')
+    // the page the phones ask most: one plant's orders in one state
+    const device = await db
+      .selectFrom('rp_wx_work')
+      .select('tenant_id')
+      .where('wx_work_no', '=', 'B0')
+      .executeTakeFirstOrThrow()
+    const plant = Number(device.tenant_id)
+    const boardQuery = `&tenantId=${plant}&workState=1`
     const scenarios: Scenario[] = [
-      { label: 'plain page', query: '' },
+      { label: 'page of a tenant and state', query: boardQuery },
+      { label: `the same, 1 call in ${WRITE_EVERY} a save`, query: boardQuery, writes: true },
+      { label: 'unfiltered page', query: '' },
       { label: 'keyword', query: `&deviceName=${encodeURIComponent(KEYWORD)}` },
       { label: '"mine"', query: `&userId=${await userId(MINE_USER)}` },
     ]
     const { token } = await issueToken(db, admin, bench.settings.clientId, { ttlSeconds: 86_400 })
     const headers = { authorization: `Bearer ${token}` }
     const path = (s: Scenario) => `api/iot/rpWxWork/page?current=1&size=10${s.query}`
+    // the saves: a worker's, of an order in repair that names them (every filled order names the same
+    // second worker)
+    const worker = await db
+      .selectFrom('work_person')
+      .innerJoin('rp_wx_work', 'rp_wx_work.id', 'work_person.record_id')
+      .select(['work_person.user_id', 'rp_wx_work.id'])
+      .where('work_person.kind', '=', 'rpWxWork')
+      .where('work_person.sort', '=', 1)
+      .where('rp_wx_work.work_state', '=', 1)
+      .where('rp_wx_work.tenant_id', '=', plant)
+      .executeTakeFirstOrThrow()
+    const save: Save = {
+      id: worker.id,
+      token: (await issueToken(db, Number(worker.user_id), bench.settings.clientId, { ttlSeconds: 86_400 }))
+        .token,
+    }
+    const saveCall = {
+      method: 'PUT' as const,
+      url: '/api/iot/rpWxWork',
+      headers: { authorization: `Bearer ${save.token}` },
+    }
 
-    // the server's statements per call, and the scope the bare handler is given to answer the same page
+    // what one call of the server does, and the scope the bare handler is given to answer the same page
     const counter = statementCounter()
+    const trips = bench.databaseUrl ? roundTripCounter() : null
     const app = await buildApp({
       settings: bench.settings,
       db: { ...bench.database, db: db.withPlugin(counter) },
     })
-    const statements: number[] = []
+    const does = async (call: () => Promise<{ statusCode: number; body: string }>) => {
+      await call()
+      counter.count = 0
+      trips?.reset()
+      const res = await call()
+      if (res.statusCode !== 200) throw new Error(res.body)
+      return trips
+        ? `${trips.counted.statements} statements, ${trips.counted.roundTrips} round trips`
+        : `${counter.count} statements`
+    }
+    const calls: string[] = []
     const totals: number[] = []
     for (const scenario of scenarios) {
-      await app.inject({ url: `/${path(scenario)}`, headers })
-      counter.count = 0
-      const res = await app.inject({ url: `/${path(scenario)}`, headers })
-      if (res.statusCode !== 200) throw new Error(`${scenario.label}: ${res.body}`)
-      statements.push(counter.count)
-      totals.push(res.json().data.total)
+      calls.push(await does(() => app.inject({ url: `/${path(scenario)}`, headers })))
+      totals.push((await app.inject({ url: `/${path(scenario)}`, headers })).json().data.total)
     }
+    const saveDoes = await does(() =>
+      app.inject({ ...saveCall, payload: { id: save.id, workContent: '压测' } }),
+    )
+    trips?.restore()
     const me = await db
       .selectFrom('sys_user')
       .select('default_project_id')
@@ -197,6 +295,10 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
       bench,
       Number(me.default_project_id),
       tenants.map((t) => t.id),
+      await tenantSubtree(db, [plant]),
+    )
+    console.log(
+      `server: ${name}, a save: bare ${BARE_SAVE}; server ${saveDoes} (one call in ${WRITE_EVERY} below)`,
     )
     for (const [i, scenario] of scenarios.entries()) {
       const bareAnswer = await fetch(`${bare.url}page?current=1&size=10${scenario.query}`, { headers })
@@ -205,12 +307,13 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
         throw new Error(`${scenario.label}: the bare handler counts ${bareTotal}, the server ${totals[i]}`)
       }
       const figures: Record<'bare' | 'server', Figures> = {} as never
-      for (const [target, url] of [
-        ['bare', `${bare.url}page?current=1&size=10${scenario.query}`],
-        ['server', `${project.url}${path(scenario)}`],
+      for (const [target, url, saveUrl] of [
+        ['bare', `${bare.url}page?current=1&size=10${scenario.query}`, `${bare.url}order`],
+        ['server', `${project.url}${path(scenario)}`, `${project.url}api/iot/rpWxWork`],
       ] as const) {
-        await drive(url, token, WARM_UP_SECONDS)
-        figures[target] = await drive(url, token, SECONDS)
+        const saving = scenario.writes ? { ...save, url: saveUrl } : undefined
+        await drive(url, token, WARM_UP_SECONDS, saving)
+        figures[target] = await drive(url, token, SECONDS, saving)
       }
       const { bare: b, server: s } = figures
       const failed = b.failed + s.failed > 0 ? `; failed: bare ${b.failed}, server ${s.failed}` : ''
@@ -219,7 +322,7 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
           `bare ${Math.round(b.requestsPerSecond)} req/s, p50 ${b.p50} ms, p99 ${b.p99} ms; ` +
           `server ${Math.round(s.requestsPerSecond)} req/s, p50 ${s.p50} ms, p99 ${s.p99} ms; ` +
           `ratio ${(s.requestsPerSecond / b.requestsPerSecond).toFixed(2)}x req/s, ${(s.p99 / b.p99).toFixed(2)}x p99; ` +
-          `statements per call: bare ${BARE_STATEMENTS}, server ${statements[i]}${failed}`,
+          `a page: bare ${BARE_PAGE}, server ${calls[i]}${failed}`,
       )
     }
 
@@ -275,6 +378,10 @@ async function measure(name: string, adminUrl: string | null): Promise<void> {
         `server:   ${scenario.label} (${total.toLocaleString('en')} rows, ${share}): ${alone.toFixed(1)} ms${afterWrite}`,
       )
     }
+  } catch (error) {
+    // a server that failed says why in its own output
+    if (project) console.error(project.output().slice(-4000))
+    throw error
   } finally {
     await bare?.stop('SIGTERM')
     await project?.stop('SIGTERM')

@@ -5,8 +5,11 @@
 // kind, the server's event-loop lag and memory (read inside it by the probe), on SQLite and, when DATABASE_URL
 // is set, on PostgreSQL.
 //
-//   SOAK_SECONDS (default 60; 600 for the ten-minute soak), SOAK_PHONES (100), SOAK_THINK_MS (1000: the
-//   mean pause of a phone between two steps)
+// Printed too: the statements per second that the open push streams cost the server beside what one check of
+// each stream at each heartbeat would cost.
+//
+//   SOAK_SECONDS (default 600), SOAK_PHONES (1000), SOAK_THINK_MS (1000: the mean pause of a phone between
+//   two steps)
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { sql } from 'kysely'
@@ -17,15 +20,19 @@ import { DEMO_USERS } from '../server/seed/users'
 import { readSettings, type Settings } from '../server/settings'
 import { onEachDatabase, startMeasuredServer, type MeasuredServer } from '../server/test/child-server'
 import type { ProcessFigures } from '../server/test/process-probe'
+import { HEARTBEAT_MS } from '../server/families/shell/messagePush-delivery'
 
-const SECONDS = Number(process.env.SOAK_SECONDS ?? 60)
-const PHONES = Number(process.env.SOAK_PHONES ?? 100)
+const SECONDS = Number(process.env.SOAK_SECONDS ?? 600)
+const PHONES = Number(process.env.SOAK_PHONES ?? 1000)
 const THINK_MS = Number(process.env.SOAK_THINK_MS ?? 1000)
 const PASSWORD = 'Soak#2027'
 const GAP_X = 150
 /** how long a phone waits for its to-do item on the stream before it counts the push as lost */
 const DELIVERY_TIMEOUT_MS = 10_000
 const RSS_SAMPLE_MS = 10_000
+/** a phone asks this many times for a puzzle that the server refuses as busy, a pause of about this between */
+const PUZZLE_ASKS = 60
+const BUSY_PAUSE_MS = 1000
 
 const defaults = readSettings({})
 const basic = `Basic ${Buffer.from(`${defaults.clientId}:${defaults.clientSecret}`).toString('base64')}`
@@ -121,12 +128,35 @@ class Phone {
   }
 
   /** The sign-in road of the app: a puzzle, its answer at the pinned gap, the password grant. */
+  /**
+   * A puzzle, asked again after a pause while the server refuses it as too busy drawing (429), as the
+   * sign-in page's refresh asks again: a refusal is the server holding its queue short, not a failure.
+   */
+  async puzzle(calls: Calls) {
+    for (let asked = 1; ; asked += 1) {
+      const started = performance.now()
+      try {
+        const answer = await this.call<{ repCode: string; repData: { token: string; secretKey: string } }>(
+          'GET',
+          '/code',
+          { query: { captchaType: 'blockPuzzle' } },
+        )
+        calls.record('captcha: puzzle', performance.now() - started)
+        return answer
+      } catch (error) {
+        const busy = error instanceof CallFailed && error.message === 'HTTP 429'
+        if (!busy || asked >= PUZZLE_ASKS) {
+          calls.fail('captcha: puzzle', error instanceof CallFailed ? error.message : String(error))
+          throw error
+        }
+        calls.record('captcha: puzzle refused while busy', performance.now() - started)
+        await sleep(BUSY_PAUSE_MS * (0.5 + Math.random()))
+      }
+    }
+  }
+
   async signIn(calls: Calls): Promise<void> {
-    const puzzle = await calls.time('captcha: puzzle', () =>
-      this.call<{ repCode: string; repData: { token: string; secretKey: string } }>('GET', '/code', {
-        query: { captchaType: 'blockPuzzle' },
-      }),
-    )
+    const puzzle = await this.puzzle(calls)
     const { token, secretKey } = puzzle.repData
     const point = JSON.stringify({ x: GAP_X, y: 5 })
     const checked = await calls.time('captcha: check', () =>
@@ -329,6 +359,8 @@ interface Run {
   end: ProcessFigures
   rssPeak: number
   soak: ProcessFigures
+  /** the streams open over the soak and its length in seconds, for the streams' cost */
+  streams: { open: number; seconds: number }
   clientLagP99: number
   serverErrors: string[]
 }
@@ -359,9 +391,13 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
   clientLag.enable()
   let rssPeak = start.rssBytes
   const sampler = setInterval(() => {
-    void server.figures().then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
+    server
+      .figures()
+      .then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
+      .catch(() => undefined)
   }, RSS_SAMPLE_MS)
   const deadline = Date.now() + SECONDS * 1000
+  const soakStarted = performance.now()
   await Promise.allSettled(
     ready.map(async (phone) => {
       await phone.openStream(calls)
@@ -377,6 +413,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
       phone.closeStream()
     }),
   )
+  const soakSeconds = (performance.now() - soakStarted) / 1000
   clearInterval(sampler)
   clientLag.disable()
   const soakFigures = await server.figures()
@@ -393,6 +430,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     end,
     rssPeak,
     soak: soakFigures,
+    streams: { open: ready.length, seconds: soakSeconds },
     clientLagP99: clientLag.percentile(99) / 1e6,
     serverErrors,
   }
@@ -428,6 +466,12 @@ function print(name: string, run: Run): void {
     `  server loop lag over the soak: p50 ${ms(run.soak.loopLag.p50)} ms, p99 ${ms(run.soak.loopLag.p99)} ms, ` +
       `max ${ms(run.soak.loopLag.max)} ms (the phones' own loop: p99 ${ms(run.clientLagP99)} ms)`,
   )
+  const { open, seconds } = run.streams
+  const perSecond = (run.soak.streamStatements - run.start.streamStatements) / seconds
+  console.log(
+    `  push streams: ${open} open; their heartbeats ${perSecond.toFixed(2)} statements/s ` +
+      `(one check of each stream at each heartbeat, two statements: ${((2 * open * 1000) / HEARTBEAT_MS).toFixed(0)}/s)`,
+  )
   console.log(
     `  server memory (RSS): ${mib(run.start.rssBytes)} at the start, ${mib(run.end.rssBytes)} at the end, ` +
       `${mib(run.rssPeak)} at most; heap ${mib(run.start.heapUsedBytes)} -> ${mib(run.end.heapUsedBytes)}`,
@@ -442,9 +486,19 @@ await onEachDatabase('quorvel-soak', async ({ name, dataDir, env, settings }) =>
     // the phones reach the server through a proxy on this machine, each under its own address
     TRUST_PROXY: 'loopback',
   })
+  // a server that ends by itself says why in its own output; the probe's questions then go nowhere
+  server.child.on('error', () => undefined)
+  server.child.once('exit', (code, signal) => {
+    if (!stopping)
+      console.error(
+        `soak on ${name}: the server exited (${code ?? signal}):\n${server.output().slice(-6000)}`,
+      )
+  })
+  let stopping = false
   try {
     print(name, await soak(server, settings))
   } finally {
+    stopping = true
     await server.stop('SIGTERM')
   }
 })

@@ -96,7 +96,7 @@ export async function buildApp({
   await app.register(
     async (api) => {
       registerApiHeaders(api)
-      registerAuth(api)
+      await registerAuth(api)
       registerIdempotency(api)
       await registerCompression(api)
       for (const module of [...apiModules, ...plugins]) await api.register(module)

@@ -80,8 +80,8 @@ function openPostgres(
   max: number,
   { onConnectionLost = printLost }: OpenOptions,
 ): Database {
-  // The pool's connections are the instance's queries; the push listener holds one more of its own
-  // (services/push-listener.ts), so an instance takes at most `max` + 1 of the server's connections.
+  // The pool's connections are the instance's queries; the push listener and the callers' listener hold one
+  // more each of their own (notices.ts), so an instance takes at most `max` + 2 of the server's connections.
   const pool = new pg.Pool({ connectionString, max, types: postgresTypeParsers })
   // An idle connection that the server drops (a restart, a fail-over) is replaced by the pool; without a
   // listener its error event would end the process.

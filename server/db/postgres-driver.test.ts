@@ -3,6 +3,7 @@ import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { compactChangeLog, trackChanges } from './change-tracking'
 import { openDatabase, type Database } from './index'
+import { pageWithCount } from './paged'
 import * as changeLog from './migrations/0033_change_log'
 import { openFreshDatabase, type FreshDatabase } from './scratch'
 import { DEFAULT_TIME_ZONE } from './time'
@@ -175,6 +176,58 @@ describe.runIf(process.env.DATABASE_URL)('kept counts on PostgreSQL', () => {
     await trackChanges(db)
     // an instance that had not counted it yet finds it tracked
     expect([await lateCount(otherDb), await lateCount(otherDb)]).toEqual([true, false])
+  })
+
+  it('reads a page with its count in one statement, keeping the count as a count alone keeps it', async () => {
+    await db
+      .insertInto('other')
+      .values(Array.from({ length: 50 }, (_, n) => ({ n })))
+      .execute()
+    // unsorted, so that the page alone stops at its first row
+    const list = (on: Kysely<T>) =>
+      on
+        .selectFrom('other')
+        .select('n')
+        .where(sql<number>`seen(n)`, '>=', 0)
+    /** one page of one row, its count, and whether the count read the table (more reads than the page's) */
+    const paged = async (on: Kysely<T> = db, offset = 0) => {
+      const total = Number((await sql<{ n: string }>`select count(*) as n from other`.execute(on)).rows[0].n)
+      const before = await reads()
+      const found = await pageWithCount(on, list(on), 1, offset)
+      return { found, total, counted: (await reads()) - before >= total }
+    }
+
+    const first = await paged()
+    expect(first.found).toEqual({ records: [expect.anything()], total: first.total })
+    expect(first.counted).toBe(true)
+    const again = await paged()
+    expect(again).toEqual({ ...first, counted: false })
+    // the count alone is the same count, kept
+    const before = await reads()
+    await list(db)
+      .clearSelect()
+      .clearOrderBy()
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .execute()
+    expect(await reads()).toBe(before)
+
+    await otherDb.insertInto('other').values({ n: 100 }).execute()
+    const moved = await paged()
+    expect(moved.found?.total).toBe(first.total + 1)
+    expect(moved.counted).toBe(true)
+    expect((await paged()).counted).toBe(false)
+    // a page past the end carries no count: the caller counts alone
+    expect((await paged(db, 10_000)).found).toBeNull()
+    // inside a transaction its own rows count, and nothing is kept
+    await db
+      .transaction()
+      .execute(async (trx) => {
+        await trx.insertInto('other').values({ n: 101 }).execute()
+        expect((await paged(trx)).found?.total).toBe(first.total + 2)
+        throw new Error('refused')
+      })
+      .catch(() => undefined)
+    expect((await paged()).found?.total).toBe(first.total + 1)
   })
 
   it('compacts only the notes that no kept count can still need', async () => {

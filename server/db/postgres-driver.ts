@@ -11,6 +11,7 @@
 import {
   CompiledQuery,
   PostgresDialect,
+  SelectQueryNode,
   type DatabaseConnection,
   type RawNode,
   type TableNode,
@@ -19,7 +20,9 @@ import {
   type TransactionSettings,
 } from 'kysely'
 import { CHANGE_TRIGGER, COUNT_KEPT_MS } from './change-tracking'
+import { announceLocally } from './notices'
 import { COUNTS_KEPT, countKey, isCountQuery, valuesKey } from './kept-counts'
+import { PAGE_CHANGED, PAGE_SNAPSHOT, PAGE_TOTAL, pagedStatements, type PagedStatements } from './paged'
 
 /** SQL whose answer can differ on an unchanged database. Names that merely look alike cost a count not kept. */
 const UNSTABLE_SQL =
@@ -129,40 +132,94 @@ export class PostgresCounts {
     return found
   }
 
-  /** The count's rows, kept or counted now; `null` when this count is not one to keep. */
-  async rows<R>(connection: DatabaseConnection, compiled: CompiledQuery): Promise<R[] | null> {
+  /** Where a count may be kept: its key and the tables it reads; null when it is not one to keep. */
+  async #keyOf(connection: DatabaseConnection, compiled: CompiledQuery) {
     const { sql, parameters, query } = compiled
     if (!isCountQuery(query) || UNSTABLE_SQL.test(sql)) return null
     const values = valuesKey(parameters)
     if (values === null) return null
     const tables = await this.#tables(connection, compiled)
-    if (!tables) return null
-    const key = countKey(sql, values)
+    return tables ? { key: countKey(sql, values), tables } : null
+  }
+
+  /** The kept count of the key while it is young enough to be checked, taken out until it is checked. */
+  #take(key: string): Kept | null {
     const kept = this.#kept.get(key)
+    if (!kept) return null
+    this.#kept.delete(key)
+    return this.#now() - kept.at <= COUNT_KEPT_MS ? kept : null
+  }
+
+  #keep(key: string, kept: Kept): void {
+    if (this.#kept.size >= this.#limit) this.#kept.delete(this.#kept.keys().next().value!)
+    this.#kept.set(key, kept)
+  }
+
+  /** The count's rows, kept or counted now; `null` when this count is not one to keep. */
+  async rows<R>(connection: DatabaseConnection, compiled: CompiledQuery): Promise<R[] | null> {
+    const keyed = await this.#keyOf(connection, compiled)
+    if (!keyed) return null
+    const { key, tables } = keyed
+    const kept = this.#take(key)
     if (kept) {
-      this.#kept.delete(key)
-      if (this.#now() - kept.at <= COUNT_KEPT_MS) {
-        const { rows } = await connection.executeQuery<{ changed: boolean }>(
-          CompiledQuery.raw(CHANGED_SQL, [kept.tables, kept.snapshot]),
-        )
-        if (!rows[0]?.changed) {
-          this.#kept.set(key, kept)
-          // the caller may change the rows it is given; the kept ones stay as read
-          return kept.rows.map((row) => ({ ...row })) as R[]
-        }
+      const { rows } = await connection.executeQuery<{ changed: boolean }>(
+        CompiledQuery.raw(CHANGED_SQL, [kept.tables, kept.snapshot]),
+      )
+      if (!rows[0]?.changed) {
+        this.#keep(key, kept)
+        // the caller may change the rows it is given; the kept ones stay as read
+        return kept.rows.map((row) => ({ ...row })) as R[]
       }
     }
     const { rows } = await connection.executeQuery<Record<string, unknown>>(
-      CompiledQuery.raw(withSnapshot(sql), [...parameters]),
+      CompiledQuery.raw(withSnapshot(compiled.sql), [...compiled.parameters]),
     )
     const snapshot = rows[0]?.[SNAPSHOT_COLUMN]
     const counted = rows.map(({ [SNAPSHOT_COLUMN]: _, ...row }) => row)
     // no row, no snapshot: a grouped count that found no group is counted again next time
-    if (typeof snapshot === 'string') {
-      if (this.#kept.size >= this.#limit) this.#kept.delete(this.#kept.keys().next().value!)
-      this.#kept.set(key, { rows: counted, snapshot, tables, at: this.#now() })
-    }
+    if (typeof snapshot === 'string') this.#keep(key, { rows: counted, snapshot, tables, at: this.#now() })
     return counted.map((row) => ({ ...row })) as R[]
+  }
+
+  /**
+   * A page with its count (paged.ts), in one statement: with a kept count, the page and the check that
+   * nothing it reads has changed since; else the page counted now, whose count is kept. The first row carries
+   * the count. A page found empty carries none, and its count is asked alone.
+   */
+  async page<R>(
+    connection: DatabaseConnection,
+    { count, statement, tablesAt, snapshotAt }: PagedStatements,
+    keep: boolean,
+  ): Promise<QueryResult<R>> {
+    const keyed = keep ? await this.#keyOf(connection, count) : null
+    const kept = keyed && this.#take(keyed.key)
+    const parameters = [...statement.parameters]
+    if (kept) {
+      for (const i of tablesAt) parameters[i] = kept.tables
+      for (const i of snapshotAt) parameters[i] = kept.snapshot
+    }
+    const { rows } = await connection.executeQuery<Record<string, unknown>>(
+      CompiledQuery.raw(statement.sql, parameters),
+    )
+    if (rows.length === 0) return { rows: [] }
+    const first = rows[0]
+    if (keyed && kept) {
+      if (first[PAGE_CHANGED] === false) {
+        this.#keep(keyed.key, kept)
+        first[PAGE_TOTAL] = (kept.rows[0] as { total?: unknown } | undefined)?.total
+      }
+      // changed: the rows are the database's as of now; only the count is to be taken again
+      else first[PAGE_TOTAL] = (await this.rows<{ total: unknown }>(connection, count))?.[0]?.total
+    } else if (keyed && typeof first[PAGE_SNAPSHOT] === 'string') {
+      const snapshot = first[PAGE_SNAPSHOT]
+      this.#keep(keyed.key, {
+        rows: [{ total: first[PAGE_TOTAL] }],
+        snapshot,
+        tables: keyed.tables,
+        at: this.#now(),
+      })
+    }
+    return { rows: rows as R[] }
   }
 
   clear(): void {
@@ -181,12 +238,25 @@ class CountingConnection implements DatabaseConnection {
     readonly counts: PostgresCounts,
   ) {}
 
+  /** what the open transaction's writes named, announced again once it commits */
+  written = new Set<string>()
+
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
+    const paged = pagedStatements(compiled)
+    if (paged) return this.counts.page<R>(this.inner, paged, !this.inTransaction)
     if (!this.inTransaction) {
       const rows = await this.counts.rows<R>(this.inner, compiled)
       if (rows) return { rows }
     }
-    return this.inner.executeQuery<R>(compiled)
+    if (SelectQueryNode.is(compiled.query)) return this.inner.executeQuery<R>(compiled)
+    try {
+      return await this.inner.executeQuery<R>(compiled)
+    } finally {
+      const { tables, words } = namesOf(compiled.query)
+      const named = new Set([...tables, ...words])
+      if (this.inTransaction) for (const name of named) this.written.add(name)
+      announceLocally(named)
+    }
   }
 
   streamQuery<R>(compiled: CompiledQuery, chunkSize?: number): AsyncIterableIterator<QueryResult<R>> {
@@ -218,18 +288,23 @@ class CountingDriver implements Driver {
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    const counting = connection as CountingConnection
     try {
       await this.inner.commitTransaction(innerOf(connection))
     } finally {
-      ;(connection as CountingConnection).inTransaction = false
+      counting.inTransaction = false
+      announceLocally(counting.written)
+      counting.written = new Set()
     }
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    const counting = connection as CountingConnection
     try {
       await this.inner.rollbackTransaction(innerOf(connection))
     } finally {
-      ;(connection as CountingConnection).inTransaction = false
+      counting.inTransaction = false
+      counting.written = new Set()
     }
   }
 

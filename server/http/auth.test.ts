@@ -191,7 +191,7 @@ describe('auth hook', () => {
     it.each([
       ['no headers', {}],
       ['a TENANT_ID and a project', { TENANT_ID: 'group', projectId: 'project' }],
-    ])('reads the caller in two statements with %s', async (_label, given: Record<string, string>) => {
+    ])('reads the caller in one statement with %s', async (_label, given: Record<string, string>) => {
       const project = await server.db.selectFrom('project').select('id').executeTakeFirstOrThrow()
       const ids: Record<string, string> = {
         group: String(await tenant('Quorvel水务集团')),
@@ -202,7 +202,8 @@ describe('auth hook', () => {
       counter.count = 0
       const res = await counted.inject({ url: '/api/t/me', headers: { ...headers, ...extra } })
       expect(res.statusCode).toBe(200)
-      expect(counter.count).toBe(2)
+      // SQLite first asks whether the database changed since the callers it keeps were read
+      expect(counter.count).toBe(server.database.dialect === 'postgres' ? 1 : 2)
     })
   })
 })

@@ -9,8 +9,9 @@ import { hashToken, tokenState } from '../auth/tokens'
 import { isPostgres } from '../db/migrations/helpers'
 import type { SysUserTable, Tables } from '../db/types'
 import type { Settings } from '../settings'
+import { keptCallersOf, type KeptCallers } from './caller-cache'
 import { errors, OTHER_DEVICE } from './envelope'
-import { membershipOf, tenantSubtrees, type Scope } from './scope'
+import { membershipOf, subtreesOf, type Scope } from './scope'
 
 export type AuthMode = 'public' | 'client' | 'user'
 
@@ -25,6 +26,11 @@ export interface AuthContext extends Scope {
   permissions: Set<string>
   /** the projects the user is a member of */
   projectIds: number[]
+  /**
+   * The subtree of a tenant as this request already read it (below the user's tenant and the TENANT_ID
+   * tenant); null for a tenant it did not read.
+   */
+  subtreeOf?(tenantId: number): number[] | null
 }
 
 declare module 'fastify' {
@@ -79,17 +85,36 @@ interface CallerRow extends Selectable<SysUserTable> {
   /** JSON text on SQLite, parsed by the driver on PostgreSQL */
   permission_codes: string | string[]
   project_rows: string | [number, number | null][]
+  /** the tenants below the user's own and the TENANT_ID tenant: [id, parent id] */
+  tenant_rows: string | [number, number | null][]
 }
 
 const fromJson = <T>(value: string | T): T => (typeof value === 'string' ? (JSON.parse(value) as T) : value)
 
-/**
- * The token with its user, the user's permission codes and projects, in one statement whose text never
- * changes: built once per database, then run with each request's token hash.
- */
-const callerQueries = new WeakMap<Kysely<Tables>, CompiledQuery<CallerRow>>()
+/** Stand-ins compiled into the caller's statement, each replaced by its request's value. */
+const TOKEN_HASH = '\u0000token hash'
+const HEADER_TENANT = -7_368_201
 
-function callerQuery(db: Kysely<Tables>): CompiledQuery<CallerRow> {
+interface CallerQuery {
+  compiled: CompiledQuery<CallerRow>
+  /** where the request's token hash and TENANT_ID go in the statement's values */
+  hashAt: number
+  tenantAt: number
+}
+
+/**
+ * The token with its user, the user's permission codes and projects, and the walk of the tenant tree below
+ * the user's tenant and the TENANT_ID tenant, in one statement whose text never changes: built once per
+ * database, then run with each request's token hash and TENANT_ID. One statement is one wait for the
+ * database and one hand-over of a pooled connection, which on a networked PostgreSQL is most of what a call
+ * costs.
+ */
+const callerQueries = new WeakMap<Kysely<Tables>, CallerQuery>()
+
+/** The callers kept per database, where its changes are heard (caller-cache.ts). */
+const keptCallers = new WeakMap<Kysely<Tables>, KeptCallers<CallerRow>>()
+
+function callerQuery(db: Kysely<Tables>): CallerQuery {
   const known = callerQueries.get(db)
   if (known) return known
   const pg = isPostgres(db)
@@ -98,39 +123,91 @@ function callerQuery(db: Kysely<Tables>): CompiledQuery<CallerRow> {
   const pair = (a: string, b: string) =>
     pg ? sql`json_build_array(${sql.ref(a)}, ${sql.ref(b)})` : sql`json_array(${sql.ref(a)}, ${sql.ref(b)})`
   const compiled = db
-    .selectFrom('auth_token as t')
-    .innerJoin('sys_user as u', 'u.id', 't.user_id')
-    .selectAll('u')
+    // recursive from the first name on: the statement's WITH is recursive only as its first name says
+    .withRecursive('caller', (q) =>
+      q
+        .selectFrom('auth_token as t')
+        .innerJoin('sys_user as u', 'u.id', 't.user_id')
+        .selectAll('u')
+        .select([
+          't.id as token_id',
+          't.client_id as token_client_id',
+          't.expires_at as token_expires_at',
+          't.revoked_at as token_revoked_at',
+          't.superseded_at as token_superseded_at',
+        ])
+        .where('t.token_hash', '=', TOKEN_HASH),
+    )
+    // union, not union all: a mistaken cycle in the tree ends the walk instead of looping
+    .withRecursive('tree(id, parent_id)', (q) =>
+      q
+        .selectFrom('tenant')
+        .select(['tenant.id', 'tenant.parent_id'])
+        .where((eb) =>
+          eb.or([
+            eb('tenant.id', 'in', eb.selectFrom('caller').select('caller.tenant_id')),
+            eb('tenant.id', '=', HEADER_TENANT),
+          ]),
+        )
+        .union(
+          q
+            .selectFrom('tenant')
+            .innerJoin('tree', 'tree.id', 'tenant.parent_id')
+            .select(['tenant.id', 'tenant.parent_id']),
+        ),
+    )
+    .selectFrom('caller')
+    .selectAll('caller')
     .select([
-      't.id as token_id',
-      't.client_id as token_client_id',
-      't.expires_at as token_expires_at',
-      't.revoked_at as token_revoked_at',
-      't.superseded_at as token_superseded_at',
-      sql<string>`(select ${list(sql.ref('p.code'))} from user_permission p where p.user_id = t.user_id)`.as(
+      sql<string>`(select ${list(sql.ref('p.code'))} from user_permission p where p.user_id = caller.id)`.as(
         'permission_codes',
       ),
-      sql<string>`(select ${list(pair('pr.id', 'pr.tenant_id'))} from user_project up join project pr on pr.id = up.project_id where up.user_id = t.user_id)`.as(
+      sql<string>`(select ${list(pair('pr.id', 'pr.tenant_id'))} from user_project up join project pr on pr.id = up.project_id where up.user_id = caller.id)`.as(
         'project_rows',
       ),
+      sql<string>`(select ${list(pair('tree.id', 'tree.parent_id'))} from tree)`.as('tenant_rows'),
     ])
-    .where('t.token_hash', '=', '')
-    .compile() as CompiledQuery<CallerRow>
-  callerQueries.set(db, compiled)
-  return compiled
+    .compile() as unknown as CompiledQuery<CallerRow>
+  const found = {
+    compiled,
+    hashAt: compiled.parameters.indexOf(TOKEN_HASH),
+    tenantAt: compiled.parameters.indexOf(HEADER_TENANT),
+  }
+  if (found.hashAt < 0 || found.tenantAt < 0) throw new Error('the caller statement lost its values')
+  callerQueries.set(db, found)
+  return found
+}
+
+/** The caller's row: kept, or read in one statement whatever the user holds. */
+async function callerRow(
+  db: Kysely<Tables>,
+  tokenHash: string,
+  headerTenant: number | null,
+): Promise<CallerRow | undefined> {
+  const kept = keptCallers.get(db)
+  const key = `${tokenHash}\u0000${headerTenant ?? ''}`
+  const since = kept ? await kept.since() : 0
+  const found = kept?.get(key, since)
+  if (found) return found
+  const { compiled, hashAt, tenantAt } = callerQuery(db)
+  const parameters = [...compiled.parameters]
+  parameters[hashAt] = tokenHash
+  parameters[tenantAt] = headerTenant
+  const { rows } = await db.executeQuery<CallerRow>({ ...compiled, parameters })
+  if (rows[0]) kept?.keep(key, rows[0], since)
+  return rows[0]
 }
 
 /**
- * The caller of a request, in two statements whatever the user holds: the token with the user, permissions
- * and projects, then one walk of the tenant tree below the user's tenant and the TENANT_ID tenant. Nothing is
- * kept between requests, so a revoked token or a changed right holds from the next call on, on every instance.
+ * The caller of a request. On SQLite a revoked token or a changed right holds from the next call on; on
+ * PostgreSQL from the moment the instance hears of the change (caller-cache.ts).
  */
 export async function authenticate(db: Kysely<Tables>, request: FastifyRequest): Promise<AuthContext> {
   const token = credentials(request, 'Bearer')
   if (!token) throw errors.unauthorized()
-  const query = callerQuery(db)
-  const { rows } = await db.executeQuery<CallerRow>({ ...query, parameters: [hashToken(token)] })
-  const row = rows[0]
+  const headerTenant = headerId(request, 'TENANT_ID')
+  const headerProject = headerId(request, 'projectId')
+  const row = await callerRow(db, hashToken(token), headerTenant)
   const state = tokenState(
     row && {
       expires_at: row.token_expires_at,
@@ -150,15 +227,14 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
     token_superseded_at: _superseded,
     permission_codes: codes,
     project_rows: projectRows,
+    tenant_rows: tenantRows,
     ...user
   } = row
   if (user.del_flag !== '0') throw errors.unauthorized()
 
-  const headerTenant = headerId(request, 'TENANT_ID')
-  const headerProject = headerId(request, 'projectId')
   const projects = fromJson(projectRows).map(([id, tenantId]) => ({ id, tenant_id: tenantId }))
-  const roots = [user.tenant_id, headerTenant].filter((id): id is number => id !== null)
-  const subtree = await tenantSubtrees(db, [...new Set(roots)])
+  const walked = fromJson(tenantRows).map(([id, parent]) => ({ id, parent_id: parent }))
+  const subtree = subtreesOf(walked)
   const membership = membershipOf(user.tenant_id, projects, subtree)
   if (headerTenant !== null && !membership.tenantIds.includes(headerTenant)) throw errors.forbidden()
   if (headerProject !== null && !membership.projectIds.includes(headerProject)) throw errors.forbidden()
@@ -167,6 +243,7 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
     headerTenant === null
       ? membership.tenantIds
       : subtree(headerTenant).filter((id) => membership.tenantIds.includes(id))
+  const reached = new Set(walked.map((t) => Number(t.id)))
 
   return {
     user,
@@ -182,11 +259,14 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
       (user.default_project_id !== null && membership.projectIds.includes(user.default_project_id)
         ? user.default_project_id
         : null),
+    subtreeOf: (id) => (reached.has(id) ? subtree(id) : null),
   }
 }
 
 /** Registers the hook on an instance; every route registered in its scope declares its mode. */
-export function registerAuth(app: FastifyInstance): void {
+export async function registerAuth(app: FastifyInstance): Promise<void> {
+  const kept = await keptCallersOf<CallerRow>(app)
+  if (kept) keptCallers.set(app.db, kept)
   app.decorateRequest('auth', null)
   app.addHook('onRequest', async (request) => {
     // An unknown route answers 404 whoever asks.

@@ -1,7 +1,8 @@
 // Paged lists: `current` (from 1) and `size` (-1 for all rows) in, `{ records, total }` out. The database
 // counts and cuts the rows; nothing is paged in memory. The paging values' limits live in the wire contract's
 // PageQuery, which every paged route's query schema takes.
-import type { SelectQueryBuilder } from 'kysely'
+import type { Kysely, SelectQueryBuilder } from 'kysely'
+import { pageWithCount } from '../db/paged'
 import { DEFAULT_PAGE_SIZE, type Page, type PageQuery } from '../../model/wire'
 import type { Settings } from '../settings'
 import { errors } from './envelope'
@@ -27,12 +28,14 @@ export async function countRows<DB, TB extends keyof DB, O>(
   return (counted as { total: number } | undefined)?.total ?? 0
 }
 
-export interface PageOptions<Q> {
+export interface PageOptions<Q, DB = unknown> {
   /**
    * Another query of the same rows for the page, once the count is known (`need` is the page's offset and
    * size); null keeps the counted one. The count alone decides which reads fewer rows for this page.
    */
   rows?(total: number, need: number): Promise<Q | null>
+  /** the query's database: on PostgreSQL the page and its count go in one statement (db/paged.ts) */
+  db?: Kysely<DB>
 }
 
 /**
@@ -43,13 +46,18 @@ export interface PageOptions<Q> {
 export async function fetchPage<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
   { query: { current = 1, size = DEFAULT_PAGE_SIZE }, server }: PageRequest,
-  options: PageOptions<SelectQueryBuilder<DB, TB, O>> = {},
+  options: PageOptions<SelectQueryBuilder<DB, TB, O>, DB> = {},
 ): Promise<Page<O>> {
+  const offset = (current - 1) * size
+  const { maxRows } = server.settings
+  // a page within the cap cannot hold too many rows, so it needs no count before it is read
+  if (options.db && !options.rows && size > 0 && size <= maxRows) {
+    const found = await pageWithCount(options.db, query, size, offset)
+    if (found) return found
+  }
   const total = await countRows(query)
   if (size === 0 || total === 0) return { records: [], total }
-  const offset = (current - 1) * size
   const held = size < 0 ? total : Math.min(size, Math.max(0, total - offset))
-  const { maxRows } = server.settings
   if (held > maxRows) throw errors.badRequest(tooManyRowsMsg(maxRows))
   const rows = (size > 0 && (await options.rows?.(total, offset + size))) || query
   const records = size < 0 ? await rows.execute() : await rows.limit(size).offset(offset).execute()

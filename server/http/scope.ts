@@ -55,17 +55,24 @@ export async function tenantSubtrees(
   db: Kysely<Tables>,
   roots: number[],
 ): Promise<(root: number) => number[]> {
+  return subtreesOf(roots.length > 0 ? await walkTenants(db, roots, 'down') : [])
+}
+
+/**
+ * The subtree of any tenant of a walk down the tree, from the walk's rows (id and parent); a tenant that the
+ * walk did not reach has an empty subtree.
+ */
+export function subtreesOf(
+  rows: readonly { id: number | string; parent_id: number | string | null }[],
+): (root: number) => number[] {
   const children = new Map<number, number[]>()
   const found = new Set<number>()
-  if (roots.length > 0) {
-    const rows = await walkTenants(db, roots, 'down')
-    for (const row of rows) {
-      const id = Number(row.id)
-      found.add(id)
-      if (row.parent_id === null) continue
-      const parent = Number(row.parent_id)
-      children.set(parent, [...(children.get(parent) ?? []), id])
-    }
+  for (const row of rows) {
+    const id = Number(row.id)
+    found.add(id)
+    if (row.parent_id === null) continue
+    const parent = Number(row.parent_id)
+    children.set(parent, [...(children.get(parent) ?? []), id])
   }
   return (root) => {
     if (!found.has(root)) return []

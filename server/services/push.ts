@@ -1,13 +1,14 @@
 // Push delivery: a message is a row addressed to one user (under the alias, the user name, that the phone
 // bound at sign-in) and comes with the addressee's to-do item. Streams of that user wake up and send the new
 // rows. On SQLite there is one instance, so the wake-up is an in-process event; on PostgreSQL it is a
-// NOTIFY, which every instance hears (push-listener.ts), whichever of them holds the addressee's stream.
+// NOTIFY, which every instance hears (db/notices.ts), whichever of them holds the addressee's stream.
 import { EventEmitter } from 'node:events'
 import { sql, type Kysely } from 'kysely'
 import { UNDONE_MAINTENANCE_TYPE, type PushMessage, type PushMessageType } from '../../model/push'
 import { isPostgres } from '../db/migrations/helpers'
 import { nowText } from '../db/time'
 import type { Tables } from '../db/types'
+import { tokenState, type TokenLookup } from '../auth/tokens'
 import { createPend } from './pend'
 
 export const PUSH_CHANNEL = 'quorvel_push'
@@ -203,4 +204,34 @@ export async function lastMessageId(db: Kysely<Tables>, userId: number): Promise
     .where('user_id', '=', userId)
     .executeTakeFirst()
   return Number(row?.last ?? 0)
+}
+
+export interface StreamState {
+  tokenId: number
+  state: TokenLookup['state']
+  /** the newest message of the token's user, null for none */
+  newest: number | null
+}
+
+/** Where the tokens of open streams stand, and the newest message of each one's user, in one statement. */
+export async function streamStates(db: Kysely<Tables>, tokenIds: readonly number[]): Promise<StreamState[]> {
+  if (tokenIds.length === 0) return []
+  const rows = await db
+    .selectFrom('auth_token as t')
+    .select(['t.id', 't.expires_at', 't.revoked_at', 't.superseded_at'])
+    .select((eb) =>
+      eb
+        .selectFrom('push_message as m')
+        .select((m) => m.fn.max('m.id').as('newest'))
+        .whereRef('m.user_id', '=', 't.user_id')
+        .as('newest'),
+    )
+    .where('t.id', 'in', tokenIds)
+    .execute()
+  const now = new Date()
+  return rows.map((row) => ({
+    tokenId: row.id,
+    state: tokenState(row, now),
+    newest: row.newest === null ? null : Number(row.newest),
+  }))
 }

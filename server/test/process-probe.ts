@@ -14,6 +14,8 @@ export interface ProcessFigures {
   loopLag: { p50: number; p99: number; max: number }
   rssBytes: number
   heapUsedBytes: number
+  /** the statements the open push streams' heartbeats have run since the process started */
+  streamStatements: number
 }
 
 const RESOLUTION_MS = 1
@@ -23,8 +25,10 @@ delay.enable()
 // the histogram counts whole timer intervals; the lag is what came on top of the interval asked for
 const lagOf = (nanoseconds: number) => Math.max(0, nanoseconds / 1e6 - RESOLUTION_MS)
 
-process.on('message', (question: ProbeQuestion) => {
+process.on('message', async (question: ProbeQuestion) => {
   if (question?.type !== 'probe') return
+  // the server's own instance of the module, loaded by then: the probe adds nothing to the server's start
+  const { streamHeartbeatStatements } = await import('../families/shell/messagePush-delivery')
   const { rss, heapUsed } = process.memoryUsage()
   const figures: ProcessFigures = {
     loopLag: {
@@ -34,6 +38,7 @@ process.on('message', (question: ProbeQuestion) => {
     },
     rssBytes: rss,
     heapUsedBytes: heapUsed,
+    streamStatements: streamHeartbeatStatements(),
   }
   process.send?.(figures)
   if (question.reset) delay.reset()

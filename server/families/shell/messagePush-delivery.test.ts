@@ -2,6 +2,7 @@ import { get, type IncomingMessage } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PushMessage } from '../../../model/push'
 import { revokeToken } from '../../auth/tokens'
+import { nowText } from '../../db/time'
 import {
   createTestDatabase,
   createTestServer,
@@ -9,6 +10,7 @@ import {
   type TestDatabase,
   type TestServer,
 } from '../../test/harness'
+import { HEARTBEAT_MS, streamHeartbeatStatements } from './messagePush-delivery'
 
 interface StreamEvent {
   id: string
@@ -247,5 +249,52 @@ describe('the push stream in the request log', () => {
     await fetch(`${base}/api/iot/messagePush/stream?access_token=${token}x`)
     await vi.waitFor(() => expect(lines.join('')).toContain('access_token=***'))
     expect(lines.join('')).not.toContain(token)
+  })
+})
+
+describe('the heartbeat of the open streams', () => {
+  let server: TestServer
+  let base: string
+  beforeAll(async () => {
+    // only the heartbeat's interval is the test's to move
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    server = await createTestServer()
+    base = await listen(server)
+  })
+  afterAll(async () => {
+    await server.close()
+    vi.useRealTimers()
+  })
+
+  it('checks every stream in one statement, ending those of ended tokens and sending what no wake-up announced', async () => {
+    const opened = []
+    for (const username of ['repairer', 'inspector', 'leader', 'approver']) {
+      const { token } = await server.signIn(username)
+      opened.push({ token, stream: await openStream(base, `?access_token=${token}`) })
+    }
+    const [woken, ended, ...quiet] = opened
+    await revokeToken(server.db, ended.token)
+    // stored without a wake-up, as a message whose NOTIFY the listener missed
+    await server.db
+      .insertInto('push_message')
+      .values({
+        user_id: await server.userIdOf('repairer'),
+        alias: 'repairer',
+        client_source: '',
+        title: '无人唤醒',
+        content: '',
+        relation_id: '1',
+        attach: '',
+        level: '',
+        message_type: repairOrder.messageType,
+        push_time: nowText(),
+      })
+      .execute()
+    const before = streamHeartbeatStatements()
+    vi.advanceTimersByTime(HEARTBEAT_MS)
+    expect((await woken.stream.next())?.message.title).toBe('无人唤醒')
+    expect(await ended.stream.next()).toBeNull()
+    expect(streamHeartbeatStatements() - before).toBe(1)
+    for (const { stream } of [woken, ...quiet]) stream.close()
   })
 })

@@ -8,12 +8,41 @@ import { authenticate, authOf, requirePermission } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 import { requireProject } from '../../http/scope'
-import { listenForPushes } from '../../services/push-listener'
-import { lastMessageId, messagesAfter, onPushFor, sendPush, UnknownAddresseeError } from '../../services/push'
+import { listenOn } from '../../db/notices'
+import { inChunks } from '../../http/family/chunks'
+import {
+  lastMessageId,
+  messagesAfter,
+  onPushFor,
+  PUSH_CHANNEL,
+  sendPush,
+  streamStates,
+  UnknownAddresseeError,
+  wakeStreamsOf,
+} from '../../services/push'
 
 export const SEND_PERMISSION = 'iot_messagePush_send'
-/** A comment line this often keeps proxies from closing a quiet stream; each one also reads missed rows. */
+/**
+ * A comment line this often keeps proxies from closing a quiet stream. With it the open streams are checked
+ * together: their tokens, and whether a message came that no wake-up announced (a NOTIFY lost while the
+ * listener was away), in one statement for many streams rather than two for each.
+ */
 export const HEARTBEAT_MS = 25_000
+/** Streams checked by one statement of the heartbeat. */
+const STREAMS_PER_CHECK = 1_000
+
+let heartbeatStatements = 0
+/** The statements that the heartbeats of this process's open streams have run, for the soak's figures. */
+export const streamHeartbeatStatements = () => heartbeatStatements
+
+interface OpenStream {
+  tokenId: number
+  /** the id of the last message sent down the stream */
+  last(): number
+  drain(): void
+  ping(): void
+  end(): void
+}
 /** How long the browser waits before it opens a dropped stream again. */
 export const RETRY_MS = 3_000
 
@@ -36,15 +65,48 @@ function lastEventId(request: FastifyRequest): number | null {
 const sendSchema = { body: SendPushBody, response: envelopeSchema(SentPush) }
 
 export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const open = new Set<() => void>()
+  const open = new Set<OpenStream>()
   // Open streams never end by themselves; a shutdown ends them so that the server can close.
   app.addHook('preClose', async () => {
-    for (const end of [...open]) end()
+    clearInterval(heartbeat)
+    for (const stream of [...open]) stream.end()
   })
+
+  async function beat(): Promise<void> {
+    const streams = [...open]
+    for (const stream of streams) stream.ping()
+    const states = await inChunks(
+      streams.map((s) => s.tokenId),
+      (ids) => {
+        heartbeatStatements += 1
+        return streamStates(app.db, ids)
+      },
+      STREAMS_PER_CHECK,
+    )
+    const byToken = new Map(states.map((row) => [row.tokenId, row]))
+    for (const stream of streams) {
+      const found = byToken.get(stream.tokenId)
+      // a token ended by sign-out (or replaced by a sign-in elsewhere) stops receiving
+      if (!found || found.state !== 'valid') stream.end()
+      else if (found.newest !== null && found.newest > stream.last()) stream.drain()
+    }
+  }
+  const heartbeat = setInterval(() => {
+    beat().catch((error: unknown) => app.log.error({ err: error }, 'push heartbeat failed'))
+  }, HEARTBEAT_MS)
+  heartbeat.unref()
   if (app.database.dialect === 'postgres' && app.settings.databaseUrl) {
     // a direct connection: a pooler in transaction mode would hand LISTEN's session to someone else
-    const listener = await listenForPushes(
+    // the streams' own check at each heartbeat covers what was sent while the listener was away
+    const listener = await listenOn(
       app.settings.databaseListenUrl ?? app.settings.databaseUrl,
+      PUSH_CHANNEL,
+      {
+        note: (payload) => {
+          const userId = Number(payload)
+          if (Number.isInteger(userId)) wakeStreamsOf(userId)
+        },
+      },
       app.log,
     )
     app.addHook('onClose', () => listener.close())
@@ -77,8 +139,7 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
       if (closed) return
       closed = true
       stopWakeups()
-      clearInterval(heartbeat)
-      open.delete(end)
+      open.delete(stream)
       // the connection goes with the stream: a stream is all it was opened for
       raw.end(() => raw.socket?.destroy())
     }
@@ -113,12 +174,16 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
 
     // listening starts before the starting point is read, so that nothing sent in between is lost
     const stopWakeups = onPushFor(userId, () => void drain())
-    const heartbeat = setInterval(() => {
-      if (ready && !closed) raw.write(': ping\n\n')
-      void drain()
-    }, HEARTBEAT_MS)
-    heartbeat.unref()
-    open.add(end)
+    const stream: OpenStream = {
+      tokenId: auth.tokenId,
+      last: () => last,
+      drain: () => void drain(),
+      ping: () => {
+        if (ready && !closed) raw.write(': ping\n\n')
+      },
+      end,
+    }
+    open.add(stream)
     raw.on('close', end)
 
     try {

@@ -239,7 +239,7 @@ export async function tenantsOf(
   const id = typeof tenantId === 'number' ? tenantId : optionalId(tenantId)
   if (id === null) return null
   assertTenantInScope(auth, id)
-  const below = await tenantSubtree(db, [id])
+  const below = auth.subtreeOf?.(id) ?? (await tenantSubtree(db, [id]))
   return below.filter((t) => auth.tenantIds.includes(t))
 }
 

@@ -367,14 +367,15 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
   async function decorate(db: Db, rows: Row[]): Promise<Row[]> {
     for (const r of rows) for (const f of stored) r[f.field] = readValue(f, r[f.field])
     const ids = rows.map((r) => Number(r[keyField]))
-    if (kind && children.length > 0) {
-      const lists = await Promise.all(children.map(([, child]) => child.load(db, kind, ids)))
-      children.forEach(([field], i) => {
-        for (const r of rows) r[field] = lists[i].get(Number(r[keyField])) ?? []
-      })
-    }
-    if (d.approver && kind) {
-      const approvers = await currentApprovers(db, kind, ids)
+    // read side by side: one wait for the database, however many lists a row carries
+    const [lists, approvers] = await Promise.all([
+      kind ? Promise.all(children.map(([, child]) => child.load(db, kind, ids))) : [],
+      d.approver && kind ? currentApprovers(db, kind, ids) : null,
+    ])
+    children.forEach(([field], i) => {
+      if (lists[i]) for (const r of rows) r[field] = lists[i].get(Number(r[keyField])) ?? []
+    })
+    if (approvers) {
       for (const r of rows) {
         const found = approvers.get(Number(r[keyField]))
         r.ratifyUserId = found?.ratifyUserId ?? null
@@ -579,11 +580,14 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
           // PostgreSQL's statistics let it choose by itself
           const checked = isPostgres(db) ? null : rowByRow(filter)
           const found = await fetchPage(await listed(filter), request as PageRequest, {
-            rows: async (total, need) => {
-              if (!checked || total < rowByRowFloor(need)) return null
-              const scope = await countRows(await listed(withoutSearch(filter)))
-              return rowByRowCheaper(total, scope, need) ? listed(checked) : null
-            },
+            db,
+            rows: checked
+              ? async (total, need) => {
+                  if (total < rowByRowFloor(need)) return null
+                  const scope = await countRows(await listed(withoutSearch(filter)))
+                  return rowByRowCheaper(total, scope, need) ? listed(checked) : null
+                }
+              : undefined,
           })
           return ok({ ...found, records: await decorate(db, found.records) })
         },

@@ -1,0 +1,81 @@
+// A page's rows and the list's count in one statement, on PostgreSQL, where each statement is a wait for the
+// network and a hand-over of a pooled connection. The count rides on the page as one column, a subquery that
+// the database runs once; when the driver keeps the count (postgres-driver.ts), the page asks the change log
+// in its place whether the kept count still holds, so a kept count costs nothing more than the page.
+import { sql, type CompiledQuery, type Kysely, type SelectQueryBuilder } from 'kysely'
+import { isPostgres } from './migrations/helpers'
+
+/** The columns that the driver reads off a page's rows and takes away. */
+export const PAGE_TOTAL = 'page total'
+export const PAGE_SNAPSHOT = 'page snapshot'
+export const PAGE_CHANGED = 'page changed'
+
+/** Stand-ins for the kept count's tables and snapshot, found after compiling and sent as nulls. */
+const KEPT_TABLES = '\u0000kept tables'
+const KEPT_SNAPSHOT = '\u0000kept snapshot'
+
+export interface PagedStatements {
+  /** the list's count alone, as `countRows` asks it: the key of a kept count */
+  count: CompiledQuery
+  /**
+   * The page with, while the kept count's tables and snapshot are null (as sent), its count counted now and
+   * the snapshot the count saw; given a kept count's tables and snapshot, in their place whether a
+   * transaction that the snapshot did not see has since changed one of those tables. A subquery of a CASE
+   * branch not taken is not run.
+   */
+  statement: CompiledQuery
+  /** where the kept count's tables and snapshot go in the statement's values */
+  tablesAt: number[]
+  snapshotAt: number[]
+}
+
+const pairs = new WeakMap<CompiledQuery, PagedStatements>()
+
+/** The statements of a page that the driver may fill in, or undefined for any other statement. */
+export const pagedStatements = (compiled: CompiledQuery): PagedStatements | undefined => pairs.get(compiled)
+
+const at = (values: readonly unknown[], marker: string) =>
+  values.flatMap((value, i) => (value === marker ? [i] : []))
+
+/**
+ * The page and the count of a query in one statement where the database is PostgreSQL; null elsewhere, and
+ * for an empty page, which carries no count.
+ */
+export async function pageWithCount<DB, TB extends keyof DB, O>(
+  db: Kysely<DB>,
+  query: SelectQueryBuilder<DB, TB, O>,
+  size: number,
+  offset: number,
+): Promise<{ records: O[]; total: number } | null> {
+  if (!isPostgres(db)) return null
+  const count = query
+    .clearSelect()
+    .clearOrderBy()
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+  const fresh = sql`${KEPT_TABLES}::text[] is null`
+  const snapshot = sql`${KEPT_SNAPSHOT}::pg_snapshot`
+  const compiled = query
+    .limit(size)
+    .offset(offset)
+    .select([
+      sql<number>`case when ${fresh} then (${count}) end`.as(PAGE_TOTAL),
+      sql<string>`case when ${fresh} then pg_current_snapshot()::text end`.as(PAGE_SNAPSHOT),
+      sql<boolean>`case when not ${fresh} then exists (select 1 from change_log
+        where table_name = any(${KEPT_TABLES}::text[]) and xid >= pg_snapshot_xmin(${snapshot})
+          and not pg_visible_in_snapshot(xid, ${snapshot})) end`.as(PAGE_CHANGED),
+    ])
+    .compile()
+  const { parameters } = compiled
+  const tablesAt = at(parameters, KEPT_TABLES)
+  const snapshotAt = at(parameters, KEPT_SNAPSHOT)
+  const statement: CompiledQuery = {
+    ...compiled,
+    parameters: parameters.map((value) => (value === KEPT_TABLES || value === KEPT_SNAPSHOT ? null : value)),
+  }
+  pairs.set(statement, { count: count.compile(), statement, tablesAt, snapshotAt })
+  const { rows } = await db.executeQuery<Record<string, unknown>>(statement)
+  if (rows.length === 0) return null
+  const total = Number(rows[0][PAGE_TOTAL])
+  const records = rows.map(({ [PAGE_TOTAL]: _t, [PAGE_SNAPSHOT]: _s, [PAGE_CHANGED]: _c, ...row }) => row)
+  return { records: records as O[], total }
+}
