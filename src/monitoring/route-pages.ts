@@ -8,4 +8,7 @@ export default definePages<typeof monitoringRoutes>({
   realTimeParam: () => import('./pages/realTimeParam.vue'),
   newDataAnalysis: () => import('./pages/newDataAnalysis.vue'),
   dataAnalysis: () => import('./pages/dataAnalysis.vue'),
+  'treatment-plant': () => import('./pages/treatment-plant.vue'),
+  'pipe-network': () => import('./pages/pipe-network.vue'),
+  'view-curves': () => import('./pages/view-curves.vue'),
 })
