@@ -1,17 +1,23 @@
-// The three pump stations that have a process drawing, with every parameter their drawings bind, and the
-// meter customer with its facilities. The first station and the meter customer's tenant take the ids the
-// build names by default, so the process page and the meter pages open on them as they are.
-import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID } from '../../model/settings'
+// The three pump stations that have a process drawing, with every parameter their drawings bind, and the two
+// customers: the pump-station customer, whose station is the first, and the meter customer with its
+// facilities, each with an account of its own and the long figures its reports read. The first station and
+// the customers' tenants take the ids the build names by default, so the process page, the meter pages and
+// the pump-station report open on them as they are.
+import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID, DEMO_PUMP_TENANT_ID } from '../../model/settings'
 import { PointKind } from '../services/telemetry'
 import { RUNNING_PUMPS, type SimulatedPoint } from '../services/telemetry-simulator'
+import { shiftTime } from '../db/time'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { SITE_KIND } from './sites'
+import { insertRollups } from './rollups'
 import { fillReadings, insertSitePoints, type SeedPoint } from './telemetry'
+import { insertDemoUsers, type DemoUser } from './users'
 
 export const TOLLQUAY = 'Tollquay泵站'
 export const QUILLAN = 'Quillan泵站'
 export const TARNHOLT = 'Tarnholt北泵站'
 export const METER_TENANT = 'Harnwick仪表'
+export const PUMP_TENANT = 'Tollquay泵站运营'
 /** Sites of the meter customer, a kind of their own so that no home counts them among its stations. */
 export const METER_SITE_KIND = 6
 
@@ -153,8 +159,71 @@ const meterPoints = (): SeedPoint[] => {
     quality('OUT', 'TP', '总磷', 'mg/L', 2, 0.5),
     quality('OUT', 'TN', '总氮', 'mg/L', 30, 15),
     quality('OUT', 'PH', 'pH', '', 14, 9),
+    { code: 'FLOW_IN', name: '进水流量', unit: 'm³/h', className: '流量', range: [0, 60] },
+    { code: 'FLOW_OUT', name: '出水流量', unit: 'm³/h', className: '流量', range: [0, 58] },
   ]
 }
+
+/** The meter customer's alarms: [site name, parameter code, name, message, hours ago, handling state]. */
+const CUSTOMER_ALARMS: [string, string, string, string, number, number][] = [
+  ['Harnwick一体化设备1号', 'OUT_COD', 'COD', '出水COD超标', 2, 0],
+  ['Harnwick一体化设备1号', 'OUT_NH3', '氨氮', '出水氨氮超标', 20, 1],
+  ['Harnwick一体化设备1号', 'OUT_TP', '总磷', '出水总磷超标', 30, 2],
+  ['Harnwick一体化设备1号', 'OUT_PH', 'pH', '出水pH超出范围', 60, 0],
+  ['Harnwick一体化设备1号', 'OUT_TN', '总氮', '出水总氮超标', 100, 1],
+  ['Harnwick一体化设备2号', 'OUT_COD', 'COD', '通讯中断', 3, 0],
+]
+
+async function insertCustomerAlarms(ctx: SeedContext, projectId: number): Promise<void> {
+  for (const [site, code, name, message, hoursAgo, handle] of CUSTOMER_ALARMS) {
+    const siteId = idOf(ctx, `site:${site}`)
+    const { tenant_id: tenantId } = await ctx.db
+      .selectFrom('iot_site')
+      .select('tenant_id')
+      .where('id', '=', siteId)
+      .executeTakeFirstOrThrow()
+    const time = shiftTime(ctx.now, -hoursAgo * 3_600_000)
+    await ctx.db
+      .insertInto('iot_history_alert')
+      .values({
+        project_id: projectId,
+        tenant_id: tenantId!,
+        site_id: siteId,
+        param_name: name,
+        param_code: code,
+        alert_level_name: '二级',
+        alert_message: message,
+        alert_time: time,
+        last_alarm_time: time,
+        handle_type: handle,
+        handle_time: handle === 0 ? null : shiftTime(time, 1_800_000),
+      })
+      .execute()
+  }
+}
+
+/** The customers' own accounts: each sees its own facilities only. */
+export const CUSTOMER_USERS: DemoUser[] = [
+  {
+    username: 'meter',
+    realName: '林书瑶',
+    phone: '13800000021',
+    tenant: 'meter',
+    deptName: '运维部',
+    position: '仪表管理员',
+    permissions: ['iot_iotHistoryAlert_check'],
+    home: 'meter-home',
+  },
+  {
+    username: 'pump',
+    realName: '唐志明',
+    phone: '13800000022',
+    tenant: 'pump',
+    deptName: '泵站运行班',
+    position: '泵站管理员',
+    permissions: ['iot_iotHistoryAlert_check'],
+  },
+]
 
 async function insertSite(
   ctx: SeedContext,
@@ -191,6 +260,17 @@ export const stationsArea: SeedArea = {
   async run(ctx) {
     const projectId = idOf(ctx, 'project:qrvl')
     const beiqu = idOf(ctx, 'tenant:beiqu')
+    const pumpTenant = await ctx.db
+      .insertInto('tenant')
+      .values({
+        id: Number(DEMO_PUMP_TENANT_ID),
+        tenant_name: PUMP_TENANT,
+        name: PUMP_TENANT,
+        parent_id: beiqu,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ctx.ids.set('tenant:pump', pumpTenant.id)
     // the lift pumps behind the first station's pumps, so that a pump opens its own details
     const pumps = await ctx.db
       .selectFrom('iot_device')
@@ -201,6 +281,7 @@ export const stationsArea: SeedArea = {
       .limit(4)
       .execute()
     const points: SimulatedPoint[] = []
+    // the first station is the pump-station customer's; the other two are the pump-station office's own
     const stations: [string, SeedPoint[], number | undefined][] = [
       [TOLLQUAY, tollquayPoints(pumps.map((p) => p.id)), Number(DEMO_PUMP_STATION_SITE_ID)],
       [
@@ -221,16 +302,20 @@ export const stationsArea: SeedArea = {
         undefined,
       ],
     ]
+    const reported: SimulatedPoint[] = []
     for (const [index, [name, sitePoints, id]] of stations.entries()) {
+      const tenantId = index === 0 ? pumpTenant.id : beiqu
       const siteId = await insertSite(ctx, {
         id,
         name,
-        tenantId: beiqu,
+        tenantId,
         type: SITE_KIND.pumpStation,
         className: '污水泵站',
         sort: 50 + index,
       })
-      points.push(...(await insertSitePoints(ctx, siteId, name, beiqu, sitePoints)))
+      const stored = await insertSitePoints(ctx, siteId, name, tenantId, sitePoints)
+      points.push(...stored)
+      if (index === 0) reported.push(...stored)
     }
 
     const group = idOf(ctx, 'tenant:group')
@@ -256,9 +341,14 @@ export const stationsArea: SeedArea = {
         sort: 60 + index,
       })
       if (facility.silent) silent.add(siteId)
-      points.push(...(await insertSitePoints(ctx, siteId, facility.name, meter.id, meterPoints())))
+      const stored = await insertSitePoints(ctx, siteId, facility.name, meter.id, meterPoints())
+      points.push(...stored)
+      reported.push(...stored)
     }
     // a silent facility's last readings are those of three hours ago: off line
     await fillReadings(ctx, points, silent, new Map())
+    await insertRollups(ctx, reported, silent)
+    await insertCustomerAlarms(ctx, projectId)
+    await insertDemoUsers(ctx, CUSTOMER_USERS)
   },
 }

@@ -11,4 +11,10 @@ export default definePages<typeof monitoringRoutes>({
   'treatment-plant': () => import('./pages/treatment-plant.vue'),
   'pipe-network': () => import('./pages/pipe-network.vue'),
   'view-curves': () => import('./pages/view-curves.vue'),
+  onLineState: () => import('./pages/onLineState.vue'),
+  abnormalParam: () => import('./pages/abnormalParam.vue'),
+  'meter-alarm-query': () => import('./pages/meter-alarm-query.vue'),
+  'meter-history-data': () => import('./pages/meter-history-data.vue'),
+  'meter-statistical-report': () => import('./pages/meter-statistical-report.vue'),
+  'pump-statistical-report': () => import('./pages/pump-statistical-report.vue'),
 })
