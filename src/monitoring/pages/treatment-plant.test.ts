@@ -97,7 +97,7 @@ describe('the treatment-plant page', () => {
   })
 
   it('starts the list afresh at each tap of its tab, and goes back to the drawing when an enterprise is chosen', async () => {
-    await open()
+    // the server's own look comes first: a token of the user signs the page's session out
     const [root] = await roots()
     const onePage = (
       await shell.app.inject({
@@ -106,6 +106,7 @@ describe('the treatment-plant page', () => {
       })
     ).json<{ data: { records: unknown[] } }>().data.records.length
     expect(onePage).toBeGreaterThan(0)
+    await open()
 
     // a second tap while the first page is on its way: its answer is dropped, and one page is shown
     await tapTab('报警')
@@ -136,10 +137,10 @@ describe('the treatment-plant page', () => {
   })
 
   it('draws the same picture whatever the enterprise, and keeps the full-screen width while the page lives', async () => {
+    const [root] = await roots()
     await open()
     const drawing = () => $('.plant-tab-first svg')!.outerHTML
     const before = drawing()
-    const [root] = await roots()
     $('.site-tenant-bar')!.click()
     await flushPromises()
     $$('.site-tenant-drawer .el-tree-node__label')
