@@ -4,7 +4,7 @@ import { PHONE, screenshot, tap, toast } from './harness'
 import { useBrowserRun } from './run'
 
 interface AlarmPage {
-  records: { infoId: number; alertMessage: string }[]
+  records: { infoId: number; alertMessage: string; handleType: string }[]
   total: number
 }
 
@@ -36,10 +36,21 @@ describe('the treatment plant and the sample pages', () => {
     const rows = page.locator('.plant-tab-fourth__row')
     await expect.poll(() => rows.count()).toBe(data.records.length)
     expect(await rows.first().textContent()).toContain(`报警信息：${data.records[0].alertMessage}`)
+    // the plant's own colours: handled orange, recovered blue
+    const colours: Record<string, string> = {
+      未处理: 'rgb(255, 0, 0)',
+      已处理: 'rgb(255, 117, 0)',
+      已恢复: 'rgb(0, 136, 255)',
+    }
+    const dots = await rows
+      .locator('.plant-tab-fourth__dot')
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
+    expect(dots).toEqual(data.records.map((r) => colours[r.handleType] ?? 'rgb(255, 196, 0)'))
     await screenshot(page, 'treatment-plant-alarms')
 
     await rows.first().locator('.plant-tab-fourth__details').click()
     await page.waitForURL((url) => url.hash === `#/warn-details?id=${data.records[0].infoId}`)
+    await expect.poll(() => page.locator('body').textContent()).toContain(data.records[0].alertMessage)
     expect(errors).toEqual([])
     await context.close()
   })
