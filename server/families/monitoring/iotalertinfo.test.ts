@@ -56,7 +56,7 @@ describe('the alarm rows of an enterprise and its subtree', () => {
   })
 
   const ALL = ['plant-east', 'plant-group', 'plant-west']
-  it.each([
+  it.each<[string, string, Record<string, string>, string[]]>([
     ['the group with its plants', 'admin', { tenantId: 'Quorvel水务集团', queryType: '0' }, ALL],
     ['one plant alone', 'admin', { tenantId: '城东污水处理厂', queryType: '0' }, ['plant-east']],
     ['no enterprise chosen: the caller’s scope', 'admin', { tenantId: '0' }, ALL],
