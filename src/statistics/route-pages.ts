@@ -3,6 +3,7 @@ import { definePages } from '@/shell/router/meta'
 import type { statisticsRoutes } from './routes'
 
 export default definePages<typeof statisticsRoutes>({
+  statistic: () => import('./pages/statistic.vue'),
   'statistic-inspection': () => import('./pages/statistic-inspection.vue'),
   'statistic-maintain': () => import('./pages/statistic-maintain.vue'),
   'statistic-repair': () => import('./pages/statistic-repair.vue'),

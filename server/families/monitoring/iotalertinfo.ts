@@ -20,7 +20,8 @@ export const iotalertinfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const auth = authOf(request)
       const { facilityId, beginTime, endTime, tenantId } = request.query
       let tenants = auth.tenantIds
-      if (tenantId) {
+      // no enterprise chosen (0, as a page without a tree sends it): the caller's own scope
+      if (tenantId && Number(tenantId) !== 0) {
         assertTenantInScope(auth, Number(tenantId))
         const subtree = new Set(await tenantSubtree(app.db, [Number(tenantId)]))
         tenants = tenants.filter((t) => subtree.has(t))

@@ -19,6 +19,8 @@ export interface BarDrawing<R> {
   barWidth: number
   /** the category labels are turned by 45° */
   turned: boolean
+  /** the series colours, where they are not the work statistics' own */
+  colors?: readonly string[]
 }
 
 const LABEL_LINE = 4
@@ -47,7 +49,7 @@ export function barOption<R>(rows: readonly R[], drawing: BarDrawing<R>) {
   return {
     // drawn once, whole: a chart made anew for each answer has nothing to animate from
     animation: false,
-    color: [...SERIES_COLORS],
+    color: [...(drawing.colors ?? SERIES_COLORS)],
     tooltip: categoryTooltip,
     legend: legendOf(drawing.series.map((s) => s.name)),
     grid: { left: 0, right: '4%', top: '5%', bottom: '3%', containLabel: true },
