@@ -23,6 +23,7 @@ const HOMES: Record<string, string> = {
   stbk: 'stbk-index',
   vmex: 'vmex-index',
   frdl: 'frdlgl-index',
+  meter: 'meter-home',
 }
 
 describe('demo data set', () => {

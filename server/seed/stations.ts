@@ -4,7 +4,15 @@
 import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID } from '../../model/settings'
 import { PointKind } from '../services/telemetry'
 import { RUNNING_PUMPS, type SimulatedPoint } from '../services/telemetry-simulator'
+import { ALARM_CHECK_CODE } from '../services/alarms'
+import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { drawMenuIcon } from './menu-icons'
+import { attachFiles } from './seed-files'
+import { HOME_USERS } from './homes'
+import { insertPendOf } from './pend'
+import { hoursBefore } from './relative-time'
+import { DEMO_USERS, insertDemoUsers, type DemoUser } from './users'
 import { SITE_KIND } from './sites'
 import { fillReadings, insertSitePoints, type SeedPoint } from './telemetry'
 
@@ -59,6 +67,12 @@ function tollquayPoints(pumps: number[]): SeedPoint[] {
       state(`${code}_Status`, `${n}#泵`, PointKind.state, { value: n === 2 || n === 3 ? 1 : 0, deviceId }),
       state(`${code}_Remote`, `${n}#泵远程`, PointKind.flag, { value: 1, deviceId }),
       state(`${code}_Auto`, `${n}#泵自动`, PointKind.flag, { value: n === 4 ? 0 : 1, deviceId }),
+      measured(`${code}_Current`, `${n}#泵电流`, 'A', [20, 60], { sourceCode: `${code}_Status`, deviceId }),
+      measured(`${code}_Freq`, `${n}#泵频率`, 'Hz', [35, 50], {
+        className: '电气',
+        sourceCode: `${code}_Status`,
+        deviceId,
+      }),
       state(`Valve0${n}_Status`, `${n}#出水阀`, PointKind.gate, { value: n === 2 || n === 3 ? 1 : 0 }),
     )
   }
@@ -120,6 +134,22 @@ interface MeterSeed {
   /** silent for hours: its communication has failed */
   silent?: boolean
 }
+/** The meter customer's own account, which lands on the meter home. */
+export const METER_USERS: DemoUser[] = [
+  {
+    username: 'meter',
+    realName: '杜明远',
+    phone: '13800000021',
+    tenant: 'meter',
+    deptName: '运行监测部',
+    position: '监测员',
+    permissions: [ALARM_CHECK_CODE],
+    home: 'meter-home',
+  },
+]
+
+const PUMP_PHOTO_BLUE = [29, 135, 245] as const
+
 const METER_FACILITIES: MeterSeed[] = [
   { name: 'Harnwick一体化设备1号' },
   { name: 'Harnwick一体化设备2号', silent: true },
@@ -142,7 +172,23 @@ const meterPoints = (): SeedPoint[] => {
       range: [0, top],
       alert: upper === undefined ? undefined : { upper, level: '二级', message: `${name}超标` },
     }) satisfies SeedPoint
+  // the water let in and out: the flow now, and the volume since the reading before, whose sum over a day
+  // is the day's volume
+  const flow = (side: 'IN' | 'OUT', name: string, top: number): SeedPoint[] => [
+    { code: `FLOW_${side}`, name: `${name}瞬时流量`, unit: 'm³/h', className: '流量', range: [top / 4, top] },
+    {
+      code: `FLOW_${side}_VOLUME`,
+      name: `${name}量`,
+      unit: 'm³',
+      className: '流量',
+      kind: PointKind.volume,
+      sourceCode: `FLOW_${side}`,
+      range: [0, 1e9],
+    },
+  ]
   return [
+    ...flow('IN', '进水', 120),
+    ...flow('OUT', '出水', 110),
     quality('IN', 'COD', 'COD', 'mg/L', 400),
     quality('IN', 'NH3', '氨氮', 'mg/L', 50),
     quality('IN', 'TP', '总磷', 'mg/L', 8),
@@ -154,6 +200,36 @@ const meterPoints = (): SeedPoint[] => {
     quality('OUT', 'TN', '总氮', 'mg/L', 30, 15),
     quality('OUT', 'PH', 'pH', '', 14, 9),
   ]
+}
+
+/** Alarms of the meter facilities in the last days, so that the customer's home lists some. */
+const METER_ALARMS = [
+  { facility: 0, code: 'OUT_COD', name: 'COD', data: '56.2', message: 'COD超标', hoursAgo: 1.5, handled: 0 },
+  { facility: 2, code: 'OUT_NH3', name: '氨氮', data: '5.8', message: '氨氮超标', hoursAgo: 6, handled: 0 },
+  { facility: 0, code: 'OUT_TP', name: '总磷', data: '0.62', message: '总磷超标', hoursAgo: 27, handled: 2 },
+] as const
+
+async function insertMeterAlarms(ctx: SeedContext, projectId: number, tenantId: number) {
+  for (const a of METER_ALARMS) {
+    const time = hoursBefore(ctx.now, a.hoursAgo)
+    await ctx.db
+      .insertInto('iot_history_alert')
+      .values({
+        project_id: projectId,
+        tenant_id: tenantId,
+        site_id: idOf(ctx, `site:${METER_FACILITIES[a.facility].name}`),
+        param_name: a.name,
+        param_code: a.code,
+        alert_data: a.data,
+        alert_level_name: '二级',
+        alert_message: a.message,
+        alert_time: time,
+        last_alarm_time: time,
+        handle_type: a.handled,
+        handle_time: a.handled ? hoursBefore(ctx.now, a.hoursAgo - 1) : null,
+      })
+      .execute()
+  }
 }
 
 async function insertSite(
@@ -191,15 +267,25 @@ export const stationsArea: SeedArea = {
   async run(ctx) {
     const projectId = idOf(ctx, 'project:qrvl')
     const beiqu = idOf(ctx, 'tenant:beiqu')
-    // the lift pumps behind the first station's pumps, so that a pump opens its own details
+    // the lift pumps behind the first station's pumps, of the station's own tenant, so that a pump opens
+    // its own details for whoever sees the station
     const pumps = await ctx.db
       .selectFrom('iot_device')
-      .select('id')
+      .select(['id', 'device_code'])
       .where('project_id', '=', projectId)
+      .where('tenant_id', '=', beiqu)
       .where('device_genre_id', '=', 12)
       .orderBy('id')
       .limit(4)
       .execute()
+    const photo = drawMenuIcon('gear', PUMP_PHOTO_BLUE)
+    for (const pump of pumps) {
+      const path = `device/pump-${pump.id}.png`
+      await attachFiles(ctx, { kind: DEVICE_KIND, id: pump.id, tenantId: beiqu }, [
+        { path, name: `${pump.device_code ?? pump.id}.png`, type: 'image/png', bytes: photo, document: 1 },
+      ])
+      await ctx.db.updateTable('iot_device').set({ device_icon: path }).where('id', '=', pump.id).execute()
+    }
     const points: SimulatedPoint[] = []
     const stations: [string, SeedPoint[], number | undefined][] = [
       [TOLLQUAY, tollquayPoints(pumps.map((p) => p.id)), Number(DEMO_PUMP_STATION_SITE_ID)],
@@ -246,6 +332,7 @@ export const stationsArea: SeedArea = {
       .returning('id')
       .executeTakeFirstOrThrow()
     ctx.ids.set('tenant:meter', meter.id)
+    await insertDemoUsers(ctx, METER_USERS)
     const silent = new Set<number>()
     for (const [index, facility] of METER_FACILITIES.entries()) {
       const siteId = await insertSite(ctx, {
@@ -260,5 +347,7 @@ export const stationsArea: SeedArea = {
     }
     // a silent facility's last readings are those of three hours ago: off line
     await fillReadings(ctx, points, silent, new Map())
+    await insertMeterAlarms(ctx, projectId, meter.id)
+    await insertPendOf(ctx, METER_USERS, DEMO_USERS.length + HOME_USERS.length)
   },
 }

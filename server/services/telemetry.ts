@@ -30,6 +30,8 @@ export const PointKind = {
   day: 'day',
   month: 'month',
   total: 'total',
+  /** the volume that passed since the reading before, from the flow named by `source_code`: a day's sum is the day's volume */
+  volume: 'volume',
 } as const
 export type PointKind = (typeof PointKind)[keyof typeof PointKind]
 
