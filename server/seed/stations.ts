@@ -1,6 +1,7 @@
-// The three pump stations that have a process drawing, with every parameter their drawings bind, and the
-// meter customer with its facilities. The first station and the meter customer's tenant take the ids the
-// build names by default, so the process page and the meter pages open on them as they are.
+// The three pump stations that have a process drawing, with every parameter their drawings bind and photos
+// of the first one's pumps, and the meter customer with its facilities, its alarms and its own account. The
+// first station and the meter customer's tenant take the ids the build names by default, so the process
+// page and the meter pages open on them as they are.
 import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID } from '../../model/settings'
 import { PointKind } from '../services/telemetry'
 import { RUNNING_PUMPS, type SimulatedPoint } from '../services/telemetry-simulator'
