@@ -98,11 +98,21 @@ describe('the pieces every page inherits', () => {
       const english = await englishTexts(page)
       if (english.length > 0) problems.push(`${route.name}: English ${english.join(', ')}`)
       if (route.meta.rightIcon && route.meta.showNav) {
-        const colours = await page.evaluate(() => {
-          const bar = document.querySelector('.head-nav-bar.van-nav-bar, .head-nav-bar .van-nav-bar')
-          const icon = document.querySelector('.head-nav-bar .van-nav-bar__right .svg-icon')
-          return bar && icon ? [getComputedStyle(bar).backgroundColor, getComputedStyle(icon).color] : null
-        })
+        // a page may put its icon up a moment after its first paint: give it that moment on a busy machine
+        const colours = await page
+          .waitForFunction(
+            () => {
+              const bar = document.querySelector('.head-nav-bar.van-nav-bar, .head-nav-bar .van-nav-bar')
+              const icon = document.querySelector('.head-nav-bar .van-nav-bar__right .svg-icon')
+              return bar && icon
+                ? [getComputedStyle(bar).backgroundColor, getComputedStyle(icon).color]
+                : null
+            },
+            undefined,
+            { timeout: 5_000 },
+          )
+          .then((handle) => handle.jsonValue())
+          .catch(() => null)
         if (!colours) problems.push(`${route.name}: no right icon`)
         else if (contrast(colours[0], colours[1]) < 3)
           problems.push(`${route.name}: icon ${colours[1]} on bar ${colours[0]}`)

@@ -78,6 +78,18 @@ export function watchErrors(page: Page): string[] {
   return errors
 }
 
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost'])
+
+/** Notes every request the page makes to an address other than our own server: the maps need no internet. */
+export function watchOutside(page: Page): string[] {
+  const outside: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (/^(https?|wss?):$/.test(url.protocol) && !LOCAL_HOSTS.has(url.hostname)) outside.push(request.url())
+  })
+  return outside
+}
+
 /** A 1 x 1 picture, as a phone's file chooser gives one. */
 export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',

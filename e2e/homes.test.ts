@@ -44,7 +44,7 @@ const HOMES: [username: string, home: string, filled: (page: Page) => Promise<vo
     async (page) => {
       expect(await page.locator('.project-situation .van-circle').count()).toBe(4)
       expect(await page.locator('.home-project-schedule__row').count()).toBe(4)
-      // the project's alarm settings are there, so no empty picture
+      // the project's alarms are there, so no empty picture
       await expect.poll(() => page.locator('.home-project-schedule .van-empty').count()).toBe(0)
     },
   ],

@@ -88,8 +88,8 @@ describe('the consumption ledgers', () => {
     await expect.poll(() => page.locator('.drugs-add__dose input').inputValue()).toBe('25.0000')
     await screenshot(page, 'drugs-add')
 
-    // another enterprise, without teams or chemicals: nothing of the first one is left to pick
-    await pickTenant(page, '北区泵站管理所')
+    // another enterprise (the meter customer), without teams or chemicals: nothing of the first one is left
+    await pickTenant(page, 'Harnwick仪表')
     await expect.poll(() => page.locator('.drugs-add__row').count()).toBe(1)
     expect(await page.locator('.drugs-add__chemical .van-cell__value').textContent()).toBe('请选择')
     expect(await page.locator('.drugs-add__team .van-cell__value').textContent()).toBe('请选择')

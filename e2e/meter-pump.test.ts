@@ -15,10 +15,10 @@ describe('the meter customer’s home and the lift-pump details', () => {
       METER_TENANT,
     )
     const inflow = queryOne<{ id: number }>(
-      "select id from telemetry_point where site_id = ? and code = 'FLOW_IN_VOLUME'",
+      "select id from telemetry_point where site_id = ? and code = 'FLOW_IN'",
       first.id,
     )
-    write('delete from telemetry_reading where point_id = ?', inflow.id)
+    write("update telemetry_rollup set amount = 0 where point_id = ? and period = 'day'", inflow.id)
     write(
       'insert into iot_history_alert (project_id, tenant_id, site_id, param_name, alert_message, alert_time) select project_id, tenant_id, id, ?, ?, ? from iot_site where id = ?',
       'COD',

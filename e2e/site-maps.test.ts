@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { tap } from './harness'
+import { tap, watchOutside } from './harness'
 import { useBrowserRun, type Phone } from './run'
-
-const LOCAL = new Set(['127.0.0.1', 'localhost'])
 
 describe('the site maps', () => {
   const { server, phone, queryAll } = useBrowserRun()
@@ -11,12 +9,7 @@ describe('the site maps', () => {
   /** A phone that notes every request to an address other than our own server. */
   async function offline(): Promise<Phone & { outside: string[] }> {
     const signedIn = await phone('admin')
-    const outside: string[] = []
-    signedIn.page.on('request', (request) => {
-      const url = new URL(request.url())
-      if (/^(https?|wss?):$/.test(url.protocol) && !LOCAL.has(url.hostname)) outside.push(request.url())
-    })
-    return { ...signedIn, outside }
+    return { ...signedIn, outside: watchOutside(signedIn.page) }
   }
 
   const placed = (where: string, ...params: unknown[]) =>

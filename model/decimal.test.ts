@@ -7,6 +7,7 @@ import {
   quotientText,
   scaledOf,
   sumOf,
+  sumText,
   timesDecimal,
   yuanOf,
 } from './decimal'
@@ -89,5 +90,16 @@ describe('exact decimals', () => {
     ['5', '', 1, null],
   ])('writes %s ÷ %s × %i to four places as %s', (a, b, factor, expected) => {
     expect(quotientText(a, b, 4, factor)).toBe(expected)
+  })
+
+  it.each<[(number | string)[], string | null]>([
+    [[0.1, 0.2], '0.3000'],
+    [[12.5, 37.5, -20], '30.0000'],
+    [[99_999_999_999_999, 99_999_999_999_999], '199999999999998.0000'],
+    [[1e-5, 1e-5], '0.0000'],
+    [[], '0.0000'],
+    [[1, 'abc'], null],
+  ])('sums %j to four places as %s', (values, expected) => {
+    expect(sumText(values, 4)).toBe(expected)
   })
 })

@@ -147,3 +147,19 @@ export function quotientText(
     decimals,
   )
 }
+
+/** The exact sum of decimals as typed, to `decimals` places ("12.5000"); null when one is no decimal. */
+export function sumText(values: readonly (number | string)[], decimals: number): string | null {
+  let numerator = 0n
+  let scale = 0
+  for (const value of values) {
+    const f = fractionOf(value)
+    if (!f) return null
+    if (f.scale > scale) {
+      numerator *= 10n ** BigInt(f.scale - scale)
+      scale = f.scale
+    }
+    numerator += f.numerator * 10n ** BigInt(scale - f.scale)
+  }
+  return fixedOf(numerator, 10n ** BigInt(scale), decimals)
+}

@@ -50,6 +50,8 @@ export const DEMO_CLIENT_SECRET = 'qrvl'
 /** The ids the demo data set gives the meter customer's tenant and the first pump station, as the build's defaults. */
 export const DEMO_METER_TENANT_ID = '7672'
 export const DEMO_PUMP_STATION_SITE_ID = '9101'
+/** The id the demo data set gives the pump-station customer's tenant, as the build's default. */
+export const DEMO_PUMP_TENANT_ID = '7671'
 
 function pick(env: Env, name: string, fallback: string): string {
   const v = env[name]
@@ -81,7 +83,7 @@ export function readClientBuildSettings(env: Env): ClientBuildSettings {
     hikWsUrl: pick(env, 'HIK_WS_URL', `${originOf(sharedApi)}/video/player`),
     baiDuMapKey: pick(env, 'BAIDU_MAP_KEY', '00000000000000000000000000000000'),
     mapTileUrl: pick(env, 'MAP_TILE_URL', ''),
-    readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', '7671'),
+    readOnlyTenantId: pick(env, 'READ_ONLY_TENANT_ID', DEMO_PUMP_TENANT_ID),
     meterTenantId: pick(env, 'METER_TENANT_ID', DEMO_METER_TENANT_ID),
     pumpStationSiteId: pick(env, 'PUMP_STATION_SITE_ID', DEMO_PUMP_STATION_SITE_ID),
     titleBarProjectId: pick(env, 'TITLE_BAR_PROJECT_ID', 'none'),

@@ -12,10 +12,10 @@ const SIGN_IN_PAGE = 'src/shell/captcha/Verify.vue'
 
 /**
  * Gzip bytes of the sign-in route in the build the browser tests run (the device simulator included, whose
- * panel the demo's sign-in page shows): 121.6 kB of JS and 36.7 kB of CSS when set, with about a tenth more
- * room. The production build's JS is some 16 kB lighter; `npm run bench` sets both beside a bare page.
+ * panel the demo's sign-in page shows, its photos left to come when first asked for): 119.0 kB of JS and 36.2
+ * kB of CSS when set, with about a tenth more room. `npm run bench` sets the production build beside a bare page.
  */
-const SIGN_IN_BUDGET = { js: 134_000, css: 40_500 }
+const SIGN_IN_BUDGET = { js: 131_000, css: 40_000 }
 
 /** Gzip bytes of a built file: its precompressed twin where the build wrote one. */
 function gzipBytes(dir, file) {

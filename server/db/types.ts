@@ -228,6 +228,20 @@ export interface DrugParamTable {
   unit: string | null
 }
 
+export interface DrugReceiptTable {
+  create_by: number | null
+  create_time: string | null
+  id: Generated<number>
+  param_id: number
+  project_id: number
+  quantity: number
+  receipt_date: string
+  remark: string | null
+  tenant_id: number
+  update_by: number | null
+  update_time: string | null
+}
+
 export interface ElectricManagerTable {
   create_by: number | null
   create_time: string | null
@@ -1685,6 +1699,20 @@ export interface TelemetryReadingTable {
   value: number
 }
 
+export interface TelemetryRollupTable {
+  amount: Generated<number>
+  id: Generated<number>
+  last_time: string
+  last_value: number
+  max_value: number
+  min_value: number
+  period: string
+  point_id: number
+  samples: number
+  start_time: string
+  total: number
+}
+
 export interface TenantTable {
   id: Generated<number>
   name: string
@@ -1901,6 +1929,7 @@ export interface Tables {
   drug_manager: DrugManagerTable
   drug_manager_param: DrugManagerParamTable
   drug_param: DrugParamTable
+  drug_receipt: DrugReceiptTable
   electric_manager: ElectricManagerTable
   face_descriptor: FaceDescriptorTable
   face_verification: FaceVerificationTable
@@ -1992,6 +2021,7 @@ export interface Tables {
   team_shift: TeamShiftTable
   telemetry_point: TelemetryPointTable
   telemetry_reading: TelemetryReadingTable
+  telemetry_rollup: TelemetryRollupTable
   tenant: TenantTable
   user_permission: UserPermissionTable
   user_project: UserProjectTable

@@ -26,7 +26,7 @@ import { siteOpsArea } from './site-ops'
 import { sitesArea } from './sites'
 import { socialArea } from './social'
 import { spotChecksArea } from './spot-checks'
-import { METER_USERS, stationsArea } from './stations'
+import { CUSTOMER_USERS, stationsArea } from './stations'
 import { dailyInspectionArea } from './daily-inspection'
 import { dailyPlansArea } from './daily-plans'
 import { schedulesArea } from './schedules'
@@ -90,7 +90,7 @@ export const seedAreas: SeedArea[] = [
 ]
 
 /** Every account of the demo data set, in the order they are made. */
-export const DEMO_ACCOUNTS = [...DEMO_USERS, ...HOME_USERS, ...METER_USERS]
+export const DEMO_ACCOUNTS = [...DEMO_USERS, ...HOME_USERS, ...CUSTOMER_USERS]
 
 export interface SeedResult {
   demoPassword: string

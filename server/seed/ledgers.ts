@@ -1,6 +1,6 @@
 // The consumption ledgers of the demo plants: the sludge and electricity dictionaries whose entries give
-// the forms their default prices and labels, the chemicals each plant doses, and entries of every period
-// (a year, a month, days of this month) dated relative to the moment of seeding.
+// the forms their default prices and labels, the chemicals each plant doses with their receipts into stock,
+// and entries of every period (a year, a month, days of this month) dated relative to the moment of seeding.
 import { insertFlatDict } from './dicts'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { plantScope } from './records'
@@ -75,6 +75,25 @@ export const ledgersArea: SeedArea = {
           .returning('id')
           .executeTakeFirstOrThrow()
         paramIds.push(id)
+      }
+
+      // chemicals received two months ago and last month, so that this month opens on a carried balance
+      for (const [position, paramId] of paramIds.entries()) {
+        const quantity = [500, 100, 20][position] ?? 10
+        for (const monthsBack of [2, 1])
+          await ctx.db
+            .insertInto('drug_receipt')
+            .values({
+              tenant_id: scope.tenant_id,
+              project_id: scope.project_id,
+              param_id: paramId,
+              receipt_date: dayOf(ctx.now, monthsBack, 5),
+              quantity,
+              remark: '入库',
+              create_by: filer.id,
+              create_time: ctx.now,
+            })
+            .execute()
       }
 
       // a year, last month, and two days of this month

@@ -4,7 +4,7 @@
 // with the status codes their instruments reported, and one reading marked as a water-quality problem.
 import { ParamTag } from '../../model/monitoring/realTimeParam'
 import { shiftTime } from '../db/time'
-import { PointKind, READING_RETENTION_MS, ReadingStatus } from '../services/telemetry'
+import { PointKind, ReadingStatus } from '../services/telemetry'
 import { loadSimulatedPoints, nextReadings, statusOf } from '../services/telemetry-simulator'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { REAL_TIME_PAGE_ID, WATER_QUALITY_PAGE_ID } from './menus'
@@ -13,7 +13,7 @@ import { insertSitePoints, type SeedPoint } from './telemetry'
 const HOUR_MS = 3_600_000
 /** The hours of history the telemetry area already wrote; this area writes the rest of the week before them. */
 const DAY_HOURS = 24
-const WEEK_HOURS = Math.floor(READING_RETENTION_MS / HOUR_MS) - 2
+const WEEK_HOURS = 7 * 24 - 2
 
 export const PLANT = '城东污水处理厂'
 export const QUALITY_STATION = '城东进水水质站'

@@ -12,6 +12,7 @@ import {
 import { openFileStore } from '../services/file-store'
 import { seedIfEmpty } from './index'
 import { PERMISSION_CODES } from './permissions'
+import { CUSTOMER_USERS } from './stations'
 
 /** The accounts of the other editions' homes, and the home each lands on. */
 const HOMES: Record<string, string> = {
@@ -24,6 +25,7 @@ const HOMES: Record<string, string> = {
   vmex: 'vmex-index',
   frdl: 'frdlgl-index',
   meter: 'meter-home',
+  pump: 'qrvl-index',
 }
 
 describe('demo data set', () => {
@@ -75,6 +77,10 @@ describe('demo data set', () => {
       '城西供水厂',
       '北区泵站管理所',
       'Harnwick仪表',
+    ])
+    const pumpOffice = tenants.find((t) => t.name === '北区泵站管理所')
+    expect(tenants.filter((t) => t.parent_id === pumpOffice?.id).map((t) => t.name)).toEqual([
+      'Tollquay泵站运营',
     ])
     const project = await testDb.database.db.selectFrom('project').selectAll().executeTakeFirstOrThrow()
     expect(project).toMatchObject({
@@ -204,7 +210,11 @@ describe('demo data set', () => {
         .select('id')
         .where('project_code', '=', 'qrvl')
         .executeTakeFirstOrThrow()
-      for (const { username } of (await snapshot()).users) {
+      // the customers' accounts land on pages of their own, without these widgets
+      const boardUsers = (await snapshot()).users.filter(
+        (u) => !CUSTOMER_USERS.some((c) => c.username === u.username),
+      )
+      for (const { username } of boardUsers) {
         const { headers } = await server.signIn(username)
         const res = await server.app.inject({
           url: `/api${url}`,

@@ -1,26 +1,27 @@
 // The three pump stations that have a process drawing, with every parameter their drawings bind and photos
-// of the first one's pumps, and the meter customer with its facilities, its alarms and its own account. The
-// first station and the meter customer's tenant take the ids the build names by default, so the process
-// page and the meter pages open on them as they are.
-import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID } from '../../model/settings'
+// of the first one's pumps, and the two customers: the pump-station customer, whose station is the first,
+// and the meter customer with its facilities, each with an account of its own and the long figures its
+// reports read. The first station and the customers' tenants take the ids the build names by default, so
+// the process page, the meter pages and the pump-station report open on them as they are.
+import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID, DEMO_PUMP_TENANT_ID } from '../../model/settings'
 import { PointKind } from '../services/telemetry'
 import { RUNNING_PUMPS, type SimulatedPoint } from '../services/telemetry-simulator'
-import { ALARM_CHECK_CODE } from '../services/alarms'
+import { shiftTime } from '../db/time'
 import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { idOf, type SeedArea, type SeedContext } from './context'
 import { drawMenuIcon } from './menu-icons'
 import { attachFiles } from './seed-files'
-import { HOME_USERS } from './homes'
-import { insertPendOf } from './pend'
-import { hoursBefore } from './relative-time'
-import { DEMO_USERS, insertDemoUsers, type DemoUser } from './users'
 import { SITE_KIND } from './sites'
+import { insertRollups } from './rollups'
 import { fillReadings, insertSitePoints, type SeedPoint } from './telemetry'
+import { insertDemoUsers, type DemoUser } from './users'
 
 export const TOLLQUAY = 'Tollquay泵站'
 export const QUILLAN = 'Quillan泵站'
 export const TARNHOLT = 'Tarnholt北泵站'
 export const METER_TENANT = 'Harnwick仪表'
+export const PUMP_TENANT = 'Tollquay泵站运营'
+const PUMP_PHOTO_BLUE = [29, 135, 245] as const
 /** Sites of the meter customer, a kind of their own so that no home counts them among its stations. */
 export const METER_SITE_KIND = 6
 
@@ -135,22 +136,6 @@ interface MeterSeed {
   /** silent for hours: its communication has failed */
   silent?: boolean
 }
-/** The meter customer's own account, which lands on the meter home. */
-export const METER_USERS: DemoUser[] = [
-  {
-    username: 'meter',
-    realName: '杜明远',
-    phone: '13800000021',
-    tenant: 'meter',
-    deptName: '运行监测部',
-    position: '监测员',
-    permissions: [ALARM_CHECK_CODE],
-    home: 'meter-home',
-  },
-]
-
-const PUMP_PHOTO_BLUE = [29, 135, 245] as const
-
 const METER_FACILITIES: MeterSeed[] = [
   { name: 'Harnwick一体化设备1号' },
   { name: 'Harnwick一体化设备2号', silent: true },
@@ -173,23 +158,7 @@ const meterPoints = (): SeedPoint[] => {
       range: [0, top],
       alert: upper === undefined ? undefined : { upper, level: '二级', message: `${name}超标` },
     }) satisfies SeedPoint
-  // the water let in and out: the flow now, and the volume since the reading before, whose sum over a day
-  // is the day's volume
-  const flow = (side: 'IN' | 'OUT', name: string, top: number): SeedPoint[] => [
-    { code: `FLOW_${side}`, name: `${name}瞬时流量`, unit: 'm³/h', className: '流量', range: [top / 4, top] },
-    {
-      code: `FLOW_${side}_VOLUME`,
-      name: `${name}量`,
-      unit: 'm³',
-      className: '流量',
-      kind: PointKind.volume,
-      sourceCode: `FLOW_${side}`,
-      range: [0, 1e9],
-    },
-  ]
   return [
-    ...flow('IN', '进水', 120),
-    ...flow('OUT', '出水', 110),
     quality('IN', 'COD', 'COD', 'mg/L', 400),
     quality('IN', 'NH3', '氨氮', 'mg/L', 50),
     quality('IN', 'TP', '总磷', 'mg/L', 8),
@@ -200,38 +169,71 @@ const meterPoints = (): SeedPoint[] => {
     quality('OUT', 'TP', '总磷', 'mg/L', 2, 0.5),
     quality('OUT', 'TN', '总氮', 'mg/L', 30, 15),
     quality('OUT', 'PH', 'pH', '', 14, 9),
+    { code: 'FLOW_IN', name: '进水流量', unit: 'm³/h', className: '流量', range: [0, 60] },
+    { code: 'FLOW_OUT', name: '出水流量', unit: 'm³/h', className: '流量', range: [0, 58] },
   ]
 }
 
-/** Alarms of the meter facilities in the last days, so that the customer's home lists some. */
-const METER_ALARMS = [
-  { facility: 0, code: 'OUT_COD', name: 'COD', data: '56.2', message: 'COD超标', hoursAgo: 1.5, handled: 0 },
-  { facility: 2, code: 'OUT_NH3', name: '氨氮', data: '5.8', message: '氨氮超标', hoursAgo: 6, handled: 0 },
-  { facility: 0, code: 'OUT_TP', name: '总磷', data: '0.62', message: '总磷超标', hoursAgo: 27, handled: 2 },
-] as const
+/** The meter customer's alarms: [site name, parameter code, name, message, hours ago, handling state]. */
+const CUSTOMER_ALARMS: [string, string, string, string, number, number][] = [
+  ['Harnwick一体化设备1号', 'OUT_COD', 'COD', '出水COD超标', 2, 0],
+  ['Harnwick一体化设备1号', 'OUT_NH3', '氨氮', '出水氨氮超标', 20, 1],
+  ['Harnwick一体化设备1号', 'OUT_TP', '总磷', '出水总磷超标', 30, 2],
+  ['Harnwick一体化设备1号', 'OUT_PH', 'pH', '出水pH超出范围', 60, 0],
+  ['Harnwick一体化设备1号', 'OUT_TN', '总氮', '出水总氮超标', 100, 1],
+  ['Harnwick一体化设备2号', 'OUT_COD', 'COD', '通讯中断', 3, 0],
+]
 
-async function insertMeterAlarms(ctx: SeedContext, projectId: number, tenantId: number) {
-  for (const a of METER_ALARMS) {
-    const time = hoursBefore(ctx.now, a.hoursAgo)
+async function insertCustomerAlarms(ctx: SeedContext, projectId: number): Promise<void> {
+  for (const [site, code, name, message, hoursAgo, handle] of CUSTOMER_ALARMS) {
+    const siteId = idOf(ctx, `site:${site}`)
+    const { tenant_id: tenantId } = await ctx.db
+      .selectFrom('iot_site')
+      .select('tenant_id')
+      .where('id', '=', siteId)
+      .executeTakeFirstOrThrow()
+    const time = shiftTime(ctx.now, -hoursAgo * 3_600_000)
     await ctx.db
       .insertInto('iot_history_alert')
       .values({
         project_id: projectId,
-        tenant_id: tenantId,
-        site_id: idOf(ctx, `site:${METER_FACILITIES[a.facility].name}`),
-        param_name: a.name,
-        param_code: a.code,
-        alert_data: a.data,
+        tenant_id: tenantId!,
+        site_id: siteId,
+        param_name: name,
+        param_code: code,
         alert_level_name: '二级',
-        alert_message: a.message,
+        alert_message: message,
         alert_time: time,
         last_alarm_time: time,
-        handle_type: a.handled,
-        handle_time: a.handled ? hoursBefore(ctx.now, a.hoursAgo - 1) : null,
+        handle_type: handle,
+        handle_time: handle === 0 ? null : shiftTime(time, 1_800_000),
       })
       .execute()
   }
 }
+
+/** The customers' own accounts: each sees its own facilities only. */
+export const CUSTOMER_USERS: DemoUser[] = [
+  {
+    username: 'meter',
+    realName: '林书瑶',
+    phone: '13800000021',
+    tenant: 'meter',
+    deptName: '运维部',
+    position: '仪表管理员',
+    permissions: ['iot_iotHistoryAlert_check'],
+    home: 'meter-home',
+  },
+  {
+    username: 'pump',
+    realName: '唐志明',
+    phone: '13800000022',
+    tenant: 'pump',
+    deptName: '泵站运行班',
+    position: '泵站管理员',
+    permissions: ['iot_iotHistoryAlert_check'],
+  },
+]
 
 async function insertSite(
   ctx: SeedContext,
@@ -268,8 +270,19 @@ export const stationsArea: SeedArea = {
   async run(ctx) {
     const projectId = idOf(ctx, 'project:qrvl')
     const beiqu = idOf(ctx, 'tenant:beiqu')
-    // the lift pumps behind the first station's pumps, of the station's own tenant, so that a pump opens
-    // its own details for whoever sees the station
+    const pumpTenant = await ctx.db
+      .insertInto('tenant')
+      .values({
+        id: Number(DEMO_PUMP_TENANT_ID),
+        tenant_name: PUMP_TENANT,
+        name: PUMP_TENANT,
+        parent_id: beiqu,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    ctx.ids.set('tenant:pump', pumpTenant.id)
+    // the lift pumps behind the first station's pumps, of the pump-station office, so that a pump opens its
+    // own details, with its photo
     const pumps = await ctx.db
       .selectFrom('iot_device')
       .select(['id', 'device_code'])
@@ -288,6 +301,7 @@ export const stationsArea: SeedArea = {
       await ctx.db.updateTable('iot_device').set({ device_icon: path }).where('id', '=', pump.id).execute()
     }
     const points: SimulatedPoint[] = []
+    // the first station is the pump-station customer's; the other two are the pump-station office's own
     const stations: [string, SeedPoint[], number | undefined][] = [
       [TOLLQUAY, tollquayPoints(pumps.map((p) => p.id)), Number(DEMO_PUMP_STATION_SITE_ID)],
       [
@@ -308,16 +322,20 @@ export const stationsArea: SeedArea = {
         undefined,
       ],
     ]
+    const reported: SimulatedPoint[] = []
     for (const [index, [name, sitePoints, id]] of stations.entries()) {
+      const tenantId = index === 0 ? pumpTenant.id : beiqu
       const siteId = await insertSite(ctx, {
         id,
         name,
-        tenantId: beiqu,
+        tenantId,
         type: SITE_KIND.pumpStation,
         className: '污水泵站',
         sort: 50 + index,
       })
-      points.push(...(await insertSitePoints(ctx, siteId, name, beiqu, sitePoints)))
+      const stored = await insertSitePoints(ctx, siteId, name, tenantId, sitePoints)
+      points.push(...stored)
+      if (index === 0) reported.push(...stored)
     }
 
     const group = idOf(ctx, 'tenant:group')
@@ -333,7 +351,6 @@ export const stationsArea: SeedArea = {
       .returning('id')
       .executeTakeFirstOrThrow()
     ctx.ids.set('tenant:meter', meter.id)
-    await insertDemoUsers(ctx, METER_USERS)
     const silent = new Set<number>()
     for (const [index, facility] of METER_FACILITIES.entries()) {
       const siteId = await insertSite(ctx, {
@@ -344,11 +361,14 @@ export const stationsArea: SeedArea = {
         sort: 60 + index,
       })
       if (facility.silent) silent.add(siteId)
-      points.push(...(await insertSitePoints(ctx, siteId, facility.name, meter.id, meterPoints())))
+      const stored = await insertSitePoints(ctx, siteId, facility.name, meter.id, meterPoints())
+      points.push(...stored)
+      reported.push(...stored)
     }
     // a silent facility's last readings are those of three hours ago: off line
     await fillReadings(ctx, points, silent, new Map())
-    await insertMeterAlarms(ctx, projectId, meter.id)
-    await insertPendOf(ctx, METER_USERS, DEMO_USERS.length + HOME_USERS.length)
+    await insertRollups(ctx, reported, silent)
+    await insertCustomerAlarms(ctx, projectId)
+    await insertDemoUsers(ctx, CUSTOMER_USERS)
   },
 }

@@ -285,8 +285,6 @@ export async function fillReadings(
   pastLimit: Map<number, number>,
 ) {
   const random = seededRandom(20270301)
-  const flowAt = (p: SimulatedPoint) =>
-    points.find((q) => q.siteId === p.siteId && q.code === p.sourceCode)?.value ?? 0
   const measured = points.filter((p) => !VOLUMES.has(p.kind))
   const byId = new Map(points.map((p) => [p.id, p]))
   const history: { point_id: number; read_time: string; value: number }[] = []
@@ -296,15 +294,7 @@ export async function fillReadings(
     for (const reading of nextReadings(measured, time, random)) {
       const point = byId.get(reading.pointId)!
       if (silentNow && silent.has(point.siteId)) continue
-      // the history is hourly: a volume since the reading before is an hour of this hour's flow
-      const value =
-        point.kind === PointKind.volume
-          ? hour === HISTORY_HOURS
-            ? 0
-            : Math.round(flowAt(point) * 100) / 100
-          : hour === 0
-            ? (pastLimit.get(point.id) ?? reading.value)
-            : reading.value
+      const value = hour === 0 ? (pastLimit.get(point.id) ?? reading.value) : reading.value
       point.value = value
       point.time = time
       history.push({ point_id: point.id, read_time: time, value })
@@ -317,6 +307,8 @@ export async function fillReadings(
       .execute()
 
   // the volumes summed so far from the flow now: since midnight, since the month began, and a long total
+  const flowAt = (p: SimulatedPoint) =>
+    points.find((q) => q.siteId === p.siteId && q.code === p.sourceCode)?.value ?? 0
   for (const p of points) {
     if (p.kind === PointKind.day) p.value = Math.round(flowAt(p) * hoursSince(ctx.now, 'day'))
     if (p.kind === PointKind.month) p.value = Math.round(flowAt(p) * hoursSince(ctx.now, 'month'))

@@ -114,13 +114,10 @@ function nextVolume(point: SimulatedPoint, flow: number | null, time: string): n
   const added = (flow ?? 0) * hours
   const restarts =
     last === null ||
-    point.kind === PointKind.volume ||
     (point.kind === PointKind.day && !sameDay(last, time)) ||
     (point.kind === PointKind.month && !sameMonth(last, time))
   return round((restarts ? 0 : (point.value ?? 0)) + added)
 }
-
-const VOLUME_KINDS = new Set<string>([PointKind.day, PointKind.month, PointKind.total, PointKind.volume])
 
 /** `source_code` of a measured value that follows the share of its site's pumps that run, as a station's outflow. */
 export const RUNNING_PUMPS = 'running-pumps'
@@ -230,7 +227,8 @@ export function nextReadings(
     })
   }
   for (const point of reporting) {
-    if (!VOLUME_KINDS.has(point.kind)) continue
+    if (point.kind !== PointKind.day && point.kind !== PointKind.month && point.kind !== PointKind.total)
+      continue
     const flow =
       point.sourceCode === null ? null : (valueOf.get(pinKey(point.siteId, point.sourceCode)) ?? null)
     take(point, () => nextVolume(point, flow, time))

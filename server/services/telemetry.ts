@@ -5,14 +5,18 @@
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
 import { shiftTime } from '../db/time'
 import type { Tables } from '../db/types'
+import { mergeRollups, ROLLUP_RETENTION_MS, rollupRows, type RollupPoint } from './telemetry-rollups'
 
 type Db = Kysely<Tables>
 
 /** A site whose newest reading is older than this is off line. */
 export const OFFLINE_AFTER_MS = 15 * 60 * 1000
 
-/** How long the history keeps a reading. */
-export const READING_RETENTION_MS = 7 * 24 * 60 * 60 * 1000
+/**
+ * How long the history keeps a reading: the longest range a history page asks for, with a few days to
+ * spare. Longer periods read the hourly and daily figures (telemetry-rollups.ts).
+ */
+export const READING_RETENTION_MS = 35 * 24 * 60 * 60 * 1000
 
 export const PointKind = {
   analog: 'analog',
@@ -30,8 +34,6 @@ export const PointKind = {
   day: 'day',
   month: 'month',
   total: 'total',
-  /** the volume that passed since the reading before, from the flow named by `source_code`: a day's sum is the day's volume */
-  volume: 'volume',
 } as const
 export type PointKind = (typeof PointKind)[keyof typeof PointKind]
 
@@ -112,13 +114,32 @@ export interface NewReading {
   status?: string | null
 }
 
+/** What a reading of each kind adds up to over a period; a counter of its own adds nothing. */
+const COUNTS: Partial<Record<string, RollupPoint['counts']>> = {
+  [PointKind.analog]: 'volume',
+  [PointKind.state]: 'hours',
+}
+
 /**
- * Stores readings taken at `time`: each becomes its parameter's latest value and a row of the history,
- * in one transaction, so a page never sees a latest value that the history lacks.
+ * Stores readings taken at `time`: each becomes its parameter's latest value, a row of the history and a
+ * part of its hour's and day's figures, in one transaction, so a page never sees a latest value that the
+ * history or the figures lack.
  */
 export async function recordReadings(db: Db, time: string, readings: readonly NewReading[]): Promise<void> {
   if (readings.length === 0) return
   await db.transaction().execute(async (trx) => {
+    const points = new Map<number, RollupPoint>()
+    const ids = [...new Set(readings.map((r) => r.pointId))]
+    for (let i = 0; i < ids.length; i += 300) {
+      const rows = await trx
+        .selectFrom('telemetry_point')
+        .select(['id', 'kind', 'value_time'])
+        .where('id', 'in', ids.slice(i, i + 300))
+        .execute()
+      for (const r of rows)
+        points.set(r.id, { id: r.id, counts: COUNTS[r.kind] ?? 'none', lastTime: r.value_time })
+    }
+    await mergeRollups(trx, rollupRows(points, time, readings))
     for (const { pointId, value, status = null } of readings) {
       await trx
         .updateTable('telemetry_point')
@@ -143,10 +164,14 @@ export async function recordReadings(db: Db, time: string, readings: readonly Ne
   })
 }
 
-/** Removes the history older than the retention, as seen at `now`. */
+/** Removes the history and the figures older than their retention, as seen at `now`. */
 export async function pruneReadings(db: Db, now: string): Promise<void> {
   await db
     .deleteFrom('telemetry_reading')
     .where('read_time', '<', shiftTime(now, -READING_RETENTION_MS))
+    .execute()
+  await db
+    .deleteFrom('telemetry_rollup')
+    .where('start_time', '<', shiftTime(now, -ROLLUP_RETENTION_MS))
     .execute()
 }

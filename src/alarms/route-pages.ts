@@ -7,8 +7,10 @@ export default definePages<typeof alarmsRoutes>({
   hik: () => import('./pages/hik.vue'),
   'play-back': () => import('./pages/play-back.vue'),
   map: () => import('./pages/map.vue'),
+  'map-hwem': () => import('./pages/map-hwem.vue'),
   'map-wmgw': () => import('./pages/map-wmgw.vue'),
   warn: () => import('./pages/warn.vue'),
   'warn-details': () => import('./pages/warn-details.vue'),
   'warn-repair-order': () => import('./pages/warn-repair-order.vue'),
+  track: () => import('./pages/track.vue'),
 })

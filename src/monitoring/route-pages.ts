@@ -10,4 +10,10 @@ export default definePages<typeof monitoringRoutes>({
   realTimeParam: () => import('./pages/realTimeParam.vue'),
   newDataAnalysis: () => import('./pages/newDataAnalysis.vue'),
   dataAnalysis: () => import('./pages/dataAnalysis.vue'),
+  onLineState: () => import('./pages/onLineState.vue'),
+  abnormalParam: () => import('./pages/abnormalParam.vue'),
+  'meter-alarm-query': () => import('./pages/meter-alarm-query.vue'),
+  'meter-history-data': () => import('./pages/meter-history-data.vue'),
+  'meter-statistical-report': () => import('./pages/meter-statistical-report.vue'),
+  'pump-statistical-report': () => import('./pages/pump-statistical-report.vue'),
 })

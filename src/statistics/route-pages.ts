@@ -11,4 +11,7 @@ export default definePages<typeof statisticsRoutes>({
   'knowledgeBase-list': () => import('./pages/knowledgeBase-list.vue'),
   caseAnalysis: () => import('./pages/caseAnalysis.vue'),
   'caseAnalysis-details': () => import('./pages/caseAnalysis-details.vue'),
+  rpCosts: () => import('./pages/rpCosts.vue'),
+  mtCosts: () => import('./pages/mtCosts.vue'),
+  'statistic-drugs': () => import('./pages/statistic-drugs.vue'),
 })

@@ -11,11 +11,22 @@ import type {
   MapView,
   MapViewOptions,
   MarkerOptions,
+  PolylineOptions,
 } from '@/platform/map/map-view'
 
 export interface DrawnMarker {
   point: LngLat
   options: MarkerOptions
+}
+
+export interface DrawnPolyline {
+  points: readonly LngLat[]
+  /** as drawn, then as changed in place */
+  options: PolylineOptions
+  editing: boolean
+  massClear: boolean
+  /** the changes made in place, oldest first */
+  changes: string[]
 }
 
 export interface FakeView {
@@ -29,7 +40,11 @@ export interface FakeView {
   custom: { element: HTMLElement; corner: MapCorner }[]
   /** the markers drawn now, in drawing order */
   markers: DrawnMarker[]
-  polylines: LngLat[][]
+  /** the lines drawn now, in drawing order */
+  polylines: DrawnPolyline[]
+  /** every line ever drawn, taken away or not */
+  drawnPolylines: DrawnPolyline[]
+  city: string | null
   destroyed: boolean
   tap: ((point: LngLat) => void) | null
   viewChange: ((zoom: number) => void)[]
@@ -75,6 +90,8 @@ export function fakeMapView(record: MapRecord) {
         custom: [],
         markers: [],
         polylines: [],
+        drawnPolylines: [],
+        city: null,
         destroyed: false,
         tap: null,
         viewChange: [],
@@ -102,9 +119,52 @@ export function fakeMapView(record: MapRecord) {
           view.custom.push({ element, corner })
           document.body.append(element)
         },
+        setCurrentCity: (name) => void (view.city = name),
+        getCurrentCity: () => view.city,
         clearMarkers: () => void (view.markers = []),
-        addMarker: (point, markerOptions = {}) => void view.markers.push({ point, options: markerOptions }),
-        addPolyline: (points) => void view.polylines.push(points),
+        clearOverlays() {
+          view.markers = []
+          view.polylines = view.polylines.filter((line) => !line.massClear)
+        },
+        addMarker(point, markerOptions = {}) {
+          const marker: DrawnMarker = { point, options: markerOptions }
+          view.markers.push(marker)
+          return {
+            setPoint: (next) => void (marker.point = next),
+            remove: () => void (view.markers = view.markers.filter((m) => m !== marker)),
+          }
+        },
+        addPolyline(points, style = {}) {
+          const options = typeof style === 'string' ? { color: style } : { ...style }
+          const line: DrawnPolyline = {
+            points: points.map((p) => ({ ...p })),
+            options,
+            editing: options.editing ?? false,
+            massClear: options.massClear ?? true,
+            changes: [],
+          }
+          view.polylines.push(line)
+          view.drawnPolylines.push(line)
+          return {
+            setStyle(next) {
+              Object.assign(line.options, next)
+              line.changes.push(`style ${Object.keys(next).join(',')}`)
+            },
+            setEditing(on) {
+              line.editing = on
+              line.changes.push(`editing ${on}`)
+            },
+            setMassClear(on) {
+              line.massClear = on
+              line.changes.push(`massClear ${on}`)
+            },
+            setPath(next) {
+              line.points = next.map((p) => ({ ...p }))
+              line.changes.push('path')
+            },
+            remove: () => void (view.polylines = view.polylines.filter((l) => l !== line)),
+          }
+        },
         onTap: (handler) => void (view.tap = handler),
         onPointer() {},
         destroy() {

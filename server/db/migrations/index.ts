@@ -47,6 +47,8 @@ import * as monitoringPages from './0043_monitoring_pages'
 import * as shiftPlans from './0044_shift_plans'
 import * as consumptionLedgers from './0045_consumption_ledgers'
 import * as siteOps from './0047_site_ops'
+import * as drugReceipts from './0050_drug_receipts'
+import * as telemetryRollups from './0051_telemetry_rollups'
 
 export const migrations: Record<string, Migration> = {
   '0001_core': core,
@@ -95,4 +97,6 @@ export const migrations: Record<string, Migration> = {
   '0044_shift_plans': shiftPlans,
   '0045_consumption_ledgers': consumptionLedgers,
   '0047_site_ops': siteOps,
+  '0050_drug_receipts': drugReceipts,
+  '0051_telemetry_rollups': telemetryRollups,
 }

@@ -3,7 +3,7 @@
 // trunk roads, the gazetteer's streets (so that a found address lies on a drawn street) and the names of
 // its districts and landmarks. Every coordinate here is made up for the demo's sites.
 import type { MapGround } from '../../../model/alarms/facilityMap'
-import { STREETS } from '../home/gazetteer'
+import { LANDMARKS, STREETS } from '../home/gazetteer'
 
 type Pair = [number, number]
 
@@ -154,6 +154,7 @@ export const MAP_GROUND: MapGround = {
   ],
   places: [
     ...PLACES,
+    ...LANDMARKS.map((l) => ({ name: l.name, rank: 2, point: [l.point.lng, l.point.lat] as Pair })),
     ...[...TRUNK_ROADS, ...STREETS.map((s) => ({ name: s.street, line: s.line }))].map((r) => ({
       name: r.name,
       rank: 3,

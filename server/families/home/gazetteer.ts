@@ -168,6 +168,16 @@ export const STREETS: readonly Street[] = [
   },
 ]
 
+/**
+ * Named places beyond the streets that a search finds by their whole name: the schools and the district
+ * government the electromechanical site map opens on, beside the drainage works of the two rivers.
+ */
+export const LANDMARKS: readonly { name: string; point: GeoPoint }[] = [
+  { name: '澄江中学', point: { lng: 114.3176, lat: 30.5452 } },
+  { name: '清溪河小学', point: { lng: 114.3268, lat: 30.5662 } },
+  { name: '城东区人民政府', point: { lng: 114.3252, lat: 30.5598 } },
+]
+
 /** How far from a street a point still takes its address, in metres. */
 export const REACH_M = 500
 const SUGGESTIONS = 10
@@ -272,10 +282,12 @@ export function suggestPlaces(text: string): PlaceSuggestion[] {
 /**
  * The point of an address: the street it names (the longest name it holds), at the house number that
  * follows the street's name, else at the street's middle. A text naming no street but a business area finds
- * that area's first street.
+ * that area's first street. A landmark's name finds the landmark, before any street.
  */
 export function searchPlace(address: string): GeoPoint | null {
   const text = address.trim()
+  const landmark = LANDMARKS.find((l) => text.includes(l.name))
+  if (landmark) return { ...landmark.point }
   const named = STREETS.filter((s) => text.includes(s.street)).sort(
     (a, b) => b.street.length - a.street.length,
   )[0]

@@ -57,6 +57,8 @@ describe('the gazetteer', () => {
       expect(text(reverseGeocode(found))).toBe(`湖北省武汉市城东区东湖路${number}号`)
     }
     expect(searchPlace('科技园')).not.toBeNull()
+    // a landmark before the street it stands by
+    expect(searchPlace('江滩路澄江中学')).toEqual({ lng: 114.3176, lat: 30.5452 })
     expect(searchPlace('长安街1号')).toBeNull()
   })
 })

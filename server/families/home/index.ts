@@ -6,7 +6,6 @@ import { boardRoutes } from './board'
 import { buildProjectRoutes } from './buildProject'
 import { chartDataRoutes } from './chartData'
 import { geocoderRoutes } from './geocoder'
-import { iotalertinfoRoutes } from './iotalertinfo'
 import { iotFarrowdaleBoardRoutes } from './iotFarrowdaleBoard'
 import { iotHarnwickGroupRoutes } from './iotHarnwickGroup'
 import { iotSiteRoutes } from './iotSite'
@@ -20,7 +19,6 @@ export const homeFamilies: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(iotHarnwickGroupRoutes)
   await app.register(realTimeDataRoutes)
   await app.register(wmSzAppConnRoutes)
-  await app.register(iotalertinfoRoutes)
   await app.register(boardRoutes)
   await app.register(buildProjectRoutes)
   await app.register(geocoderRoutes)

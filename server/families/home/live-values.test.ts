@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { nowText, shiftTime } from '../../db/time'
+import { recordReadings } from '../../services/telemetry'
 import { useTestServer } from '../../test/harness'
 
 // A small store of known readings in the core project:
@@ -253,10 +254,79 @@ describe('live values of the telemetry store', () => {
     ])
   })
 
-  it('lists the alarm settings of the sites the caller sees', async () => {
-    const page = await get('admin', '/iot/iotalertinfo/page', { current: '1', size: '10' })
-    expect(page.total).toBe(4)
-    const west = await get('inspector', '/iot/iotalertinfo/page', { paramName: '' })
-    expect(west.records.map((r: { paramCode: string }) => r.paramCode)).toEqual(['PumpRoom_Level'])
+  it('lists the sites and parameters behind the counts, by state, in agreement with them', async () => {
+    const blocks = await get('admin', '/iot/wmSzAppConn/pcOnLineClassState')
+    const sites = await get('admin', '/iot/wmSzAppConn/appOnLineClassState')
+    expect(sites).toEqual([
+      {
+        classifyName: '机电设备',
+        onLineSiteInfoRespVos: [{ siteName: 'H', state: '1', monitorTime: now }],
+      },
+      { classifyName: '雨水泵站', onLineSiteInfoRespVos: [expect.objectContaining({ siteName: 'PS' })] },
+      { classifyName: '水质监测站', onLineSiteInfoRespVos: [expect.objectContaining({ siteName: 'ST' })] },
+      {
+        classifyName: '管网监测点',
+        onLineSiteInfoRespVos: [{ siteName: 'PP', state: '2', monitorTime: shiftTime(now, -2 * 3_600_000) }],
+      },
+    ])
+    const count = (classes: { onLineSiteInfoRespVos: unknown[] }[]) =>
+      classes.reduce((sum, c) => sum + c.onLineSiteInfoRespVos.length, 0)
+    const paramCount = (classes: { onLineSiteInfoRespVos: { paramList: unknown[] }[] }[]) =>
+      classes.flatMap((c) => c.onLineSiteInfoRespVos).reduce((sum, site) => sum + site.paramList.length, 0)
+    const parameterBlocks = blocks.slice(1)
+    const sum = (key: 'onLineNum' | 'offLineNum', of: { onLineNum: number; offLineNum: number }[]) =>
+      of.reduce((total, b) => total + b[key], 0)
+    for (const [state, counted] of [
+      ['1', blocks[0].onLineNum],
+      ['2', blocks[0].offLineNum],
+    ] as const)
+      expect(count(await get('admin', '/iot/wmSzAppConn/appOnLineClassState', { state }))).toBe(counted)
+    for (const [state, counted] of [
+      ['1', sum('onLineNum', parameterBlocks)],
+      ['0', sum('offLineNum', parameterBlocks)],
+    ] as const)
+      expect(paramCount(await get('admin', '/iot/wmSzAppConn/appOnLineClassParamState', { state }))).toBe(
+        counted,
+      )
+    const abnormal = await get('admin', '/iot/wmSzAppConn/appOnLineClassParamState', { state: '0' })
+    expect(abnormal.find((c: { classifyName: string }) => c.classifyName === '水质监测站')).toEqual({
+      classifyName: '水质监测站',
+      onLineSiteInfoRespVos: [
+        { siteName: 'ST', paramList: [{ paramName: '氨氮', state: '0', monitorTime: now }] },
+      ],
+    })
+    // the west's user sees its own two sites only
+    const west = await get('inspector', '/iot/wmSzAppConn/appOnLineClassState')
+    expect(
+      west.flatMap((c: { onLineSiteInfoRespVos: { siteName: string }[] }) =>
+        c.onLineSiteInfoRespVos.map((x) => x.siteName),
+      ),
+    ).toEqual(['PS', 'PP'])
+  })
+
+  it('follows a reading the store takes: a value back inside its limit is normal, a report brings a site on line', async () => {
+    const point = await server.db
+      .selectFrom('telemetry_point as p')
+      .innerJoin('iot_site as s', 's.id', 'p.site_id')
+      .select(['p.id'])
+      .where('s.name', '=', 'PP')
+      .executeTakeFirstOrThrow()
+    const nh3 = await server.db
+      .selectFrom('telemetry_point as p')
+      .innerJoin('iot_site as s', 's.id', 'p.site_id')
+      .select(['p.id'])
+      .where('s.name', '=', 'ST')
+      .where('p.code', '=', 'NH3')
+      .executeTakeFirstOrThrow()
+    await recordReadings(server.db, nowText(), [
+      { pointId: point.id, value: 2.1 },
+      { pointId: nh3.id, value: 5 },
+    ])
+    const sites = await get('admin', '/iot/wmSzAppConn/appOnLineClassState', { state: '2' })
+    expect(sites.flatMap((c: { onLineSiteInfoRespVos: unknown[] }) => c.onLineSiteInfoRespVos)).toEqual([])
+    const params = await get('admin', '/iot/wmSzAppConn/appOnLineClassParamState', { state: '0' })
+    expect(params.flatMap((c: { onLineSiteInfoRespVos: unknown[] }) => c.onLineSiteInfoRespVos)).toEqual([])
+    const blocks = await get('admin', '/iot/wmSzAppConn/pcOnLineClassState')
+    expect(blocks[0]).toMatchObject({ onLineNum: 4, offLineNum: 0 })
   })
 })

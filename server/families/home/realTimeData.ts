@@ -21,7 +21,7 @@ import {
 import { Type } from '@sinclair/typebox'
 import { nowText } from '../../db/time'
 import { errors } from '../../http/envelope'
-import { assertTenantInScope, requireProject } from '../../http/scope'
+import { requireProject } from '../../http/scope'
 import { onLineSince, siteReadings, type PointReading } from '../../services/telemetry'
 import { valueText } from '../monitoring/iotSiteParamConfig'
 import { customerTenant, dailyFlows, METER_FACILITY } from '../monitoring/meter-home'
@@ -133,6 +133,37 @@ function qualityReading(
   }
 }
 
+/**
+ * The sites of a kind that belong to a customer's tenant, with their communication state; the tenant must
+ * lie within the caller's.
+ */
+export async function customerFacilities(
+  app: FastifyInstance,
+  auth: AuthContext,
+  tenantText: string | undefined,
+  kind: number,
+): Promise<MeterFacility[]> {
+  const tenantId = customerTenant(auth, tenantText)
+  const since = onLineSince(nowText())
+  const rows = await app.db
+    .selectFrom('iot_site as s')
+    .leftJoin('telemetry_point as p', 'p.site_id', 's.id')
+    .select(({ fn }) => ['s.id', 's.name', fn.max('p.value_time').as('monitorTime')])
+    .where(visibleSites(auth, requireProject(auth), 's'))
+    .where('s.type', '=', kind)
+    .where('s.tenant_id', '=', tenantId)
+    .groupBy(['s.id', 's.name', 's.sort'])
+    .orderBy('s.sort')
+    .orderBy('s.id')
+    .execute()
+  return rows.map((r) => ({
+    facilityId: r.id,
+    facilityName: r.name,
+    status: r.monitorTime !== null && r.monitorTime >= since ? 1 : COMMUNICATION_FAULT,
+    monitorTime: r.monitorTime,
+  }))
+}
+
 export const realTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // by hand: a table of sites by parameters, not records of a family
   app.get(
@@ -141,8 +172,8 @@ export const realTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) =>
       ok(await monitorTable(app, authOf(request), request.query.projectId, PUMP_STATION, PUMP_HEADS)),
   )
-  // by hand: as above
-  // one address, two answers: the meter home names its customer, the widget homes only their project
+  // by hand: as above; one address, two answers: the meter home names its customer, the widget homes only
+  // their project
   app.get(
     '/iot/realTimeData/facilityWater',
     {
@@ -162,32 +193,8 @@ export const realTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/iot/realTimeData/getFacilityList',
     { schema: { querystring: MeterFacilityQuery, response: envelopeSchema(Type.Array(MeterFacility)) } },
-    async (request) => {
-      const auth = authOf(request)
-      const tenantId = Number(request.query.tenantId)
-      if (!request.query.tenantId) throw errors.badRequest('缺少租户')
-      assertTenantInScope(auth, tenantId)
-      const since = onLineSince(nowText())
-      const rows = await app.db
-        .selectFrom('iot_site as s')
-        .leftJoin('telemetry_point as p', 'p.site_id', 's.id')
-        .select(({ fn }) => ['s.id', 's.name', fn.max('p.value_time').as('monitorTime')])
-        .where(visibleSites(auth, requireProject(auth), 's'))
-        .where('s.type', '=', METER_FACILITY)
-        .where('s.tenant_id', '=', tenantId)
-        .groupBy(['s.id', 's.name', 's.sort'])
-        .orderBy('s.sort')
-        .orderBy('s.id')
-        .execute()
-      return ok(
-        rows.map((r): MeterFacility => ({
-          facilityId: r.id,
-          facilityName: r.name,
-          status: r.monitorTime !== null && r.monitorTime >= since ? 1 : COMMUNICATION_FAULT,
-          monitorTime: r.monitorTime,
-        })),
-      )
-    },
+    async (request) =>
+      ok(await customerFacilities(app, authOf(request), request.query.tenantId, METER_FACILITY)),
   )
   // by hand: one facility's inlet and outlet readings, not records of a family
   app.get(

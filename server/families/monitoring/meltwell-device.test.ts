@@ -3,20 +3,9 @@ import type { MeltwellDeviceInfo } from '../../../model/monitoring/meltwell-devi
 import { DEMO_PUMP_STATION_SITE_ID } from '../../../model/settings'
 import { formatTime, nowText, parseTime, shiftTime } from '../../db/time'
 import { useTestServer } from '../../test/harness'
-import { keptBegin } from './meltwell-device'
 
 const MINUTE_MS = 60_000
 const minute = (time: string) => time.slice(0, 16)
-
-describe('keptBegin', () => {
-  it.each([
-    ['a range inside the kept week', '2027-03-01 08:00', '2027-03-05 08:00', '2027-03-01 08:00:00'],
-    ['a month back', '2027-02-03 08:00', '2027-03-05 08:00', '2027-02-26 08:00:00'],
-    ['no begin', undefined, '2027-03-05 08:00', undefined],
-  ])('keeps %s within the history', (_case, begin, end, kept) => {
-    expect(keptBegin(begin, end, '2027-03-05 09:00:00')).toBe(kept)
-  })
-})
 
 describe('a lift pump’s details', () => {
   const server = useTestServer({ fixtures: ['stations'] })
@@ -55,9 +44,9 @@ describe('a lift pump’s details', () => {
       .orderBy('sort')
       .orderBy('id')
       .execute()
-    // three days read every minute, the frequency only every other minute
+    // most of a day read every minute, the frequency only every other minute
     const end = minute(nowText())
-    const start = shiftTime(`${end}:00`, -72 * 60 * MINUTE_MS)
+    const start = shiftTime(`${end}:00`, -23 * 60 * MINUTE_MS)
     const rows: { point_id: number; read_time: string; value: number }[] = []
     for (
       let t = parseTime(start).getTime(), i = 0;
@@ -99,7 +88,7 @@ describe('a lift pump’s details', () => {
     )
   })
 
-  it('reads a month asked as the week the history keeps, and a device without parameters as no curve', async () => {
+  it('reads a month in a bounded number of points, and a device without parameters as no curve', async () => {
     const now = nowText()
     const month = await details('admin', {
       deviceId: await pump(),
@@ -107,6 +96,12 @@ describe('a lift pump’s details', () => {
       endTime: minute(now),
     })
     expect(month.statusCode).toBe(200)
+    const [current, frequency] = month.json<{ data: MeltwellDeviceInfo }>().data.meltwellWaterCurveVo!
+      .paramDataList
+    expect(current.timeDatalist.length).toBeLessThanOrEqual(500)
+    expect(frequency.timeDatalist.map((p) => p.recordTime)).toEqual(
+      current.timeDatalist.map((p) => p.recordTime),
+    )
     const other = await server.db
       .selectFrom('iot_device')
       .select('id')

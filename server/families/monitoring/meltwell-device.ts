@@ -1,32 +1,21 @@
 // One lift pump for its details page: its photo from the stored files, the latest readings of its measured
-// parameters, and their history over the range asked, cut into the steps of the analysis charts so that a
-// week stays a few hundred points and every series has a value (or none) at the same times. The range
-// reaches back no further than the history keeps readings.
+// parameters, and their history over the range asked in a bounded number of steps (the raw readings for a
+// day, the stored figures beyond), every series with a value (or none) at the same times.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import {
   MeltwellDeviceInfo,
   MeltwellDeviceQuery,
   type CurveSeries,
 } from '../../../model/monitoring/meltwell-device'
-import { nowText, parseTime, shiftTime } from '../../db/time'
+import { nowText } from '../../db/time'
 import { authOf } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
-import { rangeBound } from '../../http/family/filters'
 import { envelopeSchema } from '../../http/schemas'
 import { requireProject, scopeFilter } from '../../http/scope'
-import { PointKind, READING_RETENTION_MS } from '../../services/telemetry'
+import { PointKind } from '../../services/telemetry'
 import { visibleSites } from '../home/iotSite'
-import { historyRange, readHistory, stepReadings } from './history'
 import { valueText } from './iotSiteParamConfig'
-
-/** The begin of the range, moved up to the oldest minute the history still holds before its end. */
-export function keptBegin(beginTime: string | undefined, endTime: string | undefined, now: string) {
-  const end = rangeBound(endTime || now, 'begin', 'minute')
-  const oldest = shiftTime(end, -READING_RETENTION_MS)
-  if (!beginTime) return undefined
-  const begin = rangeBound(beginTime, 'begin', 'minute')
-  return parseTime(begin).getTime() < parseTime(oldest).getTime() ? oldest : begin
-}
+import { historySteps, minuteRange } from './water-history'
 
 export const meltwellDeviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // by hand: one device's photo, readings and curve together, not records of a family
@@ -61,23 +50,17 @@ export const meltwellDeviceRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .execute()
 
       const now = nowText()
-      const range = historyRange(keptBegin(beginTime, endTime, now), endTime, now)
+      const range = minuteRange(beginTime || `${now.slice(0, 10)} 00:00`, endTime || now)
       const steps = range
-        ? stepReadings(
-            await readHistory(
-              app.db,
-              points.map((p) => p.id),
-              range,
-            ),
+        ? await historySteps(
+            app.db,
+            points.map((p) => p.id),
             range,
           )
         : []
       const paramDataList = points.map((p): CurveSeries => ({
         paramName: p.name,
-        timeDatalist: steps.map(([time, step]) => ({
-          value: step.get(p.id)?.value ?? null,
-          recordTime: time,
-        })),
+        timeDatalist: steps.map(([time, values]) => ({ value: values.get(p.id) ?? null, recordTime: time })),
       }))
       const units = new Set(points.map((p) => p.unit))
       return ok({

@@ -3,7 +3,8 @@ import type { AlertMessage, DailyFlow } from '../../../model/monitoring/meter-ho
 import { DEMO_METER_TENANT_ID } from '../../../model/settings'
 import { pinClock } from '../../test/fixture-server'
 import { useTestServer } from '../../test/harness'
-import { INFLOW_VOLUME, OUTFLOW_VOLUME } from './meter-home'
+import { recordReadings } from '../../services/telemetry'
+import { INFLOW, OUTFLOW } from './meter-home'
 
 describe('the meter customer’s home', () => {
   const server = useTestServer({ fixtures: ['stations'] })
@@ -44,45 +45,39 @@ describe('the meter customer’s home', () => {
     expect(flows.statusCode).toBe(status)
   })
 
-  it('sums the day’s volumes of each station by the server’s calendar day', async () => {
+  it('gives each station the day’s volume of its flows, by the server’s calendar day', async () => {
     // 00:30 in Shanghai is still the day before in UTC: the day is the server's, not the clock's zone
     pinClock('2027-03-05 00:30:00')
     const [first, second, third] = await facilities()
     const points = await server.db
       .selectFrom('telemetry_point')
       .select(['id', 'site_id', 'code'])
-      .where('code', 'in', [INFLOW_VOLUME, OUTFLOW_VOLUME])
+      .where('code', 'in', [INFLOW, OUTFLOW])
       .execute()
     const point = (siteId: number, code: string) =>
       points.find((p) => p.site_id === siteId && p.code === code)!.id
-    await server.db
-      .deleteFrom('telemetry_reading')
-      .where(
-        'point_id',
-        'in',
-        points.map((p) => p.id),
-      )
-      .execute()
-    const readings: [number, string, number][] = [
-      [point(first.id, INFLOW_VOLUME), '2027-03-04 23:59:59', 500],
-      [point(first.id, INFLOW_VOLUME), '2027-03-05 00:00:00', 12.5],
-      [point(first.id, INFLOW_VOLUME), '2027-03-05 00:01:00', 0.25],
-      [point(first.id, INFLOW_VOLUME), '2027-03-05 00:29:00', 7],
-      [point(first.id, OUTFLOW_VOLUME), '2027-03-05 00:10:00', 0],
-      [point(second.id, OUTFLOW_VOLUME), '2027-03-05 00:20:00', 3.333],
-      [point(second.id, OUTFLOW_VOLUME), '2027-03-05 00:21:00', 3.333],
+    // flows in m³/h read every ten minutes: each reading adds its flow over the time since the one before
+    const readings: [string, number, number][] = [
+      // the day before: 100 m³ that are not today's
+      ['2027-03-04 23:40:00', point(first.id, INFLOW), 600],
+      ['2027-03-04 23:50:00', point(first.id, INFLOW), 600],
+      ['2027-03-05 00:00:00', point(first.id, INFLOW), 60],
+      ['2027-03-05 00:00:00', point(first.id, OUTFLOW), 0],
+      ['2027-03-05 00:10:00', point(first.id, INFLOW), 30],
+      ['2027-03-05 00:10:00', point(first.id, OUTFLOW), 0],
+      ['2027-03-05 00:20:00', point(first.id, INFLOW), 12],
+      ['2027-03-05 00:20:00', point(second.id, OUTFLOW), 40],
+      ['2027-03-05 00:30:00', point(second.id, OUTFLOW), 20],
     ]
-    await server.db
-      .insertInto('telemetry_reading')
-      .values(readings.map(([point_id, read_time, value]) => ({ point_id, read_time, value })))
-      .execute()
+    for (const [time, pointId, value] of readings) await recordReadings(server.db, time, [{ pointId, value }])
     const answer = await get('meter', '/iot/realTimeData/facilityWater', { tenantId: DEMO_METER_TENANT_ID })
     expect(answer.statusCode).toBe(200)
     expect(
       answer.json<{ data: DailyFlow[] }>().data.map((f) => [f.facilityName, f.inFlowValue, f.outFlowValue]),
     ).toEqual([
-      [first.name, 19.75, 0],
-      [second.name, null, 6.67],
+      [first.name, 10 + 5 + 2, 0],
+      // ten minutes at 20 m³/h, to the hundredth
+      [second.name, null, 3.33],
       [third.name, null, null],
     ])
   })

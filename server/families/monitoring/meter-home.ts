@@ -1,5 +1,5 @@
 // The meter customer's home: its latest alarms, and the day's inlet and outlet volume of each of its
-// stations summed from the volumes the telemetry store holds for the day. A day is the calendar day of the
+// stations, as the telemetry store's daily figures sum them from the flows. A day is the calendar day of the
 // server's time zone, whatever the phone's.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from '@sinclair/typebox'
@@ -11,14 +11,15 @@ import { authOf, type AuthContext } from '../../http/auth'
 import { errors, ok } from '../../http/envelope'
 import { envelopeSchema } from '../../http/schemas'
 import { assertTenantInScope, requireProject, scopeFilter, tenantSubtree } from '../../http/scope'
+import { periodStart, RollupPeriod } from '../../services/telemetry-rollups'
 import { visibleSites } from '../home/iotSite'
 
 /** The kind of the meter customer's facilities in the site tree. */
 export const METER_FACILITY = 6
 
-/** The volume parameters of a meter station, inlet and outlet. */
-export const INFLOW_VOLUME = 'FLOW_IN_VOLUME'
-export const OUTFLOW_VOLUME = 'FLOW_OUT_VOLUME'
+/** The flows of a meter station, inlet and outlet, whose daily figures hold the day's volume. */
+export const INFLOW = 'FLOW_IN'
+export const OUTFLOW = 'FLOW_OUT'
 
 const ALERT_MESSAGES = 10
 
@@ -38,7 +39,6 @@ export async function dailyFlows(
   tenantId: number,
   now = nowText(),
 ): Promise<DailyFlow[]> {
-  const day = now.slice(0, 10)
   const stations = await db
     .selectFrom('iot_site as s')
     .select(['s.id', 's.name'])
@@ -49,29 +49,28 @@ export async function dailyFlows(
     .orderBy('s.id')
     .execute()
   if (stations.length === 0) return []
-  const sums = await db
-    .selectFrom('telemetry_reading as r')
+  const figures = await db
+    .selectFrom('telemetry_rollup as r')
     .innerJoin('telemetry_point as p', 'p.id', 'r.point_id')
-    .select(({ fn }) => ['p.site_id', 'p.code', fn.sum<number | string>('r.value').as('total')])
+    .select(['p.site_id', 'p.code', 'r.amount'])
     .where(
       'p.site_id',
       'in',
       stations.map((s) => s.id),
     )
-    .where('p.code', 'in', [INFLOW_VOLUME, OUTFLOW_VOLUME])
-    .where('r.read_time', '>=', `${day} 00:00:00`)
-    .where('r.read_time', '<=', `${day} 23:59:59`)
-    .groupBy(['p.site_id', 'p.code'])
+    .where('p.code', 'in', [INFLOW, OUTFLOW])
+    .where('r.period', '=', RollupPeriod.day)
+    .where('r.start_time', '=', periodStart(now, RollupPeriod.day))
     .execute()
-  const total = (siteId: number, code: string) => {
-    const row = sums.find((r) => r.site_id === siteId && r.code === code)
-    return row ? round(Number(row.total)) : null
+  const volume = (siteId: number, code: string) => {
+    const row = figures.find((r) => r.site_id === siteId && r.code === code)
+    return row ? round(row.amount) : null
   }
   return stations.map((s) => ({
     facilityId: s.id,
     facilityName: s.name,
-    inFlowValue: total(s.id, INFLOW_VOLUME),
-    outFlowValue: total(s.id, OUTFLOW_VOLUME),
+    inFlowValue: volume(s.id, INFLOW),
+    outFlowValue: volume(s.id, OUTFLOW),
   }))
 }
 

@@ -91,4 +91,25 @@ describe('the device simulator', () => {
     expect(back).toHaveBeenCalledTimes(1)
     expect(pushed.mock.calls[0][0]).toMatchObject({ messageType: 'WEI_XIU_WORK_TI_XING' })
   })
+
+  it('walks the phone along a loaded walk, by its times or a step at a time', async () => {
+    vi.useFakeTimers()
+    const { bridge, handle } = createSimulator()
+    const where = () => bridge.getCurrentPosition().catch(() => null)
+    expect([bridge.hasGeolocation(), await where()]).toEqual([true, null])
+    await handle.loadWalk([
+      { lng: 114.3, lat: 30.5, at: 0 },
+      { lng: 114.31, lat: 30.5, at: 1000 },
+      { lng: 114.32, lat: 30.5, at: 5000 },
+    ])
+    expect(await where()).toEqual({ lng: 114.3, lat: 30.5 })
+    vi.advanceTimersByTime(1000)
+    expect(await where()).toEqual({ lng: 114.31, lat: 30.5 })
+    await handle.stepWalk()
+    expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
+    await handle.stepWalk()
+    expect(await where()).toEqual({ lng: 114.32, lat: 30.5 })
+    handle.setGeolocation(false)
+    expect([bridge.hasGeolocation(), await where()]).toEqual([false, null])
+  })
 })

@@ -7,6 +7,7 @@ import type { DownloaderFeature } from './downloader'
 import type { FilesFeature } from './files'
 import type { GalleryFeature } from './gallery'
 import type { GattFeature } from './gatt'
+import type { GeolocationFeature } from './geolocation'
 import type { KeysFeature } from './keys'
 import type { LifecycleFeature } from './lifecycle'
 import type { NfcFeature } from './nfc'
@@ -29,6 +30,7 @@ export type { DownloaderFeature, DownloadRequest, DownloadResult } from './downl
 export type { FilesFeature, ImageInfo, LocalFile } from './files'
 export type { GalleryFeature } from './gallery'
 export type { BleCharacteristic, BleService, BleValueChange, GattFeature } from './gatt'
+export type { GeolocationFeature, PhonePosition } from './geolocation'
 export type { HardwareKey, KeysFeature } from './keys'
 export type { LifecycleFeature } from './lifecycle'
 export {
@@ -57,6 +59,7 @@ export type { FixturePhoto } from './simulator/fixture-photos'
 export type { FixtureBeacon, FixtureBeaconName } from './simulator/nearby'
 export type { FixtureNfcTag } from './simulator/nfc'
 export type { FixturePeripheralName } from './simulator/gatt'
+export type { WalkFix } from './simulator/walk'
 export type { DeviceSimulatorHandle, SimulatorEvent } from './simulator/simulator'
 export { BridgeUnavailableError } from './unavailable'
 
@@ -80,7 +83,8 @@ export interface PhoneBridge
     BluetoothFeature,
     GattFeature,
     NfcFeature,
-    RecorderFeature {}
+    RecorderFeature,
+    GeolocationFeature {}
 
 let chosen: PhoneBridge | null = null
 let simulator: DeviceSimulator | null = null

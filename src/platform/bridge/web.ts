@@ -135,5 +135,14 @@ export function createWebBridge(): PhoneBridge {
     onBLECharacteristicValueChange: nothing,
     readBLECharacteristicValue: () => Promise.reject(new BridgeUnavailableError('Bluetooth GATT')),
     writeBLECharacteristicValue: () => Promise.reject(new BridgeUnavailableError('Bluetooth GATT')),
+    hasGeolocation: () => 'geolocation' in navigator,
+    getCurrentPosition: () =>
+      new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) throw new BridgeUnavailableError('geolocation')
+        navigator.geolocation.getCurrentPosition(
+          ({ coords }) => resolve({ lng: coords.longitude, lat: coords.latitude }),
+          (error) => reject(new Error(error.message)),
+        )
+      }),
   }
 }

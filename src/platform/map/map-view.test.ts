@@ -103,4 +103,32 @@ describe('the map view', () => {
     plain.click()
     expect(element.style.backgroundColor).toBe(gray)
   })
+
+  it('draws a line’s arrows along it, restyles it in place and clears only the lines that allow it', () => {
+    const { view, element } = open()
+    const arrows = {
+      symbol: { kind: 'forwardOpenArrow', scale: 0.5, strokeColor: '#fff', strokeWeight: 2 },
+      offset: '5%',
+      repeat: '15%',
+    } as const
+    const path = [
+      { lng: 114.29, lat: 30.59 },
+      { lng: 114.31, lat: 30.59 },
+    ]
+    const line = view.addPolyline(path, { color: '#FF00FF', weight: 8, icons: [arrows] })
+    view.addPolyline(path, { color: '#1505ff', massClear: false })
+    const drawn = () => [...element.querySelectorAll<SVGPathElement>('path.map-view__polyline')]
+    // 5 %, then every 15 %: seven arrows, pointing east
+    const placed = [...element.querySelectorAll<HTMLElement>('.map-view__arrow')]
+    expect(placed.map((a) => a.style.transform)).toEqual(Array(7).fill('rotate(0deg)'))
+
+    const first = drawn()[0]
+    line.setStyle({ color: '#1505ff', opacity: 0.5 })
+    expect(drawn()[0]).toBe(first)
+    expect([first.getAttribute('stroke'), first.getAttribute('stroke-opacity')]).toEqual(['#1505ff', '0.5'])
+
+    view.clearOverlays()
+    expect(drawn()).toHaveLength(1)
+    expect(element.querySelectorAll('.map-view__arrow')).toHaveLength(0)
+  })
 })

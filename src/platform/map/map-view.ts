@@ -1,6 +1,6 @@
 // A map view on Leaflet with what the pages use of a map service: a centre (a point, or a place name the
-// geocoder finds) and zoom with its events, markers with icons, labels, taps and drawing order, polylines,
-// taps and pointer moves with their coordinates, styles and controls. Tiles come from a configurable source;
+// geocoder finds) and zoom with its events, the current city, markers with icons, labels, taps and drawing
+// order, polylines with their styles and repeated arrows, taps and pointer moves with their coordinates, styles and controls. Tiles come from a configurable source;
 // without one the map draws the vector ground our server sends (`ground`), or a plain grid where it has none.
 // Loaded with the page that shows a map, never at start.
 //
@@ -17,11 +17,13 @@ import {
   type MapControlKind,
   type MapCorner,
 } from './controls'
+import { shareOf, symbolPlaces, type LineSymbols } from './arrows'
 import type { Geocoder } from './geocoder'
 import { drawGround, type GroundLayer, type MapStyle } from './ground'
 import { labelElement, type MarkerLabel } from './marker-label'
 import './map-view.css'
 
+export type { LineShare, LineSymbols } from './arrows'
 export type { MapControlKind, MapCorner } from './controls'
 export type { MapStyle } from './ground'
 export type { MarkerLabel } from './marker-label'
@@ -75,12 +77,42 @@ export interface PolylineStyle {
   dashed?: boolean
 }
 
+export interface PolylineOptions extends PolylineStyle {
+  /** symbols repeated along the line */
+  icons?: readonly LineSymbols[]
+  /** the line answers taps (default true); fixed once drawn */
+  clicking?: boolean
+  /** its points can be dragged (default false) */
+  editing?: boolean
+  /** it goes when the map clears its overlays (default true) */
+  massClear?: boolean
+  onTap?: () => void
+}
+
+/** A drawn line, changed in place. */
+export interface MapPolyline {
+  setStyle(style: PolylineStyle): void
+  setEditing(on: boolean): void
+  setMassClear(on: boolean): void
+  setPath(points: readonly LngLat[]): void
+  remove(): void
+}
+
+/** A drawn marker, moved or taken away on its own. */
+export interface PlacedMarker {
+  setPoint(point: LngLat): void
+  remove(): void
+}
+
 export interface MapView {
   setView(center: LngLat, zoom?: number): void
   /** centres on a point, or on the point the geocoder finds for a place name; false where none is found */
   centerAndZoom(place: LngLat | string, zoom: number): Promise<boolean>
   panTo(point: LngLat): void
   getZoom(): number
+  /** the city the map's searches are made in, by name */
+  setCurrentCity(name: string): void
+  getCurrentCity(): string | null
   /** the zoom while the map moves and after it has moved or zoomed */
   onViewChange(handler: (zoom: number) => void): void
   setWheelZoom(on: boolean): void
@@ -89,8 +121,10 @@ export interface MapView {
   /** a page's own element held in a corner of the map, above it */
   addCustomControl(element: HTMLElement, corner: MapCorner): void
   clearMarkers(): void
-  addMarker(point: LngLat, options?: MarkerOptions): void
-  addPolyline(points: LngLat[], style?: string | PolylineStyle): void
+  /** takes away the markers and the lines that allow it */
+  clearOverlays(): void
+  addMarker(point: LngLat, options?: MarkerOptions): PlacedMarker
+  addPolyline(points: readonly LngLat[], style?: string | PolylineOptions): MapPolyline
   onTap(handler: (point: LngLat) => void): void
   /** the pointer over the map with its coordinates, and null once it leaves */
   onPointer(handler: (point: LngLat | null, offset: { x: number; y: number } | null) => void): void
@@ -138,15 +172,30 @@ function markerIcon(options: MarkerOptions): L.DivIcon {
   })
 }
 
-const lineOptions = (style: string | PolylineStyle | undefined): L.PolylineOptions => {
-  const s = typeof style === 'string' ? { color: style } : (style ?? {})
-  return {
-    color: s.color ?? '#1986e9',
-    weight: s.weight ?? 3,
-    opacity: s.opacity ?? 1,
-    dashArray: s.dashed ? '8 6' : undefined,
-  }
+const strokeOf = (s: PolylineStyle): L.PathOptions => ({
+  ...(s.color !== undefined ? { color: s.color } : {}),
+  ...(s.weight !== undefined ? { weight: s.weight } : {}),
+  ...(s.opacity !== undefined ? { opacity: s.opacity } : {}),
+  ...(s.dashed !== undefined ? { dashArray: s.dashed ? '8 6' : '' } : {}),
+})
+
+/** An open arrow (a chevron) pointing east, turned to the line's direction where it stands. */
+function arrowIcon(symbols: LineSymbols, angle: number): L.DivIcon {
+  const { scale, strokeColor, strokeWeight } = symbols.symbol
+  const size = Math.max(4, Math.round(20 * scale))
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 20 20">` +
+    `<path d="M6 3l8 7-8 7" fill="none" stroke="${strokeColor}" stroke-width="${strokeWeight / scale}"` +
+    ' stroke-linecap="round" stroke-linejoin="round"/></svg>'
+  return L.divIcon({
+    html: `<div class="map-view__arrow" style="transform: rotate(${angle}deg)">${svg}</div>`,
+    className: 'map-view__arrow-icon',
+    iconSize: [size, size],
+    iconAnchor: [size / 2, size / 2],
+  })
 }
+
+const VERTEX_ICON = L.divIcon({ className: 'map-view__vertex', iconSize: [12, 12] })
 
 export function createMapView(element: HTMLElement, options: MapViewOptions): MapView {
   element.classList.add('map-view')
@@ -165,6 +214,88 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
   let pageStyle = style
   const groundLayer: GroundLayer | null = ground ? drawGround(map, ground, style) : null
   const markers = L.layerGroup().addTo(map)
+  let city: string | null = null
+  /** the page's lines, with whether each goes when the overlays are cleared */
+  const lines = new Map<MapPolyline, () => boolean>()
+  // a view made while its page still moves into place measured a size it no longer has: lines and the
+  // ground would stay clipped to it
+  const resized =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize())
+  resized?.observe(element)
+  const showZoom = () => (element.dataset.zoom = String(map.getZoom()))
+  showZoom()
+  map.on('zoomend', showZoom)
+
+  function drawPolyline(path: readonly LngLat[], style: string | PolylineOptions = {}): MapPolyline {
+    const o = typeof style === 'string' ? { color: style } : style
+    const group = L.layerGroup().addTo(map)
+    let latLngs = path.map(toLatLng)
+    const line = L.polyline(latLngs, {
+      color: '#1986e9',
+      weight: 3,
+      opacity: 1,
+      ...strokeOf(o),
+      interactive: o.clicking ?? true,
+      className: 'map-view__polyline',
+    }).addTo(group)
+    const tapped = o.onTap
+    if (tapped) line.on('click', () => tapped())
+    const arrows = L.layerGroup().addTo(group)
+    const vertices = L.layerGroup()
+    let massClear = o.massClear ?? true
+
+    const placeArrows = () => {
+      arrows.clearLayers()
+      const flat = latLngs.map((p) => map.project(p, 0))
+      for (const symbols of o.icons ?? []) {
+        for (const place of symbolPlaces(flat, shareOf(symbols.offset), shareOf(symbols.repeat))) {
+          L.marker(map.unproject(L.point(place.x, place.y), 0), {
+            icon: arrowIcon(symbols, place.angle),
+            interactive: false,
+            keyboard: false,
+          }).addTo(arrows)
+        }
+      }
+    }
+    const placeVertices = () => {
+      vertices.clearLayers()
+      latLngs.forEach((point, i) => {
+        const vertex = L.marker(point, { icon: VERTEX_ICON, draggable: true, keyboard: false })
+        vertex.on('drag', () => {
+          const moved = vertex.getLatLng()
+          latLngs = latLngs.map((p, j) => (j === i ? ([moved.lat, moved.lng] as L.LatLngTuple) : p))
+          line.setLatLngs(latLngs)
+          placeArrows()
+        })
+        vertex.addTo(vertices)
+      })
+    }
+    placeArrows()
+
+    const handle: MapPolyline = {
+      setStyle: (next) => void line.setStyle(strokeOf(next)),
+      setEditing(on) {
+        if (on) {
+          placeVertices()
+          vertices.addTo(group)
+        } else vertices.remove()
+      },
+      setMassClear: (on) => void (massClear = on),
+      setPath(next) {
+        latLngs = next.map(toLatLng)
+        line.setLatLngs(latLngs)
+        placeArrows()
+        if (group.hasLayer(vertices)) placeVertices()
+      },
+      remove() {
+        group.remove()
+        lines.delete(handle)
+      },
+    }
+    handle.setEditing(o.editing ?? false)
+    lines.set(handle, () => massClear)
+    return handle
+  }
 
   const paint = (next: MapStyle) => {
     style = next
@@ -193,6 +324,8 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
     },
     panTo: (point) => map.panTo(toLatLng(point)),
     getZoom: () => map.getZoom(),
+    setCurrentCity: (name) => void (city = name),
+    getCurrentCity: () => city,
     onViewChange: (handler) => void map.on('move moveend zoomend', () => handler(map.getZoom())),
     setWheelZoom: (on) => (on ? map.scrollWheelZoom.enable() : map.scrollWheelZoom.disable()),
     setMapStyle(next) {
@@ -202,6 +335,10 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
     addControl: (kind, corner) => void controls[kind](corner ?? DEFAULT_CORNER[kind]).addTo(map),
     addCustomControl: (control, corner) => void elementControl(control, corner).addTo(map),
     clearMarkers: () => markers.clearLayers(),
+    clearOverlays() {
+      markers.clearLayers()
+      for (const [line, clears] of [...lines]) if (clears()) line.remove()
+    },
     addMarker(point, markerOptions = {}) {
       const marker = L.marker(toLatLng(point), {
         icon: markerIcon(markerOptions),
@@ -211,9 +348,12 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
       const tapped = markerOptions.onTap
       if (tapped) marker.on('click', () => tapped())
       marker.addTo(markers)
+      return {
+        setPoint: (next) => void marker.setLatLng(toLatLng(next)),
+        remove: () => void marker.remove(),
+      }
     },
-    addPolyline: (points, lineStyle) =>
-      void L.polyline(points.map(toLatLng), lineOptions(lineStyle)).addTo(map),
+    addPolyline: drawPolyline,
     onTap: (handler) =>
       void map.on('click', (event: L.LeafletMouseEvent) => handler(fromLatLng(event.latlng))),
     onPointer(handler) {
@@ -223,6 +363,7 @@ export function createMapView(element: HTMLElement, options: MapViewOptions): Ma
       map.on('mouseout', () => handler(null, null))
     },
     destroy() {
+      resized?.disconnect()
       groundLayer?.destroy()
       map.remove()
     },

@@ -169,6 +169,16 @@ describe('what a call answers', () => {
     expect(vi.mocked(showToast).mock.calls.length > 0).toBe(toasted)
   })
 
+  it.each<[string, Answer]>([
+    ['code 1', { body: { code: 1, msg: '保存失败' } }],
+    ['a status of failure', { status: 404, body: {} }],
+    ['a cut connection', { drop: true }],
+  ])('a quiet call rejects on %s without a toast', async (_name, given) => {
+    answer = given
+    await expect(apiGet('/a', {}, { quiet: true })).rejects.toThrow()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('orNull turns a failure into null and leaves a success alone', async () => {
     await expect(orNull(apiGet('/a'))).resolves.toEqual({ ok: 1 })
     answer = { body: { code: 1, msg: '失败' } }

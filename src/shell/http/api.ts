@@ -34,6 +34,11 @@ export interface CallOptions {
   signal?: AbortSignal
   /** a write nobody tapped for: it does not cover the screen while it runs */
   background?: boolean
+  /**
+   * a call whose failure changes nothing the user sees (a background refinement asked again shortly): the shared
+   * client shows no toast for it; a session that has ended still ends
+   */
+  quiet?: boolean
 }
 
 export interface GetOptions extends CallOptions {
@@ -68,7 +73,7 @@ const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /** The request as it goes out: the time stamp travels in the body when there is one, else in the query. */
 function requestOf({ method, path, query, body }: Call, options: CallOptions): AxiosRequestConfig {
-  const { partOfSignOut, timeout, signal, bodyFormat } = options
+  const { partOfSignOut, timeout, signal, bodyFormat, quiet } = options
   const stamp = options.stamp !== false
   return {
     method,
@@ -77,6 +82,7 @@ function requestOf({ method, path, query, body }: Call, options: CallOptions): A
     ...(body !== undefined ? { data: adornData(body, stamp, bodyFormat) } : {}),
     ...(bodyFormat === 'form' ? { headers: { 'Content-Type': FORM_TYPE } } : {}),
     ...(partOfSignOut ? { partOfSignOut } : {}),
+    ...(quiet ? { quiet } : {}),
     ...(timeout ? { timeout } : {}),
     ...(signal ? { signal } : {}),
   }

@@ -17,6 +17,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** A request the sign-out itself sends: its 401 or "other device" must not start another sign-out. */
     partOfSignOut?: boolean
+    /** A failure of this request shows no toast: its caller stays silent about it. */
+    quiet?: boolean
   }
   interface InternalAxiosRequestConfig {
     /** the token the request went out with, null for the client credentials */
@@ -57,7 +59,7 @@ async function networkFailure(client: AxiosInstance, error: AxiosError): Promise
     await new Promise((resolve) => setTimeout(resolve, RESEND_DELAY_MS))
     return client.request(error.config)
   }
-  if (!axios.isCancel(error)) {
+  if (!axios.isCancel(error) && !error.config?.quiet) {
     const now = Date.now()
     if (now - lastNetworkToast >= NETWORK_TOAST_GAP_MS) showToast(NETWORK_TEXT)
     lastNetworkToast = now
@@ -99,7 +101,7 @@ function readAnswer(kind: ClientKind, response: AxiosResponse): AxiosResponse | 
   const msg = typeof body?.msg === 'string' && body.msg !== '' ? body.msg : errorTextOf(status)
   const request = response.config
   const fail = (toast: boolean) => {
-    if (toast && msg !== QUIET_TEXT) showToast(msg)
+    if (toast && !request.quiet && msg !== QUIET_TEXT) showToast(msg)
     return Promise.reject(new HttpError(msg, status, response.data))
   }
 

@@ -13,7 +13,7 @@ import {
   uploadWithFetch,
   type MediaFeatures,
 } from '../web-media'
-import { FIXTURE_PHOTOS, type FixturePhoto } from './fixture-photos'
+import type { FixturePhoto } from './fixture-photos'
 
 export type MediaEventKind =
   | 'camera'
@@ -41,7 +41,9 @@ export interface MediaSimulatorHandle {
 
 type Log = (kind: MediaEventKind, value?: unknown) => void
 
-function photoBlob(name: FixturePhoto): Blob {
+// the photos come with the first one asked for, not with the start-up script
+async function photoBlob(name: FixturePhoto): Promise<Blob> {
+  const { FIXTURE_PHOTOS } = await import('./fixture-photos')
   const base64 = FIXTURE_PHOTOS[name].slice(FIXTURE_PHOTOS[name].indexOf(',') + 1)
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
   return new Blob([bytes], { type: 'image/jpeg' })
@@ -76,7 +78,9 @@ export function createSimulatorMedia(log: Log): { features: MediaFeatures; handl
   function choose(kind: 'camera' | 'gallery', folder: string): Promise<string | null> {
     const photo = nextPhoto('pump')
     log(kind, photo)
-    return Promise.resolve(photo ? saveLocalFile(folder, photoBlob(photo), `${photo}.jpg`) : null)
+    return photo
+      ? photoBlob(photo).then((blob) => saveLocalFile(folder, blob, `${photo}.jpg`))
+      : Promise.resolve(null)
   }
 
   function createLivePreview(options: LivePreviewOptions): LivePreview {
@@ -91,12 +95,14 @@ export function createSimulatorMedia(log: Log): { features: MediaFeatures; handl
     return {
       start() {
         log('livePreview', { action: 'start' })
-        void blobToDataUrl(photoBlob('face')).then((url) => (frame.style.backgroundImage = `url("${url}")`))
+        void photoBlob('face')
+          .then(blobToDataUrl)
+          .then((url) => (frame.style.backgroundImage = `url("${url}")`))
       },
       snapshot() {
         const photo = nextPhoto('face') ?? 'face'
         log('livePreview', { action: 'snapshot', photo })
-        return Promise.resolve(saveLocalFile('_doc/snapshot/', photoBlob(photo)))
+        return photoBlob(photo).then((blob) => saveLocalFile('_doc/snapshot/', blob))
       },
       close() {
         if (!live) return

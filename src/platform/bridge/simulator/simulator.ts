@@ -1,6 +1,6 @@
 // The device simulator: stands in for the phone in development, the demo and the tests. It answers the bridge
 // like the phone runtime would, keeps a log of what the app asked of the phone, and offers a handle (and a
-// small panel) to press the phone's keys and send pushes.
+// small panel) to press the phone's keys, send pushes and walk the phone along a scripted way.
 import type { PhoneBridge } from '../index'
 import type { HardwareKey } from '../keys'
 import { Listeners } from '../listeners'
@@ -14,6 +14,7 @@ import { createSimulatorNfc, type NfcEventKind, type NfcSimulatorHandle } from '
 import { mountPanel } from './panel'
 import { createSimulatorScanner } from './scanner'
 import { createSimulatorRuntime, type RuntimeEventKind, type RuntimeSimulatorHandle } from './runtime'
+import type { SimulatorWalk, WalkSimulatorHandle } from './walk'
 
 export interface SimulatorEvent {
   kind:
@@ -39,7 +40,8 @@ export interface DeviceSimulatorHandle
     RuntimeSimulatorHandle,
     NearbySimulatorHandle,
     NfcSimulatorHandle,
-    GattSimulatorHandle {
+    GattSimulatorHandle,
+    WalkSimulatorHandle {
   readonly clientId: string
   push(message: PushMessage, kind?: PushEventKind): void
   pressBack(): void
@@ -97,6 +99,10 @@ export function createSimulator(): DeviceSimulator {
   const gatt = createSimulatorGatt(log, nearby.handle.presentBeacon)
   const scanner = createSimulatorScanner(log, () => scans.shift() ?? null)
   const runtime = createSimulatorRuntime(log)
+  // the walk's code comes with the first page that asks where the phone is; its calls keep their order
+  let walkLoaded: Promise<SimulatorWalk> | null = null
+  const walk = () => (walkLoaded ??= import('./walk').then((m) => m.createSimulatorWalk()))
+  let geolocationOn = true
 
   const bridge: PhoneBridge = {
     isPresent: () => true,
@@ -128,6 +134,9 @@ export function createSimulator(): DeviceSimulator {
     ...nearby.features,
     ...nfc.features,
     ...gatt.features,
+    hasGeolocation: () => geolocationOn,
+    getCurrentPosition: () =>
+      geolocationOn ? walk().then((w) => w.position()) : Promise.reject(new Error('no position fix')),
   }
 
   const handle: DeviceSimulatorHandle = {
@@ -172,6 +181,9 @@ export function createSimulator(): DeviceSimulator {
     },
     sendScaleBytes: gatt.handle.sendScaleBytes,
     failPrinterWrites: gatt.handle.failPrinterWrites,
+    loadWalk: (fixes) => walk().then((w) => w.load(fixes)),
+    stepWalk: () => walk().then((w) => w.step()),
+    setGeolocation: (on) => void (geolocationOn = on),
   }
 
   // the simulated phone's push service is the server's stream
