@@ -1,13 +1,16 @@
-// The three pump stations that have a process drawing, with every parameter their drawings bind, and the two
-// customers: the pump-station customer, whose station is the first, and the meter customer with its
-// facilities, each with an account of its own and the long figures its reports read. The first station and
-// the customers' tenants take the ids the build names by default, so the process page, the meter pages and
-// the pump-station report open on them as they are.
+// The three pump stations that have a process drawing, with every parameter their drawings bind and photos
+// of the first one's pumps, and the two customers: the pump-station customer, whose station is the first,
+// and the meter customer with its facilities, each with an account of its own and the long figures its
+// reports read. The first station and the customers' tenants take the ids the build names by default, so
+// the process page, the meter pages and the pump-station report open on them as they are.
 import { DEMO_METER_TENANT_ID, DEMO_PUMP_STATION_SITE_ID, DEMO_PUMP_TENANT_ID } from '../../model/settings'
 import { PointKind } from '../services/telemetry'
 import { RUNNING_PUMPS, type SimulatedPoint } from '../services/telemetry-simulator'
 import { shiftTime } from '../db/time'
+import { DEVICE_KIND } from '../families/devices/devices-shared'
 import { idOf, type SeedArea, type SeedContext } from './context'
+import { drawMenuIcon } from './menu-icons'
+import { attachFiles } from './seed-files'
 import { SITE_KIND } from './sites'
 import { insertRollups } from './rollups'
 import { fillReadings, insertSitePoints, type SeedPoint } from './telemetry'
@@ -18,6 +21,7 @@ export const QUILLAN = 'Quillan泵站'
 export const TARNHOLT = 'Tarnholt北泵站'
 export const METER_TENANT = 'Harnwick仪表'
 export const PUMP_TENANT = 'Tollquay泵站运营'
+const PUMP_PHOTO_BLUE = [29, 135, 245] as const
 /** Sites of the meter customer, a kind of their own so that no home counts them among its stations. */
 export const METER_SITE_KIND = 6
 
@@ -65,6 +69,12 @@ function tollquayPoints(pumps: number[]): SeedPoint[] {
       state(`${code}_Status`, `${n}#泵`, PointKind.state, { value: n === 2 || n === 3 ? 1 : 0, deviceId }),
       state(`${code}_Remote`, `${n}#泵远程`, PointKind.flag, { value: 1, deviceId }),
       state(`${code}_Auto`, `${n}#泵自动`, PointKind.flag, { value: n === 4 ? 0 : 1, deviceId }),
+      measured(`${code}_Current`, `${n}#泵电流`, 'A', [20, 60], { sourceCode: `${code}_Status`, deviceId }),
+      measured(`${code}_Freq`, `${n}#泵频率`, 'Hz', [35, 50], {
+        className: '电气',
+        sourceCode: `${code}_Status`,
+        deviceId,
+      }),
       state(`Valve0${n}_Status`, `${n}#出水阀`, PointKind.gate, { value: n === 2 || n === 3 ? 1 : 0 }),
     )
   }
@@ -271,15 +281,25 @@ export const stationsArea: SeedArea = {
       .returning('id')
       .executeTakeFirstOrThrow()
     ctx.ids.set('tenant:pump', pumpTenant.id)
-    // the lift pumps behind the first station's pumps, so that a pump opens its own details
+    // the lift pumps behind the first station's pumps, of the pump-station office, so that a pump opens its
+    // own details, with its photo
     const pumps = await ctx.db
       .selectFrom('iot_device')
-      .select('id')
+      .select(['id', 'device_code'])
       .where('project_id', '=', projectId)
+      .where('tenant_id', '=', beiqu)
       .where('device_genre_id', '=', 12)
       .orderBy('id')
       .limit(4)
       .execute()
+    const photo = drawMenuIcon('gear', PUMP_PHOTO_BLUE)
+    for (const pump of pumps) {
+      const path = `device/pump-${pump.id}.png`
+      await attachFiles(ctx, { kind: DEVICE_KIND, id: pump.id, tenantId: beiqu }, [
+        { path, name: `${pump.device_code ?? pump.id}.png`, type: 'image/png', bytes: photo, document: 1 },
+      ])
+      await ctx.db.updateTable('iot_device').set({ device_icon: path }).where('id', '=', pump.id).execute()
+    }
     const points: SimulatedPoint[] = []
     // the first station is the pump-station customer's; the other two are the pump-station office's own
     const stations: [string, SeedPoint[], number | undefined][] = [

@@ -5,6 +5,8 @@ import type { monitoringRoutes } from './routes'
 export default definePages<typeof monitoringRoutes>({
   'pump-station-management': () => import('./pages/pump-station-management.vue'),
   'meter-live-data': () => import('./pages/meter-live-data.vue'),
+  'meter-home': () => import('./pages/meter-home.vue'),
+  'pump-details': () => import('./pages/pump-details.vue'),
   realTimeParam: () => import('./pages/realTimeParam.vue'),
   newDataAnalysis: () => import('./pages/newDataAnalysis.vue'),
   dataAnalysis: () => import('./pages/dataAnalysis.vue'),

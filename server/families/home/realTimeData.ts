@@ -21,9 +21,11 @@ import {
 import { Type } from '@sinclair/typebox'
 import { nowText } from '../../db/time'
 import { errors } from '../../http/envelope'
-import { assertTenantInScope, requireProject } from '../../http/scope'
+import { requireProject } from '../../http/scope'
 import { onLineSince, siteReadings, type PointReading } from '../../services/telemetry'
 import { valueText } from '../monitoring/iotSiteParamConfig'
+import { customerTenant, dailyFlows, METER_FACILITY } from '../monitoring/meter-home'
+import { DailyFlow, FacilityWaterQuery } from '../../../model/monitoring/meter-home'
 import { visibleSites } from './iotSite'
 
 /** The site kinds of the two tables, as the site tree stores them. */
@@ -95,8 +97,7 @@ async function monitorTable(
   return { tableHeads: heads, tableBody }
 }
 
-/** The kind of the meter customer's facilities in the site tree. */
-export const METER_FACILITY = 6
+export { METER_FACILITY }
 
 /** The alarm band of each parameter of a facility, by parameter id. */
 async function limitsOf(app: FastifyInstance, pointIds: number[]) {
@@ -142,9 +143,7 @@ export async function customerFacilities(
   tenantText: string | undefined,
   kind: number,
 ): Promise<MeterFacility[]> {
-  if (!tenantText) throw errors.badRequest('缺少租户')
-  const tenantId = Number(tenantText)
-  assertTenantInScope(auth, tenantId)
+  const tenantId = customerTenant(auth, tenantText)
   const since = onLineSince(nowText())
   const rows = await app.db
     .selectFrom('iot_site as s')
@@ -173,14 +172,22 @@ export const realTimeDataRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) =>
       ok(await monitorTable(app, authOf(request), request.query.projectId, PUMP_STATION, PUMP_HEADS)),
   )
-  // by hand: as above
+  // by hand: as above; one address, two answers: the meter home names its customer, the widget homes only
+  // their project
   app.get(
     '/iot/realTimeData/facilityWater',
-    { schema: { querystring: ProjectQuery, response: envelopeSchema(MonitorTable) } },
-    async (request) =>
-      ok(
-        await monitorTable(app, authOf(request), request.query.projectId, MONITORING_STATION, STATION_HEADS),
-      ),
+    {
+      schema: {
+        querystring: FacilityWaterQuery,
+        response: envelopeSchema(Type.Union([MonitorTable, Type.Array(DailyFlow)])),
+      },
+    },
+    async (request) => {
+      const auth = authOf(request)
+      const { tenantId, projectId } = request.query
+      if (tenantId !== undefined) return ok(await dailyFlows(app.db, auth, customerTenant(auth, tenantId)))
+      return ok(await monitorTable(app, auth, projectId, MONITORING_STATION, STATION_HEADS))
+    },
   )
   // by hand: the meter customer's facilities with their communication state, not records of a family
   app.get(

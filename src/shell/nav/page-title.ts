@@ -2,7 +2,8 @@
 // ends, so that the navigation bar, which reads the route's title as it draws, shows it from the start; the
 // window's title follows. A page reopened with another query sets it again before it is drawn anew:
 //   defineOptions({ beforeRouteEnter: titled(pdfTitle) })   and   onBeforeRouteUpdate(titled(pdfTitle))
-import type { RouteLocationNormalized } from 'vue-router'
+import { shallowRef } from 'vue'
+import type { RouteLocationNormalized, RouteLocationNormalizedLoaded } from 'vue-router'
 
 export const titled = (title: (to: RouteLocationNormalized) => string) => (to: RouteLocationNormalized) => {
   to.meta.title = title(to)
@@ -14,3 +15,17 @@ export const editorTitle =
   (changing: string, adding: string) =>
   (to: RouteLocationNormalized): string =>
     typeof to.query.id === 'string' && to.query.id !== '' ? changing : adding
+
+// a route's meta is not reactive: a title set after the page is drawn reaches the bar through this
+const loadedTitle = shallowRef<{ path: string; title: string } | null>(null)
+
+/** Titles the shown page by what it has loaded; the bar and the window show it until the route changes. */
+export function retitle(route: RouteLocationNormalizedLoaded, title: string): void {
+  route.meta.title = title
+  document.title = title
+  loadedTitle.value = { path: route.fullPath, title }
+}
+
+/** The title the navigation bar shows for the route. */
+export const barTitle = (route: RouteLocationNormalizedLoaded): string | undefined =>
+  loadedTitle.value?.path === route.fullPath ? loadedTitle.value.title : route.meta.title
