@@ -9,9 +9,10 @@ import Placeholder from './placeholder.vue'
 beforeEach(() => setItem('access_token', 't1'))
 
 // two routes of a table that has no page for them yet
+const meta = (title: string) => ({ title, requireAuth: true, showNav: true, keep: false })
 const routes: RouteRecordRaw[] = [
-  { path: '/pending-a', name: 'pending-a', meta: { title: '待建页面甲' }, component: Placeholder },
-  { path: '/pending-b', name: 'pending-b', meta: { title: '待建页面乙' }, component: Placeholder },
+  { path: '/pending-a', name: 'pending-a', meta: meta('待建页面甲'), component: Placeholder },
+  { path: '/pending-b', name: 'pending-b', meta: meta('待建页面乙'), component: Placeholder },
 ]
 
 async function showAt(path: string) {
