@@ -113,3 +113,12 @@ export async function insertStoredFile(db: Db, file: NewStoredFile): Promise<num
     .executeTakeFirstOrThrow()
   return id
 }
+
+/** The pages a project's menu offers, each entry named by its path. */
+export async function insertMenus(db: Db, projectId: number, paths: readonly string[]): Promise<void> {
+  if (paths.length === 0) return
+  await db
+    .insertInto('project_menu')
+    .values(paths.map((path) => ({ project_id: projectId, menu_name: path, path })))
+    .execute()
+}

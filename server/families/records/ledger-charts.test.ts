@@ -6,6 +6,7 @@ import type {
   SludgeChart,
 } from '../../../model/statistics/chart-statistics'
 import { NOT_IN_MENU_MSG } from '../../http/family'
+import { insertMenus } from '../../test/fixture-rows'
 import { useFixtureServer } from '../../test/fixture-server'
 import { STOCK_MENU, stockOfMonth } from './drug-stock'
 import { CHART_MENUS } from './ledger-charts'
@@ -15,11 +16,7 @@ describe('the consumption statistics', () => {
   const w = useFixtureServer({
     build: async (db) => {
       const fx = await buildLedgersFixture(db)
-      for (const path of [...Object.values(CHART_MENUS), STOCK_MENU])
-        await db
-          .insertInto('project_menu')
-          .values({ project_id: fx.project.main, menu_name: path, path })
-          .execute()
+      await insertMenus(db, fx.project.main, [...Object.values(CHART_MENUS), STOCK_MENU])
       return fx
     },
   })

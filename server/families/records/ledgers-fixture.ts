@@ -3,7 +3,7 @@
 import type { Kysely } from 'kysely'
 import type { Tables } from '../../db/types'
 import { useFixtureServer } from '../../test/fixture-server'
-import { insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenus, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
 
 type Db = Kysely<Tables>
 
@@ -46,8 +46,7 @@ export async function buildLedgersFixture(db: Db) {
       projects: [project.bare],
     }),
   }
-  for (const path of LEDGER_MENUS)
-    await db.insertInto('project_menu').values({ project_id: project.main, menu_name: path, path }).execute()
+  await insertMenus(db, project.main, LEDGER_MENUS)
   const chemical = async (tenantId: number, name: string, unit: string) =>
     (
       await db

@@ -4,7 +4,7 @@ import type { MaintenanceCostChart, RepairCostChart } from '../../../model/stati
 import { MaintenanceTaskStatus as Task } from '../../../model/work-states'
 import type { Tables } from '../../db/types'
 import { NOT_IN_MENU_MSG } from '../../http/family'
-import { insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenus, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
 import { useFixtureServer } from '../../test/fixture-server'
 import { MAINTENANCE_COSTS_MENU, REPAIR_COSTS_MENU } from './cost-reports'
 
@@ -22,8 +22,7 @@ async function build(db: Kysely<Tables>) {
     main: await insertProject(db, 'main', group),
     bare: await insertProject(db, 'bare', group),
   }
-  for (const path of [REPAIR_COSTS_MENU, MAINTENANCE_COSTS_MENU])
-    await db.insertInto('project_menu').values({ project_id: project.main, menu_name: path, path }).execute()
+  await insertMenus(db, project.main, [REPAIR_COSTS_MENU, MAINTENANCE_COSTS_MENU])
   const user = {
     head: await insertUser(db, {
       username: 'head',

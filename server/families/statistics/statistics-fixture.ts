@@ -5,7 +5,13 @@
 import type { Kysely } from 'kysely'
 import type { Tables } from '../../db/types'
 import { useFixtureServer } from '../../test/fixture-server'
-import { insertProject, insertStoredFile, insertTenant, insertUser } from '../../test/fixture-rows'
+import {
+  insertMenus,
+  insertProject,
+  insertStoredFile,
+  insertTenant,
+  insertUser,
+} from '../../test/fixture-rows'
 import { MAINTENANCE_CASE_KIND } from '../repair/anamaintencases'
 import { CASE_MENU } from './anamaintencases'
 import { KNOWLEDGE_GROUP_KIND, KNOWLEDGE_MENU } from './knowledgebasemanage'
@@ -69,10 +75,8 @@ export async function buildStatisticsFixture(db: Db) {
       projects: [project.second],
     }),
   }
-  for (const projectId of [project.main, project.second]) {
-    for (const path of [KNOWLEDGE_MENU, CASE_MENU])
-      await db.insertInto('project_menu').values({ project_id: projectId, menu_name: path, path }).execute()
-  }
+  for (const projectId of [project.main, project.second])
+    await insertMenus(db, projectId, [KNOWLEDGE_MENU, CASE_MENU])
   await dict(db, 'device_genre', [
     ['0', '设备类型'],
     ['1', '水泵', '0'],

@@ -5,7 +5,7 @@
 import type { Kysely } from 'kysely'
 import type { Tables } from '../../db/types'
 import { useFixtureServer } from '../../test/fixture-server'
-import { insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenus, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
 import { MAINTAIN_WORK_KIND } from '../maintenance/maintainwork-actions'
 import { REPAIR_ORDER_KIND } from '../repair/order-kinds'
 import { INSPECTION_REPORT_MENU, MAINTAIN_REPORT_MENU, REPAIR_REPORT_MENU } from './work-reports'
@@ -27,8 +27,7 @@ export async function buildWorkStatisticsFixture(db: Db) {
     main: await insertProject(db, 'main', group),
     bare: await insertProject(db, 'bare', group),
   }
-  for (const path of MENUS)
-    await db.insertInto('project_menu').values({ project_id: project.main, menu_name: path, path }).execute()
+  await insertMenus(db, project.main, MENUS)
   const user = {
     reader: await insertUser(db, {
       username: 'reader',
