@@ -15,17 +15,25 @@ export interface SiteTenant {
   visible: boolean
 }
 
+/** Loads the tree into the state and restores its tenant; the tree when a tenant was restored, else null. */
+export async function loadSiteTenant(
+  state: Pick<SiteTenant, 'tenantName' | 'tenantId' | 'treeData'>,
+): Promise<Tenant[] | null> {
+  const tree = await fetchTenantTree().catch(() => null)
+  if (!tree) return null
+  state.treeData = tree
+  const tenant = storedSiteTenant(tree)
+  if (!tenant) return null
+  state.tenantName = tenant.name
+  state.tenantId = tenant.id
+  return tree
+}
+
 export function useSiteTenant() {
   const state = reactive<SiteTenant>({ tenantName: '选择企业', tenantId: 0, treeData: [], visible: false })
 
   async function getTree(): Promise<void> {
-    const tree = await fetchTenantTree().catch(() => null)
-    if (!tree) return
-    state.treeData = tree
-    const tenant = storedSiteTenant(tree)
-    if (!tenant) return
-    state.tenantName = tenant.name
-    state.tenantId = tenant.id
+    await loadSiteTenant(state)
   }
 
   /** A node chosen in the drawer, which has already stored it and closed. */

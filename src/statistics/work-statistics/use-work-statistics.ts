@@ -4,9 +4,8 @@
 // shown. The page says how the view of the current period loads.
 import type { Tenant } from '@model/trees'
 import { reactive } from 'vue'
-import { fetchTenantTree } from '@/components/api/systenant'
+import { loadSiteTenant } from '@/components/site-tenant-drawer/use-site-tenant'
 import { useKeepAlivePage } from '@/shell/composables/use-keep-alive-page'
-import { storedSiteTenant } from '@/shell/session'
 import type { ReportFilter } from '../api/work-statistics'
 import { boundDate, boundText, defaultRange, Period, yearChoices } from './period-range'
 
@@ -53,13 +52,8 @@ export function useWorkStatistics({ load }: { load: () => void }): WorkStatistic
   })
 
   async function getTree(): Promise<void> {
-    const tree = await fetchTenantTree().catch(() => null)
+    const tree = await loadSiteTenant(state)
     if (!tree) return
-    state.treeData = tree
-    const tenant = storedSiteTenant(tree)
-    if (!tenant) return
-    state.tenantName = tenant.name
-    state.tenantId = tenant.id
     // the first root's flag, also for a tenant restored from the store
     state.blocIf = tree[0].blocIf ?? 0
     load()
