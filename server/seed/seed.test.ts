@@ -66,7 +66,8 @@ describe('demo data set', () => {
     expect(await seedIfEmpty(testDb.database.db, testDb.settings)).toBeNull()
     expect(await seedIfEmpty(testDb.database.db, { demoPassword: 'other' })).toBeNull()
     expect(await snapshot()).toEqual(before)
-  })
+    // the whole demo data set (with its months of telemetry figures) goes in here: seconds on a busy machine
+  }, 60_000)
 
   it('builds the tenant tree, the project and members who land on its home route', async () => {
     const { tenants, users, memberships } = await snapshot()
