@@ -200,7 +200,11 @@ describe('the consumption ledgers', () => {
     await toast(page, '操作成功')
     expect(posts).toHaveLength(1)
     expect(count()).toBe(before + 1)
-    expect(errors).toEqual(['Failed to load resource: the server responded with a status of 404 (Not Found)'])
+    // the missing record's answer, which the browser may report more than once; nothing else went wrong
+    expect(errors.length).toBeGreaterThan(0)
+    expect(new Set(errors)).toEqual(
+      new Set(['Failed to load resource: the server responded with a status of 404 (Not Found)']),
+    )
     await context.close()
   })
 })
