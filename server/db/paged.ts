@@ -37,6 +37,50 @@ export const pagedStatements = (compiled: CompiledQuery): PagedStatements | unde
 const at = (values: readonly unknown[], marker: string) =>
   values.flatMap((value, i) => (value === marker ? [i] : []))
 
+interface CountShape {
+  sql: string
+  query: CompiledQuery['query']
+  /** how many values the count binds */
+  length: number
+}
+
+/** Count shapes kept: one per shape of a list's filter. */
+const SHAPES_KEPT = 1000
+
+/** By the page statement's text, the count's text and operation tree, compiled once per shape of the list. */
+const shapes = new Map<string, CountShape | null>()
+
+/**
+ * The count that the page statement carries. Its values are the statement's right after the first stand-in
+ * for the kept tables (the count's branch of the CASE), so for a statement text seen before nothing is
+ * compiled again; where they are not (never so far), the count is compiled every time.
+ */
+function countOf(
+  compiled: CompiledQuery,
+  marker: number,
+  count: { compile(): CompiledQuery },
+): CompiledQuery {
+  let shape = shapes.get(compiled.sql)
+  if (shape === undefined) {
+    const alone = count.compile()
+    const { length } = alone.parameters
+    const carried = compiled.parameters.slice(marker + 1, marker + 1 + length)
+    shape = alone.parameters.every((value, i) => Object.is(value, carried[i]))
+      ? { sql: alone.sql, query: alone.query, length }
+      : null
+    if (shapes.size >= SHAPES_KEPT) shapes.delete(shapes.keys().next().value!)
+    shapes.set(compiled.sql, shape)
+    if (!shape) return alone
+  }
+  if (!shape) return count.compile()
+  return {
+    sql: shape.sql,
+    query: shape.query,
+    queryId: compiled.queryId,
+    parameters: compiled.parameters.slice(marker + 1, marker + 1 + shape.length),
+  }
+}
+
 /**
  * The page and the count of a query in one statement where the database is PostgreSQL; null elsewhere, and
  * for an empty page, which carries no count.
@@ -72,7 +116,7 @@ export async function pageWithCount<DB, TB extends keyof DB, O>(
     ...compiled,
     parameters: parameters.map((value) => (value === KEPT_TABLES || value === KEPT_SNAPSHOT ? null : value)),
   }
-  pairs.set(statement, { count: count.compile(), statement, tablesAt, snapshotAt })
+  pairs.set(statement, { count: countOf(compiled, tablesAt[0], count), statement, tablesAt, snapshotAt })
   const { rows } = await db.executeQuery<Record<string, unknown>>(statement)
   if (rows.length === 0) return null
   const total = Number(rows[0][PAGE_TOTAL])

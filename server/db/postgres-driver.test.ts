@@ -230,6 +230,32 @@ describe.runIf(process.env.DATABASE_URL)('kept counts on PostgreSQL', () => {
     expect((await paged()).found?.total).toBe(first.total + 1)
   })
 
+  it('counts each filter of one shape by its own values, counted or kept', async () => {
+    await db
+      .insertInto('other')
+      .values(Array.from({ length: 30 }, (_, n) => ({ n })))
+      .execute()
+    const above = (floor: number) =>
+      db
+        .selectFrom('other')
+        .select(sql<string>`'a' || n`.as('label'))
+        .where('n', '>=', floor)
+        .orderBy('n')
+    const totals = async () =>
+      Promise.all([0, 10, 25].map(async (floor) => (await pageWithCount(db, above(floor), 2, 0))?.total))
+    const expected = await Promise.all(
+      [0, 10, 25].map(async (floor) =>
+        Number(
+          (await sql<{ n: string }>`select count(*) as n from other where n >= ${floor}`.execute(db)).rows[0]
+            .n,
+        ),
+      ),
+    )
+    expect(new Set(expected).size).toBe(3)
+    expect(await totals()).toEqual(expected)
+    expect(await totals()).toEqual(expected)
+  })
+
   it('compacts only the notes that no kept count can still need', async () => {
     const notes = async () =>
       Number((await sql<{ n: string }>`select count(*) as n from change_log`.execute(db)).rows[0].n)

@@ -36,6 +36,17 @@ describe('time text in the TIME_ZONE zone', () => {
     expect(parseTime(text).toISOString()).toBe(new Date(instant).toISOString())
   })
 
+  it('reads one instant in the zone set last, asked again within its second', () => {
+    const instant = new Date('2027-01-15T11:00:00Z')
+    expect(formatTime(instant)).toBe('2027-01-15 19:00:00')
+    useTimeZone('Europe/Berlin')
+    expect([formatTime(instant), formatTime(new Date(instant.getTime() + 999))]).toEqual([
+      '2027-01-15 12:00:00',
+      '2027-01-15 12:00:00',
+    ])
+    expect(formatTime(new Date(instant.getTime() + 1000))).toBe('2027-01-15 12:00:01')
+  })
+
   it.each([
     ['a bare day is its midnight', () => parseTime(SHANGHAI_TODAY).toISOString(), '2027-06-30T16:00:00.000Z'],
     ['a shift crosses midnight', () => shiftTime('2027-03-01 23:30:00', 3_600_000), '2027-03-02 00:30:00'],

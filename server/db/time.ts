@@ -20,6 +20,10 @@ function wallClockOf(zone: string): Intl.DateTimeFormat {
 
 let zone = DEFAULT_TIME_ZONE
 let wallClock = wallClockOf(zone)
+// the text of the second last formatted: most calls ask the current second again, and the zone's clock is
+// costly to read
+let lastSecond = NaN
+let lastText = ''
 
 /** Whether the runtime knows the IANA zone name. */
 export function isTimeZone(name: string): boolean {
@@ -35,6 +39,7 @@ export function isTimeZone(name: string): boolean {
 export function useTimeZone(name: string): void {
   wallClock = wallClockOf(name)
   zone = name
+  lastSecond = NaN
 }
 
 export function currentTimeZone(): string {
@@ -50,8 +55,12 @@ function fieldsOf(date: Date): Record<'year' | 'month' | 'day' | 'hour' | 'minut
 }
 
 export function formatTime(date: Date): string {
+  const second = Math.floor(date.getTime() / 1000)
+  if (second === lastSecond) return lastText
   const f = fieldsOf(date)
-  return `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}:${f.second}`
+  lastText = `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}:${f.second}`
+  lastSecond = second
+  return lastText
 }
 
 export function nowText(): string {

@@ -218,6 +218,47 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
   if (state === 'invalid' || !row) throw errors.unauthorized()
   // 403, not 401: the client's 401 rule would hide the message that tells the user why.
   if (state === 'superseded') throw errors.forbidden(OTHER_DEVICE)
+  const parts = callerParts(row, headerTenant)
+  const { user, membership } = parts
+  if (user.del_flag !== '0') throw errors.unauthorized()
+  if (headerTenant !== null && !membership.tenantIds.includes(headerTenant)) throw errors.forbidden()
+  if (headerProject !== null && !membership.projectIds.includes(headerProject)) throw errors.forbidden()
+
+  return {
+    user,
+    token,
+    tokenId: parts.tokenId,
+    clientId: parts.clientId,
+    permissions: parts.permissions,
+    projectIds: membership.projectIds,
+    tenantId: headerTenant ?? user.tenant_id,
+    tenantIds: parts.tenantIds,
+    projectId:
+      headerProject ??
+      (user.default_project_id !== null && membership.projectIds.includes(user.default_project_id)
+        ? user.default_project_id
+        : null),
+    subtreeOf: parts.subtreeOf,
+  }
+}
+
+/** What a caller's row tells, read once for each row: a kept caller's row is the same object again. */
+interface CallerParts {
+  user: AuthContext['user']
+  tokenId: number
+  clientId: string
+  permissions: Set<string>
+  membership: { tenantIds: number[]; projectIds: number[] }
+  /** the TENANT_ID tenant's subtree within the membership, or the membership's tenants */
+  tenantIds: number[]
+  subtreeOf: AuthContext['subtreeOf']
+}
+
+const partsOfRow = new WeakMap<CallerRow, CallerParts>()
+
+function callerParts(row: CallerRow, headerTenant: number | null): CallerParts {
+  const known = partsOfRow.get(row)
+  if (known) return known
   const {
     password_hash: _hash,
     token_id: tokenId,
@@ -230,37 +271,25 @@ export async function authenticate(db: Kysely<Tables>, request: FastifyRequest):
     tenant_rows: tenantRows,
     ...user
   } = row
-  if (user.del_flag !== '0') throw errors.unauthorized()
-
   const projects = fromJson(projectRows).map(([id, tenantId]) => ({ id, tenant_id: tenantId }))
   const walked = fromJson(tenantRows).map(([id, parent]) => ({ id, parent_id: parent }))
   const subtree = subtreesOf(walked)
   const membership = membershipOf(user.tenant_id, projects, subtree)
-  if (headerTenant !== null && !membership.tenantIds.includes(headerTenant)) throw errors.forbidden()
-  if (headerProject !== null && !membership.projectIds.includes(headerProject)) throw errors.forbidden()
-
-  const tenantIds =
-    headerTenant === null
-      ? membership.tenantIds
-      : subtree(headerTenant).filter((id) => membership.tenantIds.includes(id))
   const reached = new Set(walked.map((t) => Number(t.id)))
-
-  return {
+  const parts: CallerParts = {
     user,
-    token,
     tokenId,
     clientId,
     permissions: new Set(fromJson(codes)),
-    projectIds: membership.projectIds,
-    tenantId: headerTenant ?? user.tenant_id,
-    tenantIds,
-    projectId:
-      headerProject ??
-      (user.default_project_id !== null && membership.projectIds.includes(user.default_project_id)
-        ? user.default_project_id
-        : null),
+    membership,
+    tenantIds:
+      headerTenant === null
+        ? membership.tenantIds
+        : subtree(headerTenant).filter((id) => membership.tenantIds.includes(id)),
     subtreeOf: (id) => (reached.has(id) ? subtree(id) : null),
   }
+  partsOfRow.set(row, parts)
+  return parts
 }
 
 /** Registers the hook on an instance; every route registered in its scope declares its mode. */

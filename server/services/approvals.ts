@@ -2,7 +2,7 @@
 // each approver in turn agrees or refuses, a refusal hands the record back to the applicant, who may submit
 // again with approvers chosen anew. Every step keeps its user, decision, time and opinion. The server alone
 // moves the chain: only the approver whose turn it is, holding the record's audit code, can decide.
-import type { Kysely, Transaction } from 'kysely'
+import type { Expression, Kysely, RawBuilder, Transaction } from 'kysely'
 import {
   Decision,
   RatifyState,
@@ -11,6 +11,7 @@ import {
   type Approver,
   type CopyToUser,
 } from '../../model/approval'
+import { readRelatedRows, relatedRows } from '../db/related-rows'
 import { nowText } from '../db/time'
 import type { AuthContext } from '../http/auth'
 import { errors } from '../http/envelope'
@@ -59,13 +60,16 @@ interface StepRow {
   opinion: string | null
 }
 
+/** What the state of a chain is read from. */
+type ChainStep = Pick<StepRow, 'round' | 'decision' | 'applicant_id'>
+
 /** Where a record's chain stands, read from its steps. */
-interface ChainState {
+interface ChainState<S extends ChainStep = StepRow> {
   ratifyState: RatifyState
   /** the step awaiting its decision, or the step that refused */
-  current: StepRow | null
+  current: S | null
   /** the steps of the latest round */
-  round: StepRow[]
+  round: S[]
   applicantId: number | null
 }
 
@@ -85,7 +89,7 @@ async function loadSteps(db: Db, kind: string, recordId: number): Promise<StepRo
     .execute()
 }
 
-function chainState(steps: StepRow[]): ChainState {
+function chainState<S extends ChainStep>(steps: S[]): ChainState<S> {
   if (steps.length === 0) {
     return { ratifyState: RatifyState.notStarted, current: null, round: [], applicantId: null }
   }
@@ -402,18 +406,58 @@ export async function currentApprovers(
   const byRecord = new Map<number, typeof rows>()
   for (const row of rows) byRecord.set(row.record_id, [...(byRecord.get(row.record_id) ?? []), row])
   for (const [recordId, steps] of byRecord) {
-    const state = chainState(steps)
-    const awaiting =
-      state.ratifyState === RatifyState.submitted || state.ratifyState === RatifyState.inApproval
-    const current = awaiting ? steps.find((s) => s.id === state.current?.id) : undefined
-    if (current) {
-      found.set(recordId, {
-        ratifyUserId: current.user_id,
-        ratifyRealName: current.real_name || current.username,
-      })
-    }
+    const awaited = awaitedApprover(steps)
+    if (awaited) found.set(recordId, awaited)
   }
   return found
+}
+
+/** The approver a chain awaits, from its steps in order; null when the chain is not under way. */
+function awaitedApprover(
+  steps: (ChainStep & { user_id: number; real_name: string | null; username: string })[],
+): CurrentApprover | null {
+  const { ratifyState, current } = chainState(steps)
+  const awaiting = ratifyState === RatifyState.submitted || ratifyState === RatifyState.inApproval
+  return awaiting && current
+    ? { ratifyUserId: Number(current.user_id), ratifyRealName: current.real_name || current.username }
+    : null
+}
+
+/** what the awaited approver is read from, of each step, in this order */
+const AWAITED_COLUMNS = ['round', 'decision', 'applicant_id', 'user_id', 'real_name', 'username'] as const
+
+/**
+ * The approver that the chain of the record whose id is `key` awaits, as one column of the records' own
+ * query (a page carries its approvers in the statement that reads it); read back by `readCurrentApprover`.
+ */
+export function currentApproverColumn(db: Db, kind: string, key: Expression<number>): RawBuilder<unknown> {
+  const steps = db
+    .selectFrom('approval_step')
+    .innerJoin('sys_user', 'sys_user.id', 'approval_step.user_id')
+    .select([
+      'approval_step.round',
+      'approval_step.seq',
+      'approval_step.decision',
+      'approval_step.applicant_id',
+      'approval_step.user_id',
+      'sys_user.real_name',
+      'sys_user.username',
+    ])
+    .where('approval_step.kind', '=', kind)
+    .where('approval_step.record_id', '=', key)
+  return relatedRows(db, steps, AWAITED_COLUMNS, ['round', 'seq'])
+}
+
+export function readCurrentApprover(value: unknown): CurrentApprover | null {
+  const steps = readRelatedRows(value).map(([round, decision, applicantId, userId, realName, username]) => ({
+    round: Number(round),
+    decision: Number(decision),
+    applicant_id: Number(applicantId),
+    user_id: Number(userId),
+    real_name: realName as string | null,
+    username: username as string,
+  }))
+  return awaitedApprover(steps)
 }
 
 /** The approval block of a record as the approval panels read it. */

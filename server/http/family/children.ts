@@ -3,8 +3,9 @@
 // the helper reads them for a whole page in one query each (one per chunk of ids on long lists), writes them
 // in the record's transaction, and removes them with the record.
 import { Type, type TSchema } from '@sinclair/typebox'
-import type { Kysely } from 'kysely'
+import type { Expression, Kysely, RawBuilder } from 'kysely'
 import { NamedUser } from '../../../model/wire'
+import { readRelatedRows, relatedRows } from '../../db/related-rows'
 import type { Tables } from '../../db/types'
 import {
   addAttachments,
@@ -36,6 +37,15 @@ export interface ChildList<Item = unknown> {
   output: TSchema
   /** the lists of the given records, in one query (per chunk of ids, see inChunks) */
   load(db: Db, kind: string, ids: readonly number[]): Promise<Map<number, Item[]>>
+  /**
+   * The same list as one column of the records' own query, `key` being the record's id there, and how that
+   * column reads back: a page then carries its lists in the statement that reads it. Lists without load
+   * apart.
+   */
+  inline?: {
+    column(db: Db, kind: string, key: Expression<number>): RawBuilder<unknown>
+    read(value: unknown): Item[]
+  }
   /** stores the body's list for the record; `undefined` (absent from the body) leaves it as it is */
   save(context: ChildContext, recordId: number, list: unknown[] | undefined): Promise<void>
   /** removes the lists of records that are deleted for good */
@@ -43,6 +53,22 @@ export interface ChildList<Item = unknown> {
 }
 
 const WorkerInput = Type.Object({ userId: Type.Integer({ minimum: 1 }) })
+
+/** what a list of people reads of each person, in this order */
+const PEOPLE_COLUMNS = ['user_id', 'real_name', 'username'] as const
+
+const peopleOf = (db: Db, kind: string, role: string) =>
+  db
+    .selectFrom('work_person as wp')
+    .innerJoin('sys_user as u', 'u.id', 'wp.user_id')
+    .select(['wp.user_id', 'u.real_name', 'u.username'])
+    .where('wp.kind', '=', kind)
+    .where('wp.role', '=', role)
+
+function namedUser(id: number | string | null, realName: string | null, username: string): NamedUser {
+  const userId = Number(id)
+  return { id: userId, userId, realName: realName || username }
+}
 
 /**
  * The people of a record in one role, in their order. A body sends `[{ userId }]`; the list it sends
@@ -55,12 +81,8 @@ export function people(role: string): ChildList<NamedUser> {
     async load(db, kind, ids) {
       const byRecord = new Map<number, NamedUser[]>()
       const rows = await inChunks(ids, (chunk) =>
-        db
-          .selectFrom('work_person as wp')
-          .innerJoin('sys_user as u', 'u.id', 'wp.user_id')
-          .select(['wp.record_id', 'wp.user_id', 'u.real_name', 'u.username'])
-          .where('wp.kind', '=', kind)
-          .where('wp.role', '=', role)
+        peopleOf(db, kind, role)
+          .select('wp.record_id')
           .where('wp.record_id', 'in', chunk)
           .orderBy('wp.record_id')
           .orderBy('wp.sort')
@@ -69,11 +91,23 @@ export function people(role: string): ChildList<NamedUser> {
       )
       for (const row of rows) {
         const list = byRecord.get(row.record_id) ?? []
-        const userId = Number(row.user_id)
-        list.push({ id: userId, userId, realName: row.real_name || row.username })
+        list.push(namedUser(row.user_id, row.real_name, row.username))
         byRecord.set(row.record_id, list)
       }
       return byRecord
+    },
+    inline: {
+      column: (db, kind, key) =>
+        relatedRows(
+          db,
+          peopleOf(db, kind, role).select(['wp.sort', 'wp.id']).where('wp.record_id', '=', key),
+          PEOPLE_COLUMNS,
+          ['sort', 'id'],
+        ),
+      read: (value) =>
+        readRelatedRows(value).map(([userId, realName, username]) =>
+          namedUser(userId as number, realName as string | null, username as string),
+        ),
     },
     async save({ db, kind, projectId, tenantId }, recordId, list) {
       if (list === undefined) return

@@ -15,7 +15,12 @@ import { EnvelopeSchema, PageQuery, PageSchema, TIME_PATTERN } from '../../../mo
 import { isPostgres } from '../../db/migrations/helpers'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
-import { currentApprovers, inTransaction } from '../../services/approvals'
+import {
+  currentApproverColumn,
+  currentApprovers,
+  inTransaction,
+  readCurrentApprover,
+} from '../../services/approvals'
 import { authOf, requirePermission, type AuthContext } from '../auth'
 import { errors, ok } from '../envelope'
 import { countRows, fetchPage, type PageRequest } from '../paging'
@@ -356,30 +361,80 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     )
   }
 
-  function select(db: Db) {
-    return (db as unknown as Kysely<Record<string, Row>>)
-      .selectFrom(table)
-      .select(
-        stored.map((f) => sql.ref(`${table}.${f.column}`).as(f.field)),
-      ) as unknown as SelectQueryBuilder<Tables, keyof Tables, Row>
+  type Selected = SelectQueryBuilder<Tables, keyof Tables, Row>
+  // a query builder is immutable: the selections every read starts from are built once per database handle
+  const selections = new WeakMap<Db, Selected>()
+  const pageSelections = new WeakMap<Db, Selected>()
+
+  function select(db: Db): Selected {
+    let found = selections.get(db)
+    if (!found) {
+      found = (db as unknown as Kysely<Record<string, Row>>)
+        .selectFrom(table)
+        .select(stored.map((f) => sql.ref(`${table}.${f.column}`).as(f.field))) as unknown as Selected
+      selections.set(db, found)
+    }
+    return found
+  }
+
+  /** what a page reads: the rows with the lists and the approver they carry (see withRelated) */
+  function selectPage(db: Db): Selected {
+    let found = pageSelections.get(db)
+    if (!found) {
+      found = withRelated(db, select(db))
+      pageSelections.set(db, found)
+    }
+    return found
+  }
+
+  // the lists and the approver that a page's own statement carries (see withRelated), by their columns
+  const inlined = new Set(kind ? children.filter(([, child]) => child.inline).map(([field]) => field) : [])
+  const listColumn = (field: string) => `related ${field}`
+  const APPROVER_COLUMN = 'related approver'
+
+  /** The query with the row's inline lists and approver as columns of its own, read off by decorate. */
+  function withRelated<Q extends SelectQueryBuilder<Tables, keyof Tables, Row>>(db: Db, q: Q): Q {
+    if (!kind) return q
+    const key = sql.ref<number>(`${table}.id`)
+    let related = q as SelectQueryBuilder<Tables, keyof Tables, Row>
+    for (const [field, child] of children) {
+      if (inlined.has(field))
+        related = related.select(child.inline!.column(db, kind, key).as(listColumn(field)))
+    }
+    if (d.approver) related = related.select(currentApproverColumn(db, kind, key).as(APPROVER_COLUMN))
+    return related as Q
   }
 
   async function decorate(db: Db, rows: Row[]): Promise<Row[]> {
     for (const r of rows) for (const f of stored) r[f.field] = readValue(f, r[f.field])
     const ids = rows.map((r) => Number(r[keyField]))
-    // read side by side: one wait for the database, however many lists a row carries
+    const carried = (column: string) => rows.length > 0 && column in rows[0]
+    const listsCarried = children.map(([field]) => carried(listColumn(field)))
+    const approverCarried = carried(APPROVER_COLUMN)
+    // what the rows do not carry is read side by side: one wait for the database, however many lists
     const [lists, approvers] = await Promise.all([
-      kind ? Promise.all(children.map(([, child]) => child.load(db, kind, ids))) : [],
-      d.approver && kind ? currentApprovers(db, kind, ids) : null,
+      kind
+        ? Promise.all(children.map(([, child], i) => (listsCarried[i] ? null : child.load(db, kind, ids))))
+        : [],
+      d.approver && kind && !approverCarried ? currentApprovers(db, kind, ids) : null,
     ])
-    children.forEach(([field], i) => {
-      if (lists[i]) for (const r of rows) r[field] = lists[i].get(Number(r[keyField])) ?? []
-    })
-    if (approvers) {
-      for (const r of rows) {
-        const found = approvers.get(Number(r[keyField]))
-        r.ratifyUserId = found?.ratifyUserId ?? null
-        r.ratifyRealName = found?.ratifyRealName ?? null
+    for (const r of rows) {
+      const id = Number(r[keyField])
+      // the carried columns go in the reverse of their order: a row's last property goes without a cost
+      const approver = approverCarried ? readCurrentApprover(r[APPROVER_COLUMN]) : approvers?.get(id)
+      if (approverCarried) delete r[APPROVER_COLUMN]
+      const found = children.map(([field, child], i) => {
+        if (!listsCarried[i]) return lists[i]?.get(id) ?? (lists[i] ? [] : undefined)
+        return child.inline!.read(r[listColumn(field)])
+      })
+      for (let i = children.length - 1; i >= 0; i -= 1)
+        if (listsCarried[i]) delete r[listColumn(children[i][0])]
+      children.forEach(([field], i) => {
+        if (found[i] !== undefined) r[field] = found[i]
+      })
+      if (d.approver && kind) {
+        r.ratifyUserId = approver?.ratifyUserId ?? null
+        r.ratifyRealName = approver?.ratifyRealName ?? null
       }
     }
     return d.decorate ? d.decorate(db, rows) : rows
@@ -568,7 +623,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
           const query = request.query as Record<string, string | undefined> & PageQuery
           const filter = await filterOf(db, auth, query)
           const listed = async (f: ListFilter) => {
-            let q = select(db).where(
+            let q = selectPage(db).where(
               all([...(await conditions(auth, f)), ...(filters.where?.(auth, query) ?? [])]),
             )
             // the id breaks ties even where the row calls it otherwise (announceId)
