@@ -16,10 +16,12 @@ import {
   type RawNode,
   type TableNode,
   type Driver,
+  type QueryCompiler,
   type QueryResult,
   type TransactionSettings,
 } from 'kysely'
 import { CHANGE_TRIGGER, COUNT_KEPT_MS } from './change-tracking'
+import { KeptPostgresCompiler } from './kept-selections'
 import { announceLocally } from './notices'
 import { COUNTS_KEPT, countKey, isCountQuery, valuesKey } from './kept-counts'
 import { PAGE_CHANGED, PAGE_SNAPSHOT, PAGE_TOTAL, pagedStatements, type PagedStatements } from './paged'
@@ -327,5 +329,9 @@ class CountingDriver implements Driver {
 export class CountingPostgresDialect extends PostgresDialect {
   override createDriver(): Driver {
     return new CountingDriver(super.createDriver(), new PostgresCounts())
+  }
+
+  override createQueryCompiler(): QueryCompiler {
+    return new KeptPostgresCompiler()
   }
 }

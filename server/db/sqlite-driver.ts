@@ -10,7 +10,6 @@ import {
   SelectQueryNode,
   SqliteAdapter,
   SqliteIntrospector,
-  SqliteQueryCompiler,
   type DatabaseConnection,
   type Dialect,
   type Driver,
@@ -18,6 +17,7 @@ import {
   type QueryResult,
 } from 'kysely'
 import { COUNTS_KEPT, countKey, isCountQuery, valuesKey } from './kept-counts'
+import { KeptSqliteCompiler } from './kept-selections'
 
 /**
  * Texts kept: every statement shape the server runs, with room for the id lists of different lengths that
@@ -215,7 +215,7 @@ export class CachedSqliteDialect implements Dialect {
   }
 
   createQueryCompiler() {
-    return new SqliteQueryCompiler()
+    return new KeptSqliteCompiler()
   }
 
   createAdapter() {

@@ -2,7 +2,7 @@
 // each approver in turn agrees or refuses, a refusal hands the record back to the applicant, who may submit
 // again with approvers chosen anew. Every step keeps its user, decision, time and opinion. The server alone
 // moves the chain: only the approver whose turn it is, holding the record's audit code, can decide.
-import type { Expression, Kysely, RawBuilder, Transaction } from 'kysely'
+import { sql, type Expression, type Kysely, type RawBuilder, type Transaction } from 'kysely'
 import {
   Decision,
   RatifyState,
@@ -443,7 +443,8 @@ export function currentApproverColumn(db: Db, kind: string, key: Expression<numb
       'sys_user.real_name',
       'sys_user.username',
     ])
-    .where('approval_step.kind', '=', kind)
+    // the family's own kind, never a request's: written into the text, the selection is compiled once
+    .where('approval_step.kind', '=', sql.lit(kind))
     .where('approval_step.record_id', '=', key)
   return relatedRows(db, steps, AWAITED_COLUMNS, ['round', 'seq'])
 }

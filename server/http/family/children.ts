@@ -3,7 +3,7 @@
 // the helper reads them for a whole page in one query each (one per chunk of ids on long lists), writes them
 // in the record's transaction, and removes them with the record.
 import { Type, type TSchema } from '@sinclair/typebox'
-import type { Expression, Kysely, RawBuilder } from 'kysely'
+import { sql, type Expression, type Kysely, type RawBuilder } from 'kysely'
 import { NamedUser } from '../../../model/wire'
 import { readRelatedRows, relatedRows } from '../../db/related-rows'
 import type { Tables } from '../../db/types'
@@ -57,13 +57,17 @@ const WorkerInput = Type.Object({ userId: Type.Integer({ minimum: 1 }) })
 /** what a list of people reads of each person, in this order */
 const PEOPLE_COLUMNS = ['user_id', 'real_name', 'username'] as const
 
-const peopleOf = (db: Db, kind: string, role: string) =>
+/**
+ * The people of records of a kind in a role. `inline` writes the kind and role into the text (they are the
+ * families' own names, never a request's), so that the page's selection of them is compiled once.
+ */
+const peopleOf = (db: Db, kind: string, role: string, inline = false) =>
   db
     .selectFrom('work_person as wp')
     .innerJoin('sys_user as u', 'u.id', 'wp.user_id')
     .select(['wp.user_id', 'u.real_name', 'u.username'])
-    .where('wp.kind', '=', kind)
-    .where('wp.role', '=', role)
+    .where('wp.kind', '=', inline ? sql.lit(kind) : kind)
+    .where('wp.role', '=', inline ? sql.lit(role) : role)
 
 function namedUser(id: number | string | null, realName: string | null, username: string): NamedUser {
   const userId = Number(id)
@@ -100,7 +104,7 @@ export function people(role: string): ChildList<NamedUser> {
       column: (db, kind, key) =>
         relatedRows(
           db,
-          peopleOf(db, kind, role).select(['wp.sort', 'wp.id']).where('wp.record_id', '=', key),
+          peopleOf(db, kind, role, true).select(['wp.sort', 'wp.id']).where('wp.record_id', '=', key),
           PEOPLE_COLUMNS,
           ['sort', 'id'],
         ),

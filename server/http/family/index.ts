@@ -364,7 +364,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
   type Selected = SelectQueryBuilder<Tables, keyof Tables, Row>
   // a query builder is immutable: the selections every read starts from are built once per database handle
   const selections = new WeakMap<Db, Selected>()
-  const pageSelections = new WeakMap<Db, Selected>()
+  const relatedSelections = new WeakMap<Db, Selected>()
 
   function select(db: Db): Selected {
     let found = selections.get(db)
@@ -377,12 +377,12 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     return found
   }
 
-  /** what a page reads: the rows with the lists and the approver they carry (see withRelated) */
-  function selectPage(db: Db): Selected {
-    let found = pageSelections.get(db)
+  /** what a page or a record read reads: the rows with the lists and the approver they carry (withRelated) */
+  function selectWithRelated(db: Db): Selected {
+    let found = relatedSelections.get(db)
     if (!found) {
       found = withRelated(db, select(db))
-      pageSelections.set(db, found)
+      relatedSelections.set(db, found)
     }
     return found
   }
@@ -441,7 +441,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
   }
 
   async function find(db: Db, auth: AuthContext, id: number): Promise<Row | null> {
-    const found = await select(db)
+    const found = await selectWithRelated(db)
       .where(all(scopeConditions(auth, NO_FILTER)))
       .where(sql.ref(`${table}.id`), '=', id)
       .executeTakeFirst()
@@ -623,7 +623,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
           const query = request.query as Record<string, string | undefined> & PageQuery
           const filter = await filterOf(db, auth, query)
           const listed = async (f: ListFilter) => {
-            let q = selectPage(db).where(
+            let q = selectWithRelated(db).where(
               all([...(await conditions(auth, f)), ...(filters.where?.(auth, query) ?? [])]),
             )
             // the id breaks ties even where the row calls it otherwise (announceId)
