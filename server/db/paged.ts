@@ -1,7 +1,7 @@
 // A page's rows and the list's count in one statement, on PostgreSQL, where each statement is a wait for the
 // network and a hand-over of a pooled connection. The count rides on the page as one column, a subquery that
 // the database runs once; when the driver keeps the count (postgres-driver.ts), the page asks the change log
-// in its place whether the kept count still holds, so a kept count costs nothing more than the page.
+// whether the kept count still holds and counts only if it does not, so a page is one statement either way.
 import { sql, type CompiledQuery, type Kysely, type SelectQueryBuilder } from 'kysely'
 import { isPostgres } from './migrations/helpers'
 
@@ -13,15 +13,17 @@ export const PAGE_CHANGED = 'page changed'
 /** Stand-ins for the kept count's tables and snapshot, found after compiling and sent as nulls. */
 const KEPT_TABLES = '\u0000kept tables'
 const KEPT_SNAPSHOT = '\u0000kept snapshot'
+/** the stand-ins in the condition under which the statement counts: the tables twice, the snapshot twice */
+const COUNTING_STAND_INS = 4
 
 export interface PagedStatements {
   /** the list's count alone, as `countRows` asks it: the key of a kept count */
   count: CompiledQuery
   /**
    * The page with, while the kept count's tables and snapshot are null (as sent), its count counted now and
-   * the snapshot the count saw; given a kept count's tables and snapshot, in their place whether a
-   * transaction that the snapshot did not see has since changed one of those tables. A subquery of a CASE
-   * branch not taken is not run.
+   * the snapshot the count saw; given a kept count's tables and snapshot, whether a transaction that the
+   * snapshot did not see has since changed one of those tables, and only if one has, the count and snapshot
+   * of now. A subquery of a CASE branch not taken is not run.
    */
   statement: CompiledQuery
   /** where the kept count's tables and snapshot go in the statement's values */
@@ -51,20 +53,16 @@ const SHAPES_KEPT = 1000
 const shapes = new Map<string, CountShape | null>()
 
 /**
- * The count that the page statement carries. Its values are the statement's right after the first stand-in
- * for the kept tables (the count's branch of the CASE), so for a statement text seen before nothing is
- * compiled again; where they are not (never so far), the count is compiled every time.
+ * The count that the page statement carries. Its values are the statement's from `first` on (the count's
+ * branch of the CASE), so for a statement text seen before nothing is compiled again; where they are not
+ * (never so far), the count is compiled every time.
  */
-function countOf(
-  compiled: CompiledQuery,
-  marker: number,
-  count: { compile(): CompiledQuery },
-): CompiledQuery {
+function countOf(compiled: CompiledQuery, first: number, count: { compile(): CompiledQuery }): CompiledQuery {
   let shape = shapes.get(compiled.sql)
   if (shape === undefined) {
     const alone = count.compile()
     const { length } = alone.parameters
-    const carried = compiled.parameters.slice(marker + 1, marker + 1 + length)
+    const carried = compiled.parameters.slice(first, first + length)
     shape = alone.parameters.every((value, i) => Object.is(value, carried[i]))
       ? { sql: alone.sql, query: alone.query, length }
       : null
@@ -77,7 +75,7 @@ function countOf(
     sql: shape.sql,
     query: shape.query,
     queryId: compiled.queryId,
-    parameters: compiled.parameters.slice(marker + 1, marker + 1 + shape.length),
+    parameters: compiled.parameters.slice(first, first + shape.length),
   }
 }
 
@@ -98,15 +96,18 @@ export async function pageWithCount<DB, TB extends keyof DB, O>(
     .select((eb) => eb.fn.countAll<number>().as('total'))
   const fresh = sql`${KEPT_TABLES}::text[] is null`
   const snapshot = sql`${KEPT_SNAPSHOT}::pg_snapshot`
+  const changed = sql`exists (select 1 from change_log
+    where table_name = any(${KEPT_TABLES}::text[]) and xid >= pg_snapshot_xmin(${snapshot})
+      and not pg_visible_in_snapshot(xid, ${snapshot}))`
+  // uncorrelated, the count and the check each run once for the statement, and the count only if needed
+  const counting = sql`${fresh} or ${changed}`
   const compiled = query
     .limit(size)
     .offset(offset)
     .select([
-      sql<number>`case when ${fresh} then (${count}) end`.as(PAGE_TOTAL),
-      sql<string>`case when ${fresh} then pg_current_snapshot()::text end`.as(PAGE_SNAPSHOT),
-      sql<boolean>`case when not ${fresh} then exists (select 1 from change_log
-        where table_name = any(${KEPT_TABLES}::text[]) and xid >= pg_snapshot_xmin(${snapshot})
-          and not pg_visible_in_snapshot(xid, ${snapshot})) end`.as(PAGE_CHANGED),
+      sql<number>`case when ${counting} then (${count}) end`.as(PAGE_TOTAL),
+      sql<string>`case when ${counting} then pg_current_snapshot()::text end`.as(PAGE_SNAPSHOT),
+      sql<boolean>`case when not ${fresh} then ${changed} end`.as(PAGE_CHANGED),
     ])
     .compile()
   const { parameters } = compiled
@@ -116,7 +117,9 @@ export async function pageWithCount<DB, TB extends keyof DB, O>(
     ...compiled,
     parameters: parameters.map((value) => (value === KEPT_TABLES || value === KEPT_SNAPSHOT ? null : value)),
   }
-  pairs.set(statement, { count: countOf(compiled, tablesAt[0], count), statement, tablesAt, snapshotAt })
+  // the count's values follow the stand-ins of the condition before it
+  const countAt = [...tablesAt, ...snapshotAt].sort((a, b) => a - b)[COUNTING_STAND_INS - 1] + 1
+  pairs.set(statement, { count: countOf(compiled, countAt, count), statement, tablesAt, snapshotAt })
   const { rows } = await db.executeQuery<Record<string, unknown>>(statement)
   if (rows.length === 0) return null
   const total = Number(rows[0][PAGE_TOTAL])

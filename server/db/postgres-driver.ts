@@ -185,8 +185,9 @@ export class PostgresCounts {
 
   /**
    * A page with its count (paged.ts), in one statement: with a kept count, the page and the check that
-   * nothing it reads has changed since; else the page counted now, whose count is kept. The first row carries
-   * the count. A page found empty carries none, and its count is asked alone.
+   * nothing it reads has changed since, counted now only where something has; else the page counted now.
+   * A count counted is kept. The first row carries the count. A page found empty carries none, and its count
+   * is asked alone.
    */
   async page<R>(
     connection: DatabaseConnection,
@@ -205,14 +206,11 @@ export class PostgresCounts {
     )
     if (rows.length === 0) return { rows: [] }
     const first = rows[0]
-    if (keyed && kept) {
-      if (first[PAGE_CHANGED] === false) {
-        this.#keep(keyed.key, kept)
-        first[PAGE_TOTAL] = (kept.rows[0] as { total?: unknown } | undefined)?.total
-      }
-      // changed: the rows are the database's as of now; only the count is to be taken again
-      else first[PAGE_TOTAL] = (await this.rows<{ total: unknown }>(connection, count))?.[0]?.total
+    if (keyed && kept && first[PAGE_CHANGED] === false) {
+      this.#keep(keyed.key, kept)
+      first[PAGE_TOTAL] = (kept.rows[0] as { total?: unknown } | undefined)?.total
     } else if (keyed && typeof first[PAGE_SNAPSHOT] === 'string') {
+      // counted now: no count was kept, or the kept one no longer holds
       const snapshot = first[PAGE_SNAPSHOT]
       this.#keep(keyed.key, {
         rows: [{ total: first[PAGE_TOTAL] }],

@@ -70,6 +70,9 @@ export function resolveFields(
 }
 
 /** A stored value as the wire carries it. */
+/** Whether a stored value travels otherwise than stored: cents as yuan, a flag as a boolean. */
+export const convertsOnRead = (field: ResolvedField) => field.storage === 'cents' || field.kind === 'boolean'
+
 export function readValue(field: ResolvedField, value: unknown): unknown {
   if (value === null || value === undefined) return value ?? null
   if (field.storage === 'cents') return yuanOf(Number(value))

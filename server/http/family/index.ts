@@ -30,6 +30,7 @@ import { requireMenu } from './menu'
 import type { CustomAction, FamilyContext } from './context'
 import {
   resolveFields,
+  convertsOnRead,
   readValue,
   writeValue,
   type ColumnOverride,
@@ -255,6 +256,8 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     : d.row
   const fields = resolveFields(row, computed, (d.columns ?? {}) as Record<string, never>)
   const stored = fields.filter((f) => f.column !== null)
+  const converted = stored.filter(convertsOnRead)
+  const plain = stored.filter((f) => !convertsOnRead(f))
   // the wire may name the key otherwise (a repair plan's `wxPlanId`); children and approvers hang on the key
   const keyField = stored.find((f) => f.column === 'id')?.field ?? 'id'
   const byField = new Map(fields.map((f) => [f.field, f]))
@@ -406,7 +409,10 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
   }
 
   async function decorate(db: Db, rows: Row[]): Promise<Row[]> {
-    for (const r of rows) for (const f of stored) r[f.field] = readValue(f, r[f.field])
+    for (const r of rows) {
+      for (const f of converted) r[f.field] = readValue(f, r[f.field])
+      for (const f of plain) if (r[f.field] === undefined) r[f.field] = null
+    }
     const ids = rows.map((r) => Number(r[keyField]))
     const carried = (column: string) => rows.length > 0 && column in rows[0]
     const listsCarried = children.map(([field]) => carried(listColumn(field)))
