@@ -118,7 +118,10 @@ export default defineConfig(({ mode }) => {
       precompress(),
       lazyAxiosFetch(),
       themeSheet(settings.env),
-      homeChunks((id) => HOME_PAGE.test(relative(import.meta.dirname, id))),
+      homeChunks({
+        isHome: (id) => HOME_PAGE.test(relative(import.meta.dirname, id)),
+        isOwn: (id) => relative(import.meta.dirname, id).startsWith('src/home/'),
+      }),
       homePreload({
         shared: HOME_START,
         homeOf: (module) => HOME_PAGE.exec(module)?.[1] ?? null,

@@ -29,31 +29,37 @@ describe('homeGrouping', () => {
     ],
     vue: [[]],
     'shell.ts': [['vue']],
-    'route-pages.ts': [[], ['a-index.vue', 'b-index.vue', 'c-index.vue']],
+    'route-pages.ts': [[], ['a-index.vue', 'b-index.vue', 'c-index.vue', 'home/more.vue']],
     'a-index.vue': [['frame.vue', 'kit.ts', 'vue']],
     'b-index.vue': [['frame.vue', 'kit.ts', 'b-only.vue']],
     'c-index.vue': [['c-only.vue'], ['later.vue']],
-    'frame.vue': [['shell.ts', 'card.vue']],
+    'frame.vue': [['shell.ts', 'card.vue', 'banner.jpg']],
+    'banner.jpg': [[]],
     'card.vue': [[]],
     'kit.ts': [[]],
     'b-only.vue': [['later.vue']],
     'c-only.vue': [[]],
     'later.vue': [[]],
     'devices.vue': [['kit.ts']],
+    'home/more.vue': [['card.vue']],
   })
-  const grouping = homeGrouping(graph, ids, isHome)
+  const grouping = homeGrouping(graph, ids, { isHome, isOwn: (id) => id.startsWith('home/') })
 
   it.each([
-    ['what two homes share and only homes use, to its depth', ['frame.vue', 'card.vue'], 'home-widgets'],
+    [
+      "what two homes share and only the homes' own pages use, to its depth",
+      ['frame.vue', 'card.vue'],
+      'home-widgets',
+    ],
     ['what two homes share and another page uses too', ['kit.ts'], 'home-kit'],
     ['what the start loads', ['vue', 'shell.ts', 'main.ts'], null],
-    ['the home pages themselves', ['a-index.vue', 'b-index.vue'], null],
+    ['the home pages themselves, and pictures', ['a-index.vue', 'b-index.vue', 'banner.jpg'], null],
     [
       'what one home uses, or loads only when asked, however many reach it',
       ['b-only.vue', 'c-only.vue', 'later.vue'],
       null,
     ],
-    ['the other pages and the page table', ['devices.vue', 'route-pages.ts'], null],
+    ['the other pages and the page table', ['devices.vue', 'home/more.vue', 'route-pages.ts'], null],
   ])('%s', (_case, modules, group) => {
     for (const id of modules) expect(grouping.groupOf(id), id).toBe(group)
   })

@@ -16,6 +16,8 @@ interface Grouping {
   groupOf(id: string): HomeGroup
 }
 
+const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/
+
 /** The modules that loading `root` brings along: its static imports, to the end, outside `known`. */
 function staticClosure(graph: ModuleGraph, root: string, known: ReadonlySet<string>): Set<string> {
   const closure = new Set<string>()
@@ -29,11 +31,18 @@ function staticClosure(graph: ModuleGraph, root: string, known: ReadonlySet<stri
   return closure
 }
 
-/** The grouping of the build's `modules`; `isHome` tells a home page's module id. */
+export interface HomeModules {
+  /** a home page's module */
+  isHome: (id: string) => boolean
+  /** a module of the homes' own subsystem: its other pages may load the homes' widgets */
+  isOwn: (id: string) => boolean
+}
+
+/** The grouping of the build's `modules`. */
 export function homeGrouping(
   graph: ModuleGraph,
   modules: readonly string[],
-  isHome: (id: string) => boolean,
+  { isHome, isOwn }: HomeModules,
 ): Grouping {
   const entries = modules.filter((id) => graph.getModuleInfo(id)?.isEntry)
   const started = new Set<string>()
@@ -47,19 +56,20 @@ export function homeGrouping(
   for (const root of loadedAlone) {
     const closure = staticClosure(graph, root, started)
     if (isHome(root)) for (const id of closure) homesUsing.set(id, (homesUsing.get(id) ?? 0) + 1)
-    else for (const id of closure) elsewhere.add(id)
+    else if (!isOwn(root)) for (const id of closure) elsewhere.add(id)
   }
   return {
     groupOf(id) {
-      // a page itself stays the file its route loads
-      if ((homesUsing.get(id) ?? 0) < 2 || isHome(id)) return null
+      // a page itself stays the file its route loads; pictures stay apart, written into the code as they are
+      // when small, so that a page that draws none of them never loads them
+      if ((homesUsing.get(id) ?? 0) < 2 || isHome(id) || PICTURE.test(id)) return null
       return elsewhere.has(id) ? 'home-kit' : 'home-widgets'
     },
   }
 }
 
-/** Puts the homes' shared modules in their groups' files; `isHome` tells a home page's module id. */
-export function homeChunks(isHome: (id: string) => boolean): Plugin {
+/** Puts the homes' shared modules in their groups' files. */
+export function homeChunks(homes: HomeModules): Plugin {
   let grouping: Grouping | undefined
   return {
     name: 'home-chunks',
@@ -87,7 +97,7 @@ export function homeChunks(isHome: (id: string) => boolean): Plugin {
     }),
     // the whole graph is known once the build has read every module, before any file is cut
     buildEnd() {
-      grouping = homeGrouping(this, [...this.getModuleIds()], isHome)
+      grouping = homeGrouping(this, [...this.getModuleIds()], homes)
     },
   }
 }
