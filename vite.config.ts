@@ -1,5 +1,5 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib'
@@ -9,6 +9,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { ElementPlusResolver, VantResolver } from 'unplugin-vue-components/resolvers'
 import { readClientBuildSettings } from './model/settings.ts'
+import { homeChunks } from './scripts/home-chunks.ts'
+import { homePreload } from './scripts/home-preload.ts'
+import { bannerOf } from './src/home/components/banners.ts'
 
 // The control kit's icon font comes inlined as woff2 with a fallback on a public CDN. The page's policy loads
 // fonts only from the build, and the inlined one serves every browser the client runs in, so the fallback is
@@ -102,6 +105,10 @@ function lazyAxiosFetch(): Plugin {
   }
 }
 
+/** The edition homes, each a page named after its route; a start on any of them passes the home loader. */
+const HOME_PAGE = /^src\/home\/pages\/([\w-]+-index)\.vue$/
+const HOME_START = ['src/home/route-pages.ts', 'src/home/pages/loading.vue']
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }
   const settings = readClientBuildSettings(env)
@@ -111,6 +118,16 @@ export default defineConfig(({ mode }) => {
       precompress(),
       lazyAxiosFetch(),
       themeSheet(settings.env),
+      homeChunks({
+        isHome: (id) => HOME_PAGE.test(relative(import.meta.dirname, id)),
+        isOwn: (id) => relative(import.meta.dirname, id).startsWith('src/home/'),
+      }),
+      homePreload({
+        shared: HOME_START,
+        homeOf: (module) => HOME_PAGE.exec(module)?.[1] ?? null,
+        pictureOf: (home) => `src/home/components/images/${bannerOf(home)}`,
+        env: settings.env,
+      }),
       Components({
         dts: false,
         dirs: [],

@@ -38,7 +38,7 @@ export default mergeConfig(
           test: {
             name: 'server',
             environment: 'node',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: [...configDefaults.exclude, ...SLOW_SERVER_SUITES],
             globalSetup: ['server/test/object-store-server.ts'],
             pool: 'forks',

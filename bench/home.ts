@@ -13,7 +13,13 @@ import { launchBrowser, phoneContext, startServer, type RunningServer } from '..
 import { GAP_X, signIn } from '../e2e/session'
 import { findChromium } from '../scripts/chromium.mjs'
 import { HOME_USERS } from '../server/seed/homes'
-import { LIGHTHOUSE_RUNS, lighthouseOf, median, type StoredSession } from './lighthouse'
+import {
+  LIGHTHOUSE_RUNS,
+  lighthouseOf,
+  median,
+  type LighthouseFigures,
+  type StoredSession,
+} from './lighthouse'
 
 const LOADS = 3
 const CPU_SLOWDOWN = 4
@@ -106,6 +112,10 @@ async function coldShift(browser: Browser, server: RunningServer, session: Store
   }
 }
 
+/** A Lighthouse run's paints and weight, after its score and layout shift. */
+const paintsOf = (lh: LighthouseFigures) =>
+  `first contentful paint ${Math.round(lh.fcp)} ms, largest contentful paint ${Math.round(lh.lcp)} ms, ${(lh.bytes / 1000).toFixed(1)} kB`
+
 async function main(): Promise<void> {
   const chromePath = findChromium({ install: true })
   if (!chromePath) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium')
@@ -123,7 +133,9 @@ async function main(): Promise<void> {
     console.log(
       `home: each edition's home on #/home right after a sign-in; layout shift: median of ${LOADS} cold loads at 390x844, CPU ${CPU_SLOWDOWN}x slower, slow 4G (goal ≤ ${SHIFT_GOAL}); Lighthouse mobile: median of ${LIGHTHOUSE_RUNS} (goal ≥ ${SCORE_GOAL})`,
     )
-    console.log(`home:   #/login: Lighthouse ${login.score}, its layout shift ${login.cls.toFixed(3)}`)
+    console.log(
+      `home:   #/login: Lighthouse ${login.score}, its layout shift ${login.cls.toFixed(3)}, ${paintsOf(login)}`,
+    )
     for (const username of ACCOUNTS.filter((a) => wanted.includes(a))) {
       const session = await sessionAfterSignIn(browser, server, username)
       const shifts: number[] = []
@@ -131,7 +143,7 @@ async function main(): Promise<void> {
       const lh = await lighthouseOf(`${server.url}#/home`, chromePath, session)
       const meets = median(shifts) <= SHIFT_GOAL && lh.cls <= SHIFT_GOAL && lh.score >= SCORE_GOAL
       console.log(
-        `home:   ${session.routeName ?? '?'} (${username}): layout shift ${median(shifts).toFixed(3)}; Lighthouse ${lh.score}, its layout shift ${lh.cls.toFixed(3)}, largest contentful paint ${Math.round(lh.lcp)} ms${meets ? '' : '  (misses the goal)'}`,
+        `home:   ${session.routeName ?? '?'} (${username}): layout shift ${median(shifts).toFixed(3)}; Lighthouse ${lh.score}, its layout shift ${lh.cls.toFixed(3)}, ${paintsOf(lh)}${meets ? '' : '  (misses the goal)'}`,
       )
     }
   } finally {
