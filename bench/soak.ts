@@ -1,15 +1,17 @@
 // A soak: simulated phones against one server process, the way `npm start` runs it, on a fresh demo data set.
 // Each phone signs in through the captcha, keeps its push stream open and goes round the day's work: the home
 // figures, a list page, a record opened, a small change saved, and a to-do item that arrives over the stream
-// and is handled. The start is a sign-in burst: every phone at once. Prints the calls' errors and times per
-// kind, the server's event-loop lag and memory (read inside it by the probe), on SQLite and, when DATABASE_URL
-// is set, on PostgreSQL.
+// and is handled. The phones arrive spread over the first minutes, as the phones of a shift do; a sign-in burst
+// (every phone at once) is measured before, apart, and printed beside it. Prints the calls' errors and times
+// per kind, the server's event-loop lag and memory (read inside it by the probe, the heap after a collection
+// sampled over the run), on SQLite and, when DATABASE_URL is set, on PostgreSQL.
 //
 // Printed too: the statements per second that the open push streams cost the server beside what one check of
 // each stream at each heartbeat would cost.
 //
 //   SOAK_SECONDS (default 600), SOAK_PHONES (1000), SOAK_THINK_MS (1000: the mean pause of a phone between
-//   two steps)
+//   two steps), SOAK_RAMP_SECONDS (120: the phones' arrivals spread over this), SOAK_BURST (1: the sign-in
+//   burst first; 0 leaves it out), SOAK_DATABASE (SQLite or PostgreSQL: only that one)
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { sql } from 'kysely'
@@ -25,11 +27,18 @@ import { HEARTBEAT_MS } from '../server/families/shell/messagePush-delivery'
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 600)
 const PHONES = Number(process.env.SOAK_PHONES ?? 1000)
 const THINK_MS = Number(process.env.SOAK_THINK_MS ?? 1000)
+const RAMP_SECONDS = Number(process.env.SOAK_RAMP_SECONDS ?? 120)
+const BURST = process.env.SOAK_BURST !== '0'
+const ONLY = process.env.SOAK_DATABASE
 const PASSWORD = 'Soak#2027'
 const GAP_X = 150
 /** how long a phone waits for its to-do item on the stream before it counts the push as lost */
 const DELIVERY_TIMEOUT_MS = 10_000
+/** how long a late push is still waited for, to tell how late it came */
+const LATE_WAIT_MS = 60_000
 const RSS_SAMPLE_MS = 10_000
+/** the server's heap after a collection is read this often */
+const HEAP_SAMPLE_MS = 60_000
 /** a phone asks this many times for a puzzle that the server refuses as busy, a pause of about this between */
 const PUZZLE_ASKS = 60
 const BUSY_PAUSE_MS = 1000
@@ -43,6 +52,8 @@ class CallFailed extends Error {}
 class Calls {
   readonly times = new Map<string, number[]>()
   readonly errors = new Map<string, Map<string, number>>()
+  /** pushes later than the wait: when they were sent, and how late they came (null: not at all) */
+  readonly late: { at: number; ms: number | null }[] = []
 
   async time<T>(kind: string, call: () => Promise<T>): Promise<T> {
     const started = performance.now()
@@ -235,12 +246,12 @@ class Phone {
   }
 
   /** The message about the record once it arrives on the stream; null when it does not arrive in time. */
-  awaitPush(relationId: string): Promise<PushData | null> {
+  awaitPush(relationId: string, within: number): Promise<PushData | null> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.waiting.delete(relationId)
         resolve(null)
-      }, DELIVERY_TIMEOUT_MS)
+      }, within)
       this.waiting.set(relationId, (message) => {
         clearTimeout(timer)
         this.waiting.delete(relationId)
@@ -328,7 +339,7 @@ async function round(phone: Phone, office: Phone, calls: Calls, n: number): Prom
   await pause()
   // a to-do item reaches the phone over its stream, and the phone marks it handled
   const relationId = `soak-${phone.userId}-${n}`
-  const arrival = phone.awaitPush(relationId)
+  const arrival = phone.awaitPush(relationId, LATE_WAIT_MS)
   const sent = performance.now()
   await calls.time('push: send', () =>
     office.call('POST', '/iot/messagePush/send', {
@@ -342,27 +353,57 @@ async function round(phone: Phone, office: Phone, calls: Calls, n: number): Prom
     }),
   )
   const message = await arrival
-  if (!message) {
+  const took = performance.now() - sent
+  if (!message || took > DELIVERY_TIMEOUT_MS) {
     calls.fail('push: delivery', `not on the stream within ${DELIVERY_TIMEOUT_MS} ms`)
+    calls.late.push({ at: sent, ms: message ? took : null })
     return
   }
-  calls.record('push: delivery', performance.now() - sent)
+  calls.record('push: delivery', took)
   await pause()
   await calls.time('to-do: mark handled', () => phone.call('PUT', `/iot/pend/updateState/${message.attach}`))
   await pause()
 }
 
+interface HeapSample {
+  /** seconds since the soak started */
+  at: number
+  heapBytes: number
+  held: ProcessFigures['held']
+}
+
 interface Run {
   calls: Calls
-  burst: { figures: ProcessFigures; signIns: number[]; seconds: number }
+  /** every phone signing in at once, before the soak; null when left out */
+  burst: { figures: ProcessFigures; signIns: number[]; failed: number; seconds: number } | null
   start: ProcessFigures
   end: ProcessFigures
   rssPeak: number
   soak: ProcessFigures
+  /** the heap after a collection over the soak, the first once every phone has arrived */
+  heap: HeapSample[]
   /** the streams open over the soak and its length in seconds, for the streams' cost */
   streams: { open: number; seconds: number }
+  started: number
   clientLagP99: number
   serverErrors: string[]
+}
+
+/** Every phone signs in at once: how long the last waits, and what the server's loop went through. */
+async function burst(server: MeasuredServer, phones: Phone[]): Promise<NonNullable<Run['burst']>> {
+  const calls = new Calls()
+  const started = performance.now()
+  const signIns: number[] = []
+  const settled = await Promise.allSettled(
+    phones.map(async (phone) => {
+      const t = performance.now()
+      await phone.signIn(calls)
+      signIns.push(performance.now() - t)
+    }),
+  )
+  const seconds = (performance.now() - started) / 1000
+  const figures = await server.figures({ reset: true })
+  return { figures, signIns, failed: settled.filter((s) => s.status === 'rejected').length, seconds }
 }
 
 async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
@@ -371,21 +412,8 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
   const office = new Phone(server.url, 'admin', '10.255.0.1')
   await office.signIn(calls)
   const phones = names.map((name, i) => new Phone(server.url, name, `10.${1 + (i >> 8)}.${i & 255}.1`))
-  const start = await server.figures({ reset: true })
-
-  // every phone signs in at once
-  const burstStarted = performance.now()
-  const signIns: number[] = []
-  const signedIn = await Promise.allSettled(
-    phones.map(async (phone) => {
-      const t = performance.now()
-      await phone.signIn(calls)
-      signIns.push(performance.now() - t)
-    }),
-  )
-  const burstSeconds = (performance.now() - burstStarted) / 1000
-  const burstFigures = await server.figures({ reset: true })
-  const ready = phones.filter((_p, i) => signedIn[i].status === 'fulfilled')
+  const measuredBurst = BURST ? await burst(server, phones) : null
+  const start = await server.figures({ reset: true, collect: true })
 
   const clientLag = monitorEventLoopDelay({ resolution: 1 })
   clientLag.enable()
@@ -396,28 +424,42 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
       .then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
       .catch(() => undefined)
   }, RSS_SAMPLE_MS)
+  const started = performance.now()
+  const heap: HeapSample[] = []
+  const heapSampler = setInterval(() => {
+    const at = (performance.now() - started) / 1000
+    if (at < RAMP_SECONDS) return
+    server
+      .figures({ collect: true })
+      .then((f) => heap.push({ at, heapBytes: f.heapUsedBytes, held: f.held }))
+      .catch(() => undefined)
+  }, HEAP_SAMPLE_MS)
   const deadline = Date.now() + SECONDS * 1000
-  const soakStarted = performance.now()
+  let open = 0
   await Promise.allSettled(
-    ready.map(async (phone) => {
+    phones.map(async (phone) => {
+      // the phones of a shift arrive over the first minutes, not all in the same second
+      await sleep(Math.random() * RAMP_SECONDS * 1000)
+      await phone.signIn(calls)
       await phone.openStream(calls)
+      open += 1
       const devices = await calls.time('list: devices', () =>
         phone.call<{ records: { id: number }[] }>('GET', '/iot/iotDevice/page', {
           query: { current: 1, size: 10 },
         }),
       )
       phone.deviceIds = devices.records.map((d) => d.id)
-      // the phones spread over the first think time rather than all stepping together
-      await sleep(Math.random() * THINK_MS)
       for (let n = 0; Date.now() < deadline; n++) await round(phone, office, calls, n).catch(() => pause())
       phone.closeStream()
     }),
   )
-  const soakSeconds = (performance.now() - soakStarted) / 1000
+  const soakSeconds = (performance.now() - started) / 1000
   clearInterval(sampler)
+  clearInterval(heapSampler)
   clientLag.disable()
   const soakFigures = await server.figures()
-  const end = soakFigures
+  const end = await server.figures({ collect: true })
+  heap.push({ at: soakSeconds, heapBytes: end.heapUsedBytes, held: end.held })
   rssPeak = Math.max(rssPeak, end.rssBytes)
   const serverErrors = server
     .output()
@@ -425,27 +467,43 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     .filter((line) => /"level":(50|60)/.test(line))
   return {
     calls,
-    burst: { figures: burstFigures, signIns, seconds: burstSeconds },
+    burst: measuredBurst,
     start,
     end,
     rssPeak,
     soak: soakFigures,
-    streams: { open: ready.length, seconds: soakSeconds },
+    heap,
+    streams: { open, seconds: soakSeconds },
+    started,
     clientLagP99: clientLag.percentile(99) / 1e6,
     serverErrors,
   }
 }
 
+/** The least-squares slope of the heap over the samples, in MiB per minute. */
+function heapSlope(samples: HeapSample[]): number {
+  if (samples.length < 2) return NaN
+  const n = samples.length
+  const meanT = samples.reduce((s, x) => s + x.at, 0) / n
+  const meanH = samples.reduce((s, x) => s + x.heapBytes, 0) / n
+  const num = samples.reduce((s, x) => s + (x.at - meanT) * (x.heapBytes - meanH), 0)
+  const den = samples.reduce((s, x) => s + (x.at - meanT) ** 2, 0)
+  return ((num / den) * 60) / 2 ** 20
+}
+
 function print(name: string, run: Run): void {
   const { calls, burst } = run
   console.log(
-    `\nsoak on ${name}: ${PHONES} phones, ${SECONDS} s, a pause of about ${THINK_MS} ms between steps`,
+    `\nsoak on ${name}: ${PHONES} phones, ${SECONDS} s, a pause of about ${THINK_MS} ms between steps; ` +
+      `the phones arrive over the first ${RAMP_SECONDS} s (${(PHONES / RAMP_SECONDS).toFixed(1)} sign-ins/s)`,
   )
-  console.log(
-    `  sign-in burst (${burst.signIns.length} of ${PHONES} at once, ${burst.seconds.toFixed(1)} s): ` +
-      `sign-in p50 ${ms(percentile(burst.signIns, 50))} ms, p99 ${ms(percentile(burst.signIns, 99))} ms; ` +
-      `server loop lag p99 ${ms(burst.figures.loopLag.p99)} ms, max ${ms(burst.figures.loopLag.max)} ms`,
-  )
+  if (burst)
+    console.log(
+      `  apart, before the soak: a sign-in burst, ${PHONES} phones at once: the last signed in after ` +
+        `${burst.seconds.toFixed(1)} s (${burst.failed} failed); sign-in p50 ${ms(percentile(burst.signIns, 50))} ms, ` +
+        `p99 ${ms(percentile(burst.signIns, 99))} ms; server loop lag p99 ${ms(burst.figures.loopLag.p99)} ms, ` +
+        `max ${ms(burst.figures.loopLag.max)} ms`,
+    )
   console.log('  kind                        calls  errors    p50 ms    p99 ms')
   const kinds = new Set([...calls.times.keys(), ...calls.errors.keys()])
   for (const kind of [...kinds].sort()) {
@@ -458,6 +516,17 @@ function print(name: string, run: Run): void {
   }
   for (const [kind, whys] of calls.errors)
     for (const [why, count] of whys) console.log(`  error: ${kind}: ${why} (${count})`)
+  if (calls.late.length > 0)
+    console.log(
+      `  late pushes (sent at s: came after ms): ` +
+        calls.late
+          .slice(0, 30)
+          .map(
+            (l) =>
+              `${((l.at - run.started) / 1000).toFixed(0)}: ${l.ms === null ? 'never' : l.ms.toFixed(0)}`,
+          )
+          .join(', '),
+    )
   console.log(
     `  server errors logged: ${run.serverErrors.length}; failed calls: ${calls.errorCount()}` +
       (run.serverErrors.length ? `\n    ${run.serverErrors.slice(0, 5).join('\n    ')}` : ''),
@@ -474,11 +543,29 @@ function print(name: string, run: Run): void {
   )
   console.log(
     `  server memory (RSS): ${mib(run.start.rssBytes)} at the start, ${mib(run.end.rssBytes)} at the end, ` +
-      `${mib(run.rssPeak)} at most; heap ${mib(run.start.heapUsedBytes)} -> ${mib(run.end.heapUsedBytes)}`,
+      `${mib(run.rssPeak)} at most`,
+  )
+  const [first] = run.heap
+  const last = run.heap[run.heap.length - 1]
+  console.log(
+    `  server heap after a collection: ${mib(run.start.heapUsedBytes)} before the phones, ` +
+      `${first ? mib(first.heapBytes) : '-'} once all had arrived (${first?.at.toFixed(0) ?? '-'} s), ` +
+      `${mib(last.heapBytes)} at the end; slope from then ${heapSlope(run.heap).toFixed(2)} MiB/min`,
+  )
+  console.log(
+    `  heap over the soak (s: MiB, streams/wake-ups/handles): ` +
+      run.heap
+        .map(
+          (h) =>
+            `${h.at.toFixed(0)}: ${(h.heapBytes / 2 ** 20).toFixed(0)} ` +
+            `${h.held.streams}/${h.held.wakeups}/${h.held.handles}`,
+        )
+        .join(', '),
   )
 }
 
 await onEachDatabase('quorvel-soak', async ({ name, dataDir, env, settings }) => {
+  if (ONLY && ONLY !== name) return
   const server = await startMeasuredServer(dataDir, {
     ...env,
     DEMO_PASSWORD: PASSWORD,

@@ -34,6 +34,9 @@ const STREAMS_PER_CHECK = 1_000
 let heartbeatStatements = 0
 /** The statements that the heartbeats of this process's open streams have run, for the soak's figures. */
 export const streamHeartbeatStatements = () => heartbeatStatements
+let openStreams = 0
+/** The streams open in this process. */
+export const openStreamCount = () => openStreams
 
 interface OpenStream {
   tokenId: number
@@ -140,6 +143,7 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
       closed = true
       stopWakeups()
       open.delete(stream)
+      openStreams -= 1
       // the connection goes with the stream: a stream is all it was opened for
       raw.end(() => raw.socket?.destroy())
     }
@@ -184,6 +188,7 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
       end,
     }
     open.add(stream)
+    openStreams += 1
     raw.on('close', end)
 
     try {
