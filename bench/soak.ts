@@ -167,6 +167,9 @@ class Phone {
   }
 
   async signIn(calls: Calls): Promise<void> {
+    // a phone signing in again starts as a signed-out one: the client's credentials, no project
+    this.token = ''
+    this.projectId = 0
     const puzzle = await this.puzzle(calls)
     const { token, secretKey } = puzzle.repData
     const point = JSON.stringify({ x: GAP_X, y: 5 })
@@ -392,6 +395,7 @@ interface Run {
 /** Every phone signs in at once: how long the last waits, and what the server's loop went through. */
 async function burst(server: MeasuredServer, phones: Phone[]): Promise<NonNullable<Run['burst']>> {
   const calls = new Calls()
+  await server.figures({ reset: true })
   const started = performance.now()
   const signIns: number[] = []
   const settled = await Promise.allSettled(

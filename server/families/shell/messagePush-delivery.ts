@@ -34,9 +34,10 @@ const STREAMS_PER_CHECK = 1_000
 let heartbeatStatements = 0
 /** The statements that the heartbeats of this process's open streams have run, for the soak's figures. */
 export const streamHeartbeatStatements = () => heartbeatStatements
-let openStreams = 0
+/** each app's open streams */
+const openOfApps = new Set<ReadonlySet<unknown>>()
 /** The streams open in this process. */
-export const openStreamCount = () => openStreams
+export const openStreamCount = () => [...openOfApps].reduce((sum, open) => sum + open.size, 0)
 
 interface OpenStream {
   tokenId: number
@@ -69,6 +70,8 @@ const sendSchema = { body: SendPushBody, response: envelopeSchema(SentPush) }
 
 export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const open = new Set<OpenStream>()
+  openOfApps.add(open)
+  app.addHook('onClose', () => void openOfApps.delete(open))
   // Open streams never end by themselves; a shutdown ends them so that the server can close.
   app.addHook('preClose', async () => {
     clearInterval(heartbeat)
@@ -143,7 +146,6 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
       closed = true
       stopWakeups()
       open.delete(stream)
-      openStreams -= 1
       // the connection goes with the stream: a stream is all it was opened for
       raw.end(() => raw.socket?.destroy())
     }
@@ -188,7 +190,6 @@ export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) 
       end,
     }
     open.add(stream)
-    openStreams += 1
     raw.on('close', end)
 
     try {
