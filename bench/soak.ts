@@ -16,7 +16,9 @@ import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { sql } from 'kysely'
 import { UNDONE_MAINTENANCE_TYPE } from '../model/push'
-import { encrypt } from '../server/auth/cipher'
+import { decrypt, encrypt, firstBlock } from '../server/auth/cipher'
+import { makePuzzle, newSecretKey, newToken } from '../server/auth/captcha-puzzles'
+import { hashPassword, verifyPassword } from '../server/auth/passwords'
 import { openDatabase } from '../server/db/index'
 import { DEMO_USERS } from '../server/seed/users'
 import { readSettings, type Settings } from '../server/settings'
@@ -567,6 +569,40 @@ function print(name: string, run: Run): void {
         .join(', '),
   )
 }
+
+/** The median of a few runs of the work, in milliseconds. */
+async function timed(runs: number, work: () => unknown): Promise<number> {
+  const times: number[] = []
+  for (let n = 0; n < runs; n++) {
+    const started = performance.now()
+    await work()
+    times.push(performance.now() - started)
+  }
+  return percentile(times, 50)
+}
+
+/**
+ * What one sign-in costs the server beside its statements, each part alone in this process: the puzzle's
+ * drawing (on a drawing thread in the server), the password check (on libuv's threads) and the search of the
+ * verification's puzzle among many live ones (on the request thread), the whole text deciphered with each
+ * candidate's key beside the first block alone.
+ */
+async function signInParts(): Promise<void> {
+  const drawing = await timed(20, () => makePuzzle('blockPuzzle', GAP_X))
+  const stored = await hashPassword(PASSWORD)
+  const checking = await timed(20, () => verifyPassword(PASSWORD, stored))
+  const keys = Array.from({ length: 1000 }, newSecretKey)
+  const verification = encrypt(`${newToken()}---{"x":${GAP_X},"y":5}`, keys[keys.length - 1])
+  const raw = Buffer.from(verification, 'base64')
+  const whole = await timed(5, () => keys.forEach((key) => decrypt(verification, key)))
+  const block = await timed(5, () => keys.forEach((key) => firstBlock(raw, key)))
+  console.log(
+    `a sign-in's own work: the puzzle drawn ${ms(drawing)} ms, the password checked ${ms(checking)} ms; ` +
+      `its verification among 1,000 live ones ${ms(whole)} ms deciphered whole, ${ms(block)} ms by first block`,
+  )
+}
+
+await signInParts()
 
 await onEachDatabase('quorvel-soak', async ({ name, dataDir, env, settings }) => {
   if (ONLY && ONLY !== name) return
