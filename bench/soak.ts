@@ -39,8 +39,9 @@ const DELIVERY_TIMEOUT_MS = 10_000
 /** how long a late push is still waited for, to tell how late it came */
 const LATE_WAIT_MS = 60_000
 const RSS_SAMPLE_MS = 10_000
-/** the server's heap after a collection is read this often */
+/** the server's heap after a collection is read this often, from a minute after the last phone arrived */
 const HEAP_SAMPLE_MS = 60_000
+const WARM_UP_SECONDS = RAMP_SECONDS + 60
 /** a phone asks this many times for a puzzle that the server refuses as busy, a pause of about this between */
 const PUZZLE_ASKS = 60
 const BUSY_PAUSE_MS = 1000
@@ -385,8 +386,10 @@ interface Run {
   end: ProcessFigures
   rssPeak: number
   soak: ProcessFigures
-  /** the heap after a collection over the soak, the first once every phone has arrived */
+  /** the heap after a collection over the soak once warmed up, while every phone is on */
   heap: HeapSample[]
+  /** the same once the phones have gone */
+  left: HeapSample
   /** the streams open over the soak and its length in seconds, for the streams' cost */
   streams: { open: number; seconds: number }
   started: number
@@ -434,7 +437,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
   const heap: HeapSample[] = []
   const heapSampler = setInterval(() => {
     const at = (performance.now() - started) / 1000
-    if (at < RAMP_SECONDS) return
+    if (at < WARM_UP_SECONDS) return
     server
       .figures({ collect: true })
       .then((f) => heap.push({ at, heapBytes: f.heapUsedBytes, held: f.held }))
@@ -465,7 +468,6 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
   clientLag.disable()
   const soakFigures = await server.figures()
   const end = await server.figures({ collect: true })
-  heap.push({ at: soakSeconds, heapBytes: end.heapUsedBytes, held: end.held })
   rssPeak = Math.max(rssPeak, end.rssBytes)
   const serverErrors = server
     .output()
@@ -479,6 +481,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     rssPeak,
     soak: soakFigures,
     heap,
+    left: { at: soakSeconds, heapBytes: end.heapUsedBytes, held: end.held },
     streams: { open, seconds: soakSeconds },
     started,
     clientLagP99: clientLag.percentile(99) / 1e6,
@@ -553,20 +556,16 @@ function print(name: string, run: Run): void {
   )
   const [first] = run.heap
   const last = run.heap[run.heap.length - 1]
+  const at = (h: HeapSample | undefined) => (h ? `${mib(h.heapBytes)} (${h.at.toFixed(0)} s)` : '-')
   console.log(
     `  server heap after a collection: ${mib(run.start.heapUsedBytes)} before the phones, ` +
-      `${first ? mib(first.heapBytes) : '-'} once all had arrived (${first?.at.toFixed(0) ?? '-'} s), ` +
-      `${mib(last.heapBytes)} at the end; slope from then ${heapSlope(run.heap).toFixed(2)} MiB/min`,
+      `${at(first)} once warmed up, ${at(last)} at the end: slope ${heapSlope(run.heap).toFixed(2)} MiB/min; ` +
+      `${mib(run.left.heapBytes)} once the phones had gone`,
   )
+  const held = (h: HeapSample) =>
+    `${h.at.toFixed(0)}: ${(h.heapBytes / 2 ** 20).toFixed(0)} ${h.held.streams}/${h.held.wakeups}/${h.held.handles}`
   console.log(
-    `  heap over the soak (s: MiB, streams/wake-ups/handles): ` +
-      run.heap
-        .map(
-          (h) =>
-            `${h.at.toFixed(0)}: ${(h.heapBytes / 2 ** 20).toFixed(0)} ` +
-            `${h.held.streams}/${h.held.wakeups}/${h.held.handles}`,
-        )
-        .join(', '),
+    `  heap over the soak (s: MiB, streams/wake-ups/handles): ${[...run.heap, run.left].map(held).join(', ')}`,
   )
 }
 
