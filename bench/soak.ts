@@ -393,7 +393,8 @@ interface Run {
   /** the streams open over the soak and its length in seconds, for the streams' cost */
   streams: { open: number; seconds: number }
   started: number
-  clientLagP99: number
+  /** the phones' own loop: what their figures owe to the process that runs them */
+  clientLag: { p99: number; max: number }
   serverErrors: string[]
 }
 
@@ -484,7 +485,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     left: { at: soakSeconds, heapBytes: end.heapUsedBytes, held: end.held },
     streams: { open, seconds: soakSeconds },
     started,
-    clientLagP99: clientLag.percentile(99) / 1e6,
+    clientLag: { p99: clientLag.percentile(99) / 1e6, max: clientLag.max / 1e6 },
     serverErrors,
   }
 }
@@ -542,7 +543,7 @@ function print(name: string, run: Run): void {
   )
   console.log(
     `  server loop lag over the soak: p50 ${ms(run.soak.loopLag.p50)} ms, p99 ${ms(run.soak.loopLag.p99)} ms, ` +
-      `max ${ms(run.soak.loopLag.max)} ms (the phones' own loop: p99 ${ms(run.clientLagP99)} ms)`,
+      `max ${ms(run.soak.loopLag.max)} ms (the phones' own loop: p99 ${ms(run.clientLag.p99)} ms, max ${ms(run.clientLag.max)} ms)`,
   )
   const { open, seconds } = run.streams
   const perSecond = (run.soak.streamStatements - run.start.streamStatements) / seconds
