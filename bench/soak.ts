@@ -12,6 +12,7 @@
 //   SOAK_SECONDS (default 600), SOAK_PHONES (1000), SOAK_THINK_MS (1000: the mean pause of a phone between
 //   two steps), SOAK_RAMP_SECONDS (120: the phones' arrivals spread over this), SOAK_BURST (1: the sign-in
 //   burst first; 0 leaves it out), SOAK_DATABASE (SQLite or PostgreSQL: only that one)
+import { readFileSync } from 'node:fs'
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { sql } from 'kysely'
@@ -396,6 +397,8 @@ interface Run {
   /** the phones' own loop: what their figures owe to the process that runs them */
   clientLag: { p99: number; max: number }
   serverErrors: string[]
+  /** connections the machine's listening sockets dropped over the soak (any process's), null unknown */
+  listenDrops: number | null
 }
 
 /** Every phone signs in at once: how long the last waits, and what the server's loop went through. */
@@ -434,6 +437,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
       .then((f) => (rssPeak = Math.max(rssPeak, f.rssBytes)))
       .catch(() => undefined)
   }, RSS_SAMPLE_MS)
+  const dropsBefore = listenDrops()
   const started = performance.now()
   const heap: HeapSample[] = []
   const heapSampler = setInterval(() => {
@@ -487,6 +491,7 @@ async function soak(server: MeasuredServer, settings: Settings): Promise<Run> {
     started,
     clientLag: { p99: clientLag.percentile(99) / 1e6, max: clientLag.max / 1e6 },
     serverErrors,
+    listenDrops: dropsBefore === null ? null : (listenDrops() ?? dropsBefore) - dropsBefore,
   }
 }
 
@@ -514,14 +519,15 @@ function print(name: string, run: Run): void {
         `p99 ${ms(percentile(burst.signIns, 99))} ms; server loop lag p99 ${ms(burst.figures.loopLag.p99)} ms, ` +
         `max ${ms(burst.figures.loopLag.max)} ms`,
     )
-  console.log('  kind                        calls  errors    p50 ms    p99 ms')
+  console.log('  kind                        calls  errors    p50 ms    p99 ms    max ms')
   const kinds = new Set([...calls.times.keys(), ...calls.errors.keys()])
   for (const kind of [...kinds].sort()) {
     const times = calls.times.get(kind) ?? []
     const errors = [...(calls.errors.get(kind)?.values() ?? [])].reduce((s, n) => s + n, 0)
     console.log(
       `  ${kind.padEnd(26)} ${String(times.length).padStart(6)} ${String(errors).padStart(7)} ` +
-        `${ms(percentile(times, 50)).padStart(9)} ${ms(percentile(times, 99)).padStart(9)}`,
+        `${ms(percentile(times, 50)).padStart(9)} ${ms(percentile(times, 99)).padStart(9)} ` +
+        `${ms(percentile(times, 100)).padStart(9)}`,
     )
   }
   for (const [kind, whys] of calls.errors)
@@ -538,7 +544,8 @@ function print(name: string, run: Run): void {
           .join(', '),
     )
   console.log(
-    `  server errors logged: ${run.serverErrors.length}; failed calls: ${calls.errorCount()}` +
+    `  server errors logged: ${run.serverErrors.length}; failed calls: ${calls.errorCount()}; ` +
+      `connections dropped unaccepted (this machine): ${run.listenDrops ?? '-'}` +
       (run.serverErrors.length ? `\n    ${run.serverErrors.slice(0, 5).join('\n    ')}` : ''),
   )
   console.log(
@@ -568,6 +575,19 @@ function print(name: string, run: Run): void {
   console.log(
     `  heap over the soak (s: MiB, streams/wake-ups/handles): ${[...run.heap, run.left].map(held).join(', ')}`,
   )
+}
+
+/** Connections this machine's listening sockets have dropped since it started (Linux), null elsewhere. */
+function listenDrops(): number | null {
+  try {
+    const lines = readFileSync('/proc/net/netstat', 'utf8').split('\n')
+    const names = lines.find((l) => l.startsWith('TcpExt:'))?.split(' ')
+    const values = lines.filter((l) => l.startsWith('TcpExt:'))[1]?.split(' ')
+    const at = names?.indexOf('ListenDrops') ?? -1
+    return at > 0 && values ? Number(values[at]) : null
+  } catch {
+    return null
+  }
 }
 
 /** The median of a few runs of the work, in milliseconds. */
