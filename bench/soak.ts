@@ -6,10 +6,11 @@
 // per kind, the server's event-loop lag and memory (read inside it by the probe, the heap after a collection
 // sampled over the run), on SQLite and, when DATABASE_URL is set, on PostgreSQL.
 //
-// Printed too: the statements per second that the open push streams cost the server beside what one check of
-// each stream at each heartbeat would cost.
+// Printed too: what one sign-in's own work costs, the statements per second that the open push streams cost
+// the server beside what one check of each stream at each heartbeat would cost, each push later than the wait
+// with when it was sent, and the connections the machine dropped before the server accepted them.
 //
-//   SOAK_SECONDS (default 600), SOAK_PHONES (1000), SOAK_THINK_MS (1000: the mean pause of a phone between
+//   SOAK_SECONDS (default 600, the arrivals included), SOAK_PHONES (1000), SOAK_THINK_MS (1000: the mean pause of a phone between
 //   two steps), SOAK_RAMP_SECONDS (120: the phones' arrivals spread over this), SOAK_BURST (1: the sign-in
 //   burst first; 0 leaves it out), SOAK_DATABASE (SQLite or PostgreSQL: only that one)
 import { readFileSync } from 'node:fs'
