@@ -30,6 +30,8 @@ import { startScheduler } from './services/scheduler'
 import { startTelemetrySimulator } from './services/telemetry-simulator'
 import { readSettings } from './settings'
 
+const LISTEN_BACKLOG = 4096
+
 const log = createLog(process.env.LOG_LEVEL?.trim() || 'info')
 logWarnings(log)
 
@@ -84,7 +86,10 @@ await runCommand(log, async () => {
   process.on('SIGINT', () => void stop('SIGINT'))
   process.on('SIGTERM', () => void stop('SIGTERM'))
 
-  await app.listen({ port: settings.port, host: settings.host })
+  // Phones whose calls wait while the server is busy for a moment open new connections all at once; Node's
+  // queue of connections not yet accepted (511) drops the rest, whose retries then wait seconds. This one
+  // holds a shift's phones (the system may cap it lower: net.core.somaxconn).
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : settings.port
   if (!existsSync(join(settings.distDir, 'index.html'))) {

@@ -8,10 +8,14 @@ import type { DrawReply, DrawRequest } from './captcha-worker'
 import { createThreadPool } from '../services/thread-pool'
 import { startTsWorker } from '../services/ts-worker'
 
-// Drawing is pure computation: two threads keep up with a sign-in burst and still leave a core to requests.
-const POOL_SIZE = Math.max(1, Math.min(2, availableParallelism() - 1))
-/** puzzles of each type kept drawn ahead, once the type has been asked for */
-const AHEAD = 4
+// Drawing is pure computation: half the cores draw a sign-in burst's puzzles and leave the rest to requests
+// and to the password hashes.
+const POOL_SIZE = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)))
+/**
+ * puzzles of each type kept drawn ahead, once the type has been asked for: the sign-ins of a team arriving
+ * together are served from it
+ */
+const AHEAD = 16
 /** Requests waiting for a drawing beyond this are refused rather than queued for many seconds. */
 export const MAX_WAITING = 256
 /** drawings lost in a row (a thread that dies, a drawing that throws) before the waiting requests are failed */

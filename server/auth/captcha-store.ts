@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import { formatTime } from '../db/time'
 import type { Tables } from '../db/types'
-import { decrypt } from './cipher'
+import { setImmediate as nextTurn } from 'node:timers/promises'
+import { decrypt, firstBlock } from './cipher'
 import type { Answer, CaptchaType } from './captcha-puzzles'
 import { countHit } from './rate-limit'
 
@@ -20,6 +21,15 @@ export const VERIFICATION_TTL_MS = 2 * 60 * 1000
 const MAX_CANDIDATES = 1000
 /** "token---pointJson": the token is hex, so the first "---" ends it */
 const SEPARATOR = '---'
+const CANDIDATES_PER_TURN = 200
+
+const HEX = /^[0-9a-f]{16}$/
+/**
+ * Whether a verification's first block, deciphered with a candidate's key, is the start of a token: 16 hex
+ * characters. The right key always gives them; a wrong one gives 16 random bytes, hex about once in 10^19,
+ * so only the right key's text is deciphered whole and judged.
+ */
+const startsLikeToken = (block: Buffer | null) => block !== null && HEX.test(block.toString('latin1'))
 
 const hash = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex')
 const later = (now: Date, ms: number) => formatTime(new Date(now.getTime() + ms))
@@ -100,16 +110,23 @@ export async function redeemVerification(
     .orderBy('verified_until', 'desc')
     .limit(MAX_CANDIDATES)
     .execute()
-  const match = candidates.find((row) => {
+  const raw = Buffer.from(verification, 'base64')
+  let match: (typeof candidates)[number] | undefined
+  for (let i = 0; i < candidates.length && !match; i++) {
+    // the loop answers other requests between runs of candidates: a burst of sign-ins has many of them
+    if (i > 0 && i % CANDIDATES_PER_TURN === 0) await nextTurn()
+    const row = candidates[i]
+    if (!startsLikeToken(firstBlock(raw, row.secret_key))) continue
     const clear = decrypt(verification, row.secret_key)
     const cut = clear?.indexOf(SEPARATOR) ?? -1
-    return (
+    if (
       clear != null &&
       cut > 0 &&
       hash(clear.slice(0, cut)) === row.token_hash &&
       clear.slice(cut + SEPARATOR.length) === row.passed_point
     )
-  })
+      match = row
+  }
   if (!match) return false
   const redeemed = await db
     .updateTable('captcha')

@@ -3,6 +3,8 @@ import { PNG } from 'pngjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useTestServer } from '../test/harness'
 import { consumeVerification, MAX_PUZZLES_PER_WINDOW } from './captcha'
+import { newSecretKey, newToken } from './captcha-puzzles'
+import { markPassed, savePuzzle, takePuzzle } from './captcha-store'
 import { GLYPHS } from './captcha-words'
 import { encrypt } from './cipher'
 
@@ -74,7 +76,7 @@ const slide = (x: unknown, y = 5) => JSON.stringify({ x, y })
 const passed = async (p: RepData, point: string, type?: string) =>
   (await check(p, point, type)).repCode === '0000'
 /** the verification text as the sign-in page builds it and sends it in the token request's query */
-const verificationOf = (p: RepData, point: string) =>
+const verificationOf = (p: Pick<RepData, 'token' | 'secretKey'>, point: string) =>
   encodeURIComponent(encrypt(`${p.token}---${point}`, p.secretKey))
 
 async function redeem(code: string): Promise<boolean> {
@@ -288,4 +290,29 @@ describe('the verification of a passed puzzle', () => {
       expect(await redeem(verificationOf(p, point))).toBe(expected)
     },
   )
+})
+
+describe('redeeming among many passed puzzles', () => {
+  it('finds each verification’s own puzzle, once, past the candidates of one turn of the loop', async () => {
+    const db = server.app.db
+    const now = new Date()
+    const many = []
+    for (let n = 0; n < 450; n++) {
+      const p = { token: newToken(), secretKey: newSecretKey() }
+      await savePuzzle(db, { ...p, type: 'blockPuzzle', answer: { x: FIXED_X } }, now)
+      const taken = await takePuzzle(db, p.token, now)
+      await markPassed(db, taken!.id, slide(FIXED_X + (n % 3)), now)
+      many.push({ p, point: slide(FIXED_X + (n % 3)) })
+    }
+    // the oldest are tried last; another's key or another's point never redeems
+    const [oldest, second] = many
+    expect(
+      await redeem(encodeURIComponent(encrypt(`${oldest.p.token}---${oldest.point}`, second.p.secretKey))),
+    ).toBe(false)
+    expect(await redeem(verificationOf(oldest.p, second.point))).toBe(false)
+    for (const { p, point } of [oldest, many[225], many[449]]) {
+      expect(await redeem(verificationOf(p, point))).toBe(true)
+      expect(await redeem(verificationOf(p, point))).toBe(false)
+    }
+  })
 })

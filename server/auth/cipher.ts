@@ -14,6 +14,19 @@ export function encrypt(plain: string, key: string): string {
   return Buffer.concat([iv, cipher.update(plain, 'utf8'), cipher.final()]).toString('base64')
 }
 
+/**
+ * The first 16 bytes of the clear text of a text made by `encrypt` (its bytes, Base64 undone), deciphered
+ * alone: one block's work in place of the whole text's, for telling the right key among many. Null when the
+ * text is too short to hold a block.
+ */
+export function firstBlock(raw: Buffer, key: string): Buffer | null {
+  if (raw.length < 32) return null
+  const decipher = createDecipheriv('aes-128-ecb', keyBytes(key), null).setAutoPadding(false)
+  const block = decipher.update(raw.subarray(16, 32))
+  for (let i = 0; i < 16; i++) block[i] ^= raw[i]
+  return block
+}
+
 /** Deciphers a text made by `encrypt`; null when it is not one (wrong key, truncated, not Base64). */
 export function decrypt(text: string, key: string): string | null {
   try {

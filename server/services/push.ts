@@ -59,6 +59,10 @@ export function onPushFor(userId: number, cb: () => void): () => void {
   return () => void wakeups.off(eventOf(userId), cb)
 }
 
+/** The wake-ups listened to in this instance: one per open stream. */
+export const wakeupListenerCount = () =>
+  wakeups.eventNames().reduce((sum, name) => sum + wakeups.listenerCount(name), 0)
+
 /** Wakes this instance's streams of the user. */
 export function wakeStreamsOf(userId: number): void {
   wakeups.emit(eventOf(userId))

@@ -51,8 +51,8 @@ export function startServerProcess(
 }
 
 export interface MeasuredServer extends ServerProcess {
-  /** the server's event-loop lag since the start or the last reset, and its memory now */
-  figures(options?: { reset?: boolean }): Promise<ProcessFigures>
+  /** the server's event-loop lag since the start or the last reset, and its memory now (after a collection) */
+  figures(options?: { reset?: boolean; collect?: boolean }): Promise<ProcessFigures>
 }
 
 const PROBE = new URL('./process-probe.ts', import.meta.url).href
@@ -69,7 +69,7 @@ export async function startMeasuredServer(
   const { child } = server
   return {
     ...server,
-    figures({ reset = false } = {}) {
+    figures({ reset = false, collect = false } = {}) {
       return new Promise((resolve, reject) => {
         const onExit = () => reject(new Error('the server exited before it answered the probe'))
         child.once('exit', onExit)
@@ -77,7 +77,7 @@ export async function startMeasuredServer(
           child.off('exit', onExit)
           resolve(figures)
         })
-        child.send({ type: 'probe', reset } satisfies ProbeQuestion)
+        child.send({ type: 'probe', reset, collect } satisfies ProbeQuestion)
       })
     },
   }

@@ -10,7 +10,8 @@ import {
   type TestDatabase,
   type TestServer,
 } from '../../test/harness'
-import { HEARTBEAT_MS, streamHeartbeatStatements } from './messagePush-delivery'
+import { wakeupListenerCount } from '../../services/push'
+import { HEARTBEAT_MS, openStreamCount, streamHeartbeatStatements } from './messagePush-delivery'
 
 interface StreamEvent {
   id: string
@@ -156,6 +157,26 @@ describe('push delivery', () => {
     await revokeToken(server.db, token)
     await send({ ...repairOrder, alias: 'approver' })
     expect(await stream.next()).toBeNull()
+  })
+
+  it.each<[string, (stream: OpenStream, token: string) => Promise<unknown>]>([
+    ['the phone closes it', async (stream) => stream.close()],
+    [
+      'its token ends',
+      async (stream, token) => {
+        await revokeToken(server.db, token)
+        await send({ ...repairOrder, alias: 'leader' })
+        return stream.next()
+      },
+    ],
+  ])('holds nothing of a stream once %s', async (_label, ending) => {
+    const held = () => ({ streams: openStreamCount(), wakeups: wakeupListenerCount() })
+    const before = held()
+    const { token } = await server.signIn('leader')
+    const stream = await openStream(base, `?access_token=${token}`)
+    expect(held()).toEqual({ streams: before.streams + 1, wakeups: before.wakeups + 1 })
+    await ending(stream, token)
+    await vi.waitFor(() => expect(held()).toEqual(before))
   })
 
   it.each([

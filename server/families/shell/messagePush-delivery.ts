@@ -34,6 +34,10 @@ const STREAMS_PER_CHECK = 1_000
 let heartbeatStatements = 0
 /** The statements that the heartbeats of this process's open streams have run, for the soak's figures. */
 export const streamHeartbeatStatements = () => heartbeatStatements
+/** each app's open streams */
+const openOfApps = new Set<ReadonlySet<unknown>>()
+/** The streams open in this process. */
+export const openStreamCount = () => [...openOfApps].reduce((sum, open) => sum + open.size, 0)
 
 interface OpenStream {
   tokenId: number
@@ -66,6 +70,8 @@ const sendSchema = { body: SendPushBody, response: envelopeSchema(SentPush) }
 
 export const messagePushDeliveryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const open = new Set<OpenStream>()
+  openOfApps.add(open)
+  app.addHook('onClose', () => void openOfApps.delete(open))
   // Open streams never end by themselves; a shutdown ends them so that the server can close.
   app.addHook('preClose', async () => {
     clearInterval(heartbeat)
