@@ -72,6 +72,17 @@ describe('the personal centre', () => {
     expect(getJson<{ menuName: string }[]>('accountMenuIcon', []).map((m) => m.menuName)).toEqual(tiles)
   })
 
+  it('writes the strip as the page closes when it closes before the cache is due, and leaves no timer', async () => {
+    await shell.signInAs('repairer')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open('account', '.account')
+    expect(getItem('accountMenuIcon')).toBeNull()
+    wrapper!.unmount()
+    wrapper = null
+    expect(getJson<unknown[]>('accountMenuIcon', [])).toHaveLength(4)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('shows no team tag for a user without a team, and "开发中" for a shortcut without a page', async () => {
     await shell.signInAs('inspector')
     const { id } = await shell.db

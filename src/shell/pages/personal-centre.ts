@@ -1,6 +1,6 @@
 // What the pages of the personal centre share: how a user's picture is addressed, the user as the server
 // describes one, and the centre's shortcut strip, kept with its pictures embedded so that it draws at once.
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import type { PhoneUserInfo } from '@model/shell/user'
 import { getImageDataUrl } from '@/components/image'
 import { defaultAvatar } from '@/components/people-list/user-directory'
@@ -57,7 +57,21 @@ export function useAccountMenu() {
       })
     }
     clearTimeout(cacheTimer)
-    cacheTimer = setTimeout(() => setJson('accountMenuIcon', menu.value), MENU_CACHE_DELAY_MS)
+    cacheTimer = setTimeout(writeCache, MENU_CACHE_DELAY_MS)
+  }
+
+  function writeCache(): void {
+    cacheTimer = undefined
+    setJson('accountMenuIcon', menu.value)
+  }
+
+  // a page closed before its cache was written writes it as it closes, not later from a stray timer
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      if (cacheTimer === undefined) return
+      clearTimeout(cacheTimer)
+      writeCache()
+    })
   }
 
   return { menu, load }
