@@ -122,3 +122,22 @@ export async function insertMenus(db: Db, projectId: number, paths: readonly str
     .values(paths.map((path) => ({ project_id: projectId, menu_name: path, path })))
     .execute()
 }
+
+/**
+ * A group with two plants, a project of the group whose menu offers `menus` and a second one that offers
+ * none: the frame of the fixtures that check a family's menu guard and tenant scope.
+ */
+export async function insertMenuGroup(db: Db, menus: readonly string[]) {
+  const group = await insertTenant(db, '集团', null)
+  const tenant = {
+    group,
+    east: await insertTenant(db, '东厂', group),
+    west: await insertTenant(db, '西厂', group),
+  }
+  const project = {
+    main: await insertProject(db, 'main', group),
+    bare: await insertProject(db, 'bare', group),
+  }
+  await insertMenus(db, project.main, menus)
+  return { group, tenant, project }
+}

@@ -4,19 +4,11 @@
 import type { Kysely } from 'kysely'
 import { CircleType, TimeUnit } from '../../../model/maintenance/mtPlan'
 import type { Tables } from '../../db/types'
-import { insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenuGroup, insertUser } from '../../test/fixture-rows'
 
 export async function buildPlanFixture(db: Kysely<Tables>) {
-  const group = await insertTenant(db, '集团', null)
-  const tenant = {
-    group,
-    east: await insertTenant(db, '东厂', group),
-    west: await insertTenant(db, '西厂', group),
-  }
-  const project = {
-    main: await insertProject(db, 'main', group),
-    bare: await insertProject(db, 'bare', group),
-  }
+  // the plan page's menu entry carries its own name and endpoint
+  const { group, tenant, project } = await insertMenuGroup(db, [])
   await db
     .insertInto('project_menu')
     .values({ project_id: project.main, menu_name: '保养计划', path: 'mtPlan', endpoint: 2 })

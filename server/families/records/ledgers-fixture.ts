@@ -3,23 +3,14 @@
 import type { Kysely } from 'kysely'
 import type { Tables } from '../../db/types'
 import { useFixtureServer } from '../../test/fixture-server'
-import { insertMenus, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenuGroup, insertUser } from '../../test/fixture-rows'
 
 type Db = Kysely<Tables>
 
 export const LEDGER_MENUS = ['sludge', 'electric', 'drugs'] as const
 
 export async function buildLedgersFixture(db: Db) {
-  const group = await insertTenant(db, '集团', null)
-  const tenant = {
-    group,
-    east: await insertTenant(db, '东厂', group),
-    west: await insertTenant(db, '西厂', group),
-  }
-  const project = {
-    main: await insertProject(db, 'main', group),
-    bare: await insertProject(db, 'bare', group),
-  }
+  const { group, tenant, project } = await insertMenuGroup(db, LEDGER_MENUS)
   const user = {
     head: await insertUser(db, {
       username: 'head',
@@ -46,7 +37,6 @@ export async function buildLedgersFixture(db: Db) {
       projects: [project.bare],
     }),
   }
-  await insertMenus(db, project.main, LEDGER_MENUS)
   const chemical = async (tenantId: number, name: string, unit: string) =>
     (
       await db

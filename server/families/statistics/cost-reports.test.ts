@@ -4,25 +4,16 @@ import type { MaintenanceCostChart, RepairCostChart } from '../../../model/stati
 import { MaintenanceTaskStatus as Task } from '../../../model/work-states'
 import type { Tables } from '../../db/types'
 import { NOT_IN_MENU_MSG } from '../../http/family'
-import { insertMenus, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenuGroup, insertTenant, insertUser } from '../../test/fixture-rows'
 import { useFixtureServer } from '../../test/fixture-server'
 import { MAINTENANCE_COSTS_MENU, REPAIR_COSTS_MENU } from './cost-reports'
 
 // A group with two plants and a tenant outside it; repair orders started over two days and two months
 // (one removed, one not started), maintenance tasks finished and not, with cents a binary sum gets wrong.
 async function build(db: Kysely<Tables>) {
-  const group = await insertTenant(db, '集团', null)
-  const tenant = {
-    group,
-    east: await insertTenant(db, '东厂', group),
-    west: await insertTenant(db, '西厂', group),
-    other: await insertTenant(db, '外单位', null),
-  }
-  const project = {
-    main: await insertProject(db, 'main', group),
-    bare: await insertProject(db, 'bare', group),
-  }
-  await insertMenus(db, project.main, [REPAIR_COSTS_MENU, MAINTENANCE_COSTS_MENU])
+  const framed = await insertMenuGroup(db, [REPAIR_COSTS_MENU, MAINTENANCE_COSTS_MENU])
+  const { group, project } = framed
+  const tenant = { ...framed.tenant, other: await insertTenant(db, '外单位', null) }
   const user = {
     head: await insertUser(db, {
       username: 'head',

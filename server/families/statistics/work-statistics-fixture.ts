@@ -5,7 +5,7 @@
 import type { Kysely } from 'kysely'
 import type { Tables } from '../../db/types'
 import { useFixtureServer } from '../../test/fixture-server'
-import { insertMenus, insertProject, insertTenant, insertUser } from '../../test/fixture-rows'
+import { insertMenuGroup, insertTenant, insertUser } from '../../test/fixture-rows'
 import { MAINTAIN_WORK_KIND } from '../maintenance/maintainwork-actions'
 import { REPAIR_ORDER_KIND } from '../repair/order-kinds'
 import { INSPECTION_REPORT_MENU, MAINTAIN_REPORT_MENU, REPAIR_REPORT_MENU } from './work-reports'
@@ -16,18 +16,9 @@ type Db = Kysely<Tables>
 const MENUS = [INSPECTION_REPORT_MENU, MAINTAIN_REPORT_MENU, REPAIR_REPORT_MENU, SPARE_REPORT_MENU]
 
 export async function buildWorkStatisticsFixture(db: Db) {
-  const group = await insertTenant(db, '集团', null)
-  const tenant = {
-    group,
-    east: await insertTenant(db, '东厂', group),
-    west: await insertTenant(db, '西厂', group),
-    other: await insertTenant(db, '外单位', null),
-  }
-  const project = {
-    main: await insertProject(db, 'main', group),
-    bare: await insertProject(db, 'bare', group),
-  }
-  await insertMenus(db, project.main, MENUS)
+  const framed = await insertMenuGroup(db, MENUS)
+  const { group, project } = framed
+  const tenant = { ...framed.tenant, other: await insertTenant(db, '外单位', null) }
   const user = {
     reader: await insertUser(db, {
       username: 'reader',
