@@ -2,6 +2,7 @@
 // decimal digits, and the totals and line prices the server computes held to the same ceiling as what a
 // body may send (the schema's `Money()` bounds that), refused with the field's name past it.
 import { centsOf, centsWithin, MONEY_CEILING_CENTS, sumOf, timesDecimal } from '../../model/decimal'
+import { sql, type Expression, type SqlBool } from 'kysely'
 import { errors } from './envelope'
 
 export const overCeilingMsg = (field: string) => `${field}超出金额上限`
@@ -34,4 +35,21 @@ export function productCents(field: string, priceCents: number | null, quantity:
   const product = timesDecimal(Number(priceCents), quantity)
   if (product === null || !centsWithin(product)) throw errors.badRequest(overCeilingMsg(field))
   return product
+}
+
+/**
+ * `totalCents` as SQL, for a total written in the same update as its figures (an update's values see the row
+ * as it was, so figures it sets come as values, the rest as columns): the sum, none while none is known, and
+ * the condition that it stays within the ceiling, which the update must hold to write.
+ */
+export function totalInSql(figures: readonly (Expression<number | null> | number | null)[]) {
+  const parts = figures.map((f) =>
+    f === null || typeof f === 'number' ? sql<number | null>`cast(${f} as bigint)` : f,
+  )
+  const total = sql<number | null>`case when coalesce(${sql.join(parts)}) is null then null else ${sql.join(
+    parts.map((p) => sql`coalesce(${p}, 0)`),
+    sql` + `,
+  )} end`
+  const fits = sql<SqlBool>`coalesce(${total}, 0) between ${-MONEY_CEILING_CENTS} and ${MONEY_CEILING_CENTS}`
+  return { total, fits }
 }

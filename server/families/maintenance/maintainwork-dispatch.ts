@@ -75,7 +75,7 @@ const done = envelopeSchema(Type.Boolean())
 
 export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db
-  const find = workPages.find
+  const find = workPages.storedRow
   const granted = { preHandler: requireMenu(DISPATCH_MENU) }
 
   // by hand: the dispatch phase's list has its own path beside the family's record

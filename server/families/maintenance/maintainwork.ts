@@ -96,7 +96,7 @@ export const deviceParts = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof workPages.find>) => workPages.find(...args)
+const find = (...args: Parameters<typeof workPages.storedRow>) => workPages.storedRow(...args)
 const done = envelopeSchema(Type.Boolean())
 
 export const maintainWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -52,7 +52,7 @@ const saved = envelopeSchema(Type.Integer())
 export const mtPlanRoutes: FastifyPluginAsyncTypebox = async (app) => {
   maintenancePlans.register(app)
   planPages.register(app)
-  const find = planPages.find
+  const find = planPages.storedRow
   const guard = { preHandler: requireMenu(MENU) }
 
   app.post('/iot/mtPlan', { schema: { body: MtPlanBody, response: saved }, ...guard }, async (request) =>

@@ -55,7 +55,7 @@ export const maintenanceTasks = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof maintenanceTasks.find>) => maintenanceTasks.find(...args)
+const find = (...args: Parameters<typeof maintenanceTasks.storedRow>) => maintenanceTasks.storedRow(...args)
 
 /** One task as its pages read it, with every list. */
 export const taskPages = defineFamily({

@@ -47,7 +47,7 @@ export const adjustments = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof adjustments.find>) => adjustments.find(...args)
+const find = (...args: Parameters<typeof adjustments.storedRow>) => adjustments.storedRow(...args)
 
 export const adjustmentPages = defineFamily({
   ...common,

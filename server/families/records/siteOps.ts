@@ -39,7 +39,7 @@ export const siteOpsList = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof siteOpsList.find>) => siteOpsList.find(...args)
+const find = (...args: Parameters<typeof siteOpsList.storedRow>) => siteOpsList.storedRow(...args)
 
 export const siteOpsRecords = defineFamily({
   ...common,

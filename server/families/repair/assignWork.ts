@@ -40,7 +40,7 @@ function figure(value: string | number | null | undefined, msg: string): number 
 }
 
 async function requestOutsourcing(db: Db, auth: AuthContext, body: OutsourcingRequest): Promise<number> {
-  const order = await rowInScope(db, auth, repairOrders.find, 'rp_wx_work', body.wxWorkId)
+  const order = await rowInScope(db, auth, repairOrders.storedRow, 'rp_wx_work', body.wxWorkId)
   if (!body.vendorId) throw errors.badRequest(ASSIGN_REQUEST_MSG.vendor)
   if (!body.startTime) throw errors.badRequest(ASSIGN_REQUEST_MSG.start)
   const hours = figure(body.vendorWorkHourPlan, ASSIGN_REQUEST_MSG.hours)

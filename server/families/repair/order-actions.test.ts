@@ -9,7 +9,9 @@ import {
   PERSON_OUTSIDE_MSG,
 } from '../../services/people'
 import { MONEY_CASES, refusesField } from '../../test/money-cases'
+import { OUT_OF_ORDER_MSG, saveOrder, type FindOrder } from './order-actions'
 import { REPAIR_ORDER_KIND } from './order-kinds'
+import { repairOrders } from './rpWxWork'
 import { useRepairServer, type RepairFixture } from './repair-fixture'
 
 const HANDLED = {
@@ -237,6 +239,63 @@ describe('repair order actions', () => {
       const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
       expect([order.materialCosts, order.laborCosts]).toEqual([null, null])
     })
+
+    // the total of a save sums the figures it sends with those the order holds already
+    it.each([
+      ['sends one figure beside a stored one', { material_costs_cents: 100 }, { laborCosts: 0.5 }, 1.5],
+      ['sends nothing of the money', { assign_costs_cents: 25 }, { workContent: '检查' }, 0.25],
+      ['clears the only figure', { other_costs_cents: 300 }, { otherCosts: '' }, null],
+      [
+        'passes the ceiling with a stored figure',
+        { assign_costs_cents: 1e11 },
+        { laborCosts: 1e9 },
+        'refused',
+      ],
+    ] as const)('a save that %s', async (_, stored, sent, total) => {
+      const id = await fx().orderIn(Order.Repairing)
+      await w.server.db.updateTable('rp_wx_work').set(stored).where('id', '=', id).execute()
+      const answer = await w.call('worker', 'PUT', '/iot/rpWxWork', { id, ...sent })
+      const order = (await w.call<RpWxWork>('worker', 'GET', `/iot/rpWxWork/${id}`)).data
+      if (total === 'refused') {
+        expect([answer.status, answer.msg, order.laborCosts]).toEqual([400, overCeilingMsg('sumCosts'), null])
+      } else {
+        expect([answer.status, order.sumCosts]).toEqual([200, total])
+      }
+    })
+
+    it.each([
+      ['its order alone', false],
+      ['its workers too', true],
+    ])(
+      'refuses a save of %s when another request moved the order after it was read',
+      async (_, withWorkers) => {
+        const id = await fx().orderIn(Order.Repairing)
+        const db = w.server.db
+        const auth = await fx().authOf(fx().user.worker)
+        // the order is read, and then completed by another phone before this save writes
+        const racing: FindOrder = async (...args) => {
+          const row = await repairOrders.storedRow(...args)
+          await db
+            .updateTable('rp_wx_work')
+            .set({ work_state: Order.AwaitingReview })
+            .where('id', '=', id)
+            .execute()
+          return row
+        }
+        const body = {
+          id,
+          workContent: '检查',
+          workers: withWorkers ? [{ id: fx().user.worker }] : undefined,
+        }
+        await expect(saveOrder(db, auth, racing, body)).rejects.toMatchObject({ message: OUT_OF_ORDER_MSG })
+        const order = await db
+          .selectFrom('rp_wx_work')
+          .selectAll()
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow()
+        expect([order.work_state, order.work_content]).toEqual([Order.AwaitingReview, null])
+      },
+    )
 
     it('refuses a spare line whose total passes the ceiling', async () => {
       const id = await fx().orderIn(Order.Repairing)

@@ -2,17 +2,17 @@
 // state machine (order-state.ts), the order's workers and the approver its chain awaits. A save and a
 // completion write only the handling the workers fill in (never the device, the fault, the state, the
 // approvers' score or a price); money is kept in cents and the total is the server's own sum. Each action
-// moves the order only from the state it starts from, inside one transaction, so two phones acting on one
-// order at once cannot both succeed.
-import type { Kysely, Updateable } from 'kysely'
+// moves the order only from the state it starts from, inside one transaction (or in one guarded statement
+// where the order's row is all it writes), so two phones acting on one order at once cannot both succeed.
+import { sql, type Kysely, type Updateable } from 'kysely'
 import { SCORE_MAX, SCORE_MIN, type RepairOrderBody, type TransferBody } from '../../../model/repair/rpWxWork'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import { storedCents, totalCents } from '../../http/money'
-import { attachments, namesInRole, people, type CustomAction } from '../../http/family'
+import { overCeilingMsg, storedCents, totalCents, totalInSql } from '../../http/money'
+import { attachments, people, type CustomAction } from '../../http/family'
 import { tenantsAbove } from '../../http/scope'
 import { inTransaction } from '../../services/approvals'
 import { approvalAudit } from '../../services/approval-audit'
@@ -23,10 +23,10 @@ import { REMINDER_TYPE, REPAIR_ORDER_KIND, REVIEW_TYPE, WORKER_ROLE } from './or
 import { orderTransition, Phase, stateAfterDecision, type OrderAction } from './order-state'
 import { recordRepairCosts } from './rpWorkFare-actions'
 import {
-  awaitsUser,
   fileRemoval,
   nameOf,
   nextOrRefuse,
+  rowAndPart,
   rowInScope,
   stateMove,
   startChain,
@@ -61,18 +61,14 @@ const orderOf = (db: Db, auth: AuthContext, find: FindOrder, id: number) =>
   rowInScope(db, auth, find, 'rp_wx_work', id)
 type OrderRow = Awaited<ReturnType<typeof orderOf>>
 
-const isWorker = (db: Db, orderId: number, userId: number) =>
-  namesInRole(db, { kind: REPAIR_ORDER_KIND, role: WORKER_ROLE, recordId: orderId }, userId)
-
-/** Refuses the action unless the order's state and the caller's part in it allow it; answers the next state. */
-async function check(db: Db, order: OrderRow, action: OrderAction, userId: number): Promise<number> {
-  const audit = action === 'audit'
-  return nextOrRefuse(
-    orderTransition(order.work_state, action, {
-      worker: !audit && (await isWorker(db, order.id, userId)),
-      approver: audit && (await awaitsUser(db, REPAIR_ORDER_KIND, order.id, userId)),
-    }),
-  )
+/**
+ * The order within the caller's scope for a workers' action, refused unless its state and the caller's part
+ * in it allow the action (read in one statement); with the state the action leads to.
+ */
+async function orderFor(db: Db, auth: AuthContext, find: FindOrder, id: number, action: OrderAction) {
+  const { row, named } = await rowAndPart(db, auth, find, 'rp_wx_work', id, WORKER_ROLE)
+  const next = nextOrRefuse(orderTransition(row.work_state, action, { worker: named, approver: false }))
+  return { order: row, next }
 }
 
 /** Moves the order on, unless another request moved it first. */
@@ -106,27 +102,76 @@ function handlingValues(body: RepairOrderBody): Updateable<Tables['rp_wx_work']>
   return values
 }
 
-/** The order's total: its six figures, each already whole cents, summed exactly. */
-export async function storeTotal(db: Db, orderId: number): Promise<void> {
-  const o = await db.selectFrom('rp_wx_work').selectAll().where('id', '=', orderId).executeTakeFirstOrThrow()
-  const figures = [
-    o.material_costs_cents,
-    o.labor_costs_cents,
-    o.spare_costs_cents,
-    o.assign_costs_cents,
-    o.machine_costs_cents,
-    o.other_costs_cents,
-  ]
-  const sum = totalCents('sumCosts', figures)
-  await db.updateTable('rp_wx_work').set({ sum_costs_cents: sum }).where('id', '=', orderId).execute()
+/** The six figures an order's total sums. */
+const FIGURE_COLUMNS = [
+  'material_costs_cents',
+  'labor_costs_cents',
+  'spare_costs_cents',
+  'assign_costs_cents',
+  'machine_costs_cents',
+  'other_costs_cents',
+] as const
+type OrderValues = Updateable<Tables['rp_wx_work']>
+
+/** The order's total over its six figures (whole cents, summed exactly), those `values` sets from it. */
+function orderTotal(values: OrderValues) {
+  return totalInSql(
+    FIGURE_COLUMNS.map((c) => (values[c] !== undefined ? values[c] : sql.ref<number | null>(c))),
+  )
 }
 
-/** Writes what the workers filled in: the handling, the workers, new files and the spare lines. */
-async function writeHandling(trx: Db, auth: AuthContext, order: OrderRow, body: RepairOrderBody) {
-  const values = handlingValues(body)
-  if (Object.keys(values).length > 0) {
-    await trx.updateTable('rp_wx_work').set(values).where('id', '=', order.id).execute()
-  }
+/** Sets figures of an order and its total with them in one update; refused past the money ceiling. */
+export async function storeTotal(db: Db, orderId: number, figures: OrderValues = {}): Promise<void> {
+  const { total, fits } = orderTotal(figures)
+  const result = await db
+    .updateTable('rp_wx_work')
+    .set({ ...figures, sum_costs_cents: total })
+    .where('id', '=', orderId)
+    .where(fits)
+    .executeTakeFirst()
+  if (Number(result.numUpdatedRows) !== 1) throw errors.badRequest(overCeilingMsg('sumCosts'))
+}
+
+/**
+ * Writes the order's own columns in one update with the caller's stamp and the total, from the state the
+ * order was read in: refused when another request moved it first, or when the total passes the ceiling.
+ */
+async function writeOrder(db: Db, auth: AuthContext, order: OrderRow, values: OrderValues): Promise<void> {
+  const { total, fits } = orderTotal(values)
+  const result = await db
+    .updateTable('rp_wx_work')
+    .set({ ...values, update_time: nowText(), update_by: auth.user.id, sum_costs_cents: total })
+    .where('id', '=', order.id)
+    .where('work_state', '=', order.work_state)
+    .where(fits)
+    .executeTakeFirst()
+  if (Number(result.numUpdatedRows) === 1) return
+  const now = await db
+    .selectFrom('rp_wx_work')
+    .select('work_state')
+    .where('id', '=', order.id)
+    .executeTakeFirst()
+  throw errors.badRequest(
+    now?.work_state === order.work_state ? overCeilingMsg('sumCosts') : OUT_OF_ORDER_MSG,
+  )
+}
+
+/** Whether a body changes more than the order's own row (its workers, files or spare lines). */
+const touchesLists = (body: RepairOrderBody) =>
+  body.workers !== undefined || body.fileDTOS !== undefined || body.spares !== undefined
+
+/**
+ * Writes what the workers filled in, moving the order to `moved` (its state unchanged when that is empty):
+ * the handling, the workers, new files and the spare lines.
+ */
+async function writeHandling(
+  trx: Db,
+  auth: AuthContext,
+  order: OrderRow,
+  body: RepairOrderBody,
+  moved: OrderValues = {},
+) {
+  await writeOrder(trx, auth, order, { ...handlingValues(body), ...moved })
   const context = {
     db: trx,
     auth,
@@ -146,12 +191,6 @@ async function writeHandling(trx: Db, auth: AuthContext, order: OrderRow, body: 
     }
     await saveSpareLines(trx, owner, body.spares)
   }
-  await trx
-    .updateTable('rp_wx_work')
-    .set({ update_time: nowText(), update_by: auth.user.id })
-    .where('id', '=', order.id)
-    .execute()
-  await storeTotal(trx, order.id)
 }
 
 /** "暂 存": the handling, in state 1, by a worker. */
@@ -161,12 +200,10 @@ export async function saveOrder(
   find: FindOrder,
   body: RepairOrderBody,
 ): Promise<true> {
-  const order = await orderOf(db, auth, find, body.id)
-  await check(db, order, 'save', auth.user.id)
-  await inTransaction(db, async (trx) => {
-    await advance(trx, order, {})
-    await writeHandling(trx, auth, order, body)
-  })
+  const { order } = await orderFor(db, auth, find, body.id, 'save')
+  const write = (trx: Db) => writeHandling(trx, auth, order, body)
+  // the order's row alone is one statement, whole or not at all without a transaction
+  await (touchesLists(body) ? inTransaction(db, write) : write(db))
   return true
 }
 
@@ -186,11 +223,9 @@ export async function finishOrder(
   find: FindOrder,
   body: RepairOrderBody,
 ): Promise<true> {
-  const order = await orderOf(db, auth, find, body.id)
-  const next = await check(db, order, 'finish', auth.user.id)
+  const { order, next } = await orderFor(db, auth, find, body.id, 'finish')
   await inTransaction(db, async (trx) => {
-    await advance(trx, order, { work_state: next })
-    await writeHandling(trx, auth, order, body)
+    await writeHandling(trx, auth, order, body, { work_state: next })
     const saved = await trx
       .selectFrom('rp_wx_work')
       .selectAll()
@@ -225,8 +260,7 @@ export async function finishOrder(
 
 /** "到达现场": a worker reaches the site and the repair begins. */
 export async function arriveAt(db: Db, auth: AuthContext, find: FindOrder, id: number): Promise<true> {
-  const order = await orderOf(db, auth, find, id)
-  const next = await check(db, order, 'arrive', auth.user.id)
+  const { order, next } = await orderFor(db, auth, find, id, 'arrive')
   await inTransaction(db, async (trx) => {
     await advance(trx, order, { work_state: next, arrive_time: nowText(), arrive_user_id: auth.user.id })
     await finishPends(trx, { classId: order.id, messageTypes: [REMINDER_TYPE] })
@@ -256,8 +290,7 @@ export async function transferOrder(
   find: FindOrder,
   body: TransferBody,
 ): Promise<true> {
-  const order = await orderOf(db, auth, find, body.id)
-  await check(db, order, 'transfer', auth.user.id)
+  const { order } = await orderFor(db, auth, find, body.id, 'transfer')
   if (body.userId === auth.user.id) throw errors.badRequest(TRANSFER_SELF_MSG)
   await assertTransferTarget(db, order, body.userId)
   await inTransaction(db, async (trx) => {
@@ -300,15 +333,10 @@ export async function removeOrderSpare(
 ): Promise<true> {
   await inTransaction(db, async (trx) => {
     const orderId = await removeSpareLine(trx, REPAIR_ORDER_KIND, lineId, async (recordId) => {
-      await check(trx, await orderOf(trx, auth, find, recordId), 'removeSpare', auth.user.id)
+      await orderFor(trx, auth, find, recordId, 'removeSpare')
     })
     const total = await spareLinesTotal(trx, REPAIR_ORDER_KIND, orderId)
-    await trx
-      .updateTable('rp_wx_work')
-      .set({ spare_costs_cents: totalCents('spareCosts', [total]) })
-      .where('id', '=', orderId)
-      .execute()
-    await storeTotal(trx, orderId)
+    await storeTotal(trx, orderId, { spare_costs_cents: totalCents('spareCosts', [total]) })
   })
   return true
 }
@@ -317,8 +345,7 @@ export async function removeOrderSpare(
 export function orderFileRemoval(find: FindOrder): CustomAction<{ fileId: number }> {
   return fileRemoval(
     REPAIR_ORDER_KIND,
-    async ({ db, auth }, orderId) =>
-      check(db, await orderOf(db, auth, find, orderId), 'removeFile', auth.user.id),
+    async ({ db, auth }, orderId) => (await orderFor(db, auth, find, orderId, 'removeFile')).next,
     'iot_rpwxwork_edit',
   )
 }

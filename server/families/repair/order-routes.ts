@@ -21,7 +21,7 @@ const done = envelopeSchema(Type.Boolean())
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const db = app.db
-  const find = repairOrders.find
+  const find = repairOrders.storedRow
   const edit = { preHandler: requirePermission('iot_rpwxwork_edit') }
 
   app.put('/iot/rpWxWork', { schema: { body: RepairOrderBody, response: done }, ...edit }, async (request) =>

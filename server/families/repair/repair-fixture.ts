@@ -6,6 +6,7 @@ import type { Insertable } from 'kysely'
 import { Decision } from '../../../model/approval'
 import { RepairOrderState as Order } from '../../../model/work-states'
 import type { Tables } from '../../db/types'
+import type { AuthContext } from '../../http/auth'
 import type { Db } from '../../services/approvals'
 import { decide, submitApproval } from '../../services/approvals'
 import { useFixtureServer, type FixtureServer } from '../../test/fixture-server'
@@ -36,6 +37,8 @@ export interface RepairFixture {
   vendor(name: string, projectId?: number): Promise<number>
   /** a saved picture of the record of the kind, on a new stored file; answers the attachment's id */
   attachmentOn(kind: string, recordId: number, originName?: string): Promise<number>
+  /** the signed-in context of a user of the plant, for calling an action without its route */
+  authOf(userId: number): Promise<AuthContext>
 }
 
 export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
@@ -168,7 +171,15 @@ export async function buildRepairFixture(db: Db): Promise<RepairFixture> {
         .executeTakeFirstOrThrow()
     ).id
 
-  return { tenant, project, user, spare, orderIn, file, device, vendor, attachmentOn }
+  const authOf = async (userId: number) =>
+    ({
+      user: await db.selectFrom('sys_user').selectAll().where('id', '=', userId).executeTakeFirstOrThrow(),
+      tenantId: tenant.plant,
+      tenantIds: [tenant.plant],
+      projectId: project,
+    }) as unknown as AuthContext
+
+  return { tenant, project, user, spare, orderIn, file, device, vendor, attachmentOn, authOf }
 }
 
 export interface RepairServer extends FixtureServer<RepairFixture> {

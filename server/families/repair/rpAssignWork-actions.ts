@@ -101,12 +101,7 @@ async function passCostOn(trx: Db, order: AssignRow): Promise<void> {
     .select('cost_cents')
     .where('id', '=', order.id)
     .executeTakeFirstOrThrow()
-  await trx
-    .updateTable('rp_wx_work')
-    .set({ assign_costs_cents: cost_cents })
-    .where('id', '=', order.wx_work_id)
-    .execute()
-  await storeTotal(trx, order.wx_work_id)
+  await storeTotal(trx, order.wx_work_id, { assign_costs_cents: cost_cents })
 }
 
 async function writeFill(trx: Db, auth: AuthContext, order: AssignRow, body: RpAssignWorkBody) {

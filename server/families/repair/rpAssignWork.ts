@@ -47,7 +47,7 @@ export const assignOrders = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof assignOrders.find>) => assignOrders.find(...args)
+const find = (...args: Parameters<typeof assignOrders.storedRow>) => assignOrders.storedRow(...args)
 
 export const assignOrderRecords = defineFamily({
   prefix: '/iot/rpAssignWork',

@@ -57,7 +57,7 @@ export const costRecords = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof costRecords.find>) => costRecords.find(...args)
+const find = (...args: Parameters<typeof costRecords.storedRow>) => costRecords.storedRow(...args)
 
 /** One record as its pages read it, with its approval block. */
 export const costRecordPages = defineFamily({

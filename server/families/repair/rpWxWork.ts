@@ -43,7 +43,7 @@ export const repairOrders = defineFamily({
   actions: ['page'],
 })
 
-const find = (...args: Parameters<typeof repairOrders.find>) => repairOrders.find(...args)
+const find = (...args: Parameters<typeof repairOrders.storedRow>) => repairOrders.storedRow(...args)
 
 /** One order as its page reads it: a single record, so its approval block is read for it alone. */
 export const repairOrderRecords = defineFamily({

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { grant } from '../../test/fixture-rows'
 import { RepairPlanState as Plan, type RpWxPlan } from '../../../model/repair/rpwxplan'
 import { RepairOrderState as Order } from '../../../model/work-states'
-import type { AuthContext } from '../../http/auth'
 import { useRepairServer } from './repair-fixture'
 import { createRepairPlanFromReport } from './rpwxplan-actions'
 
@@ -268,17 +267,7 @@ describe('repair plans', () => {
       .returning('id')
       .executeTakeFirstOrThrow()
     await fx().attachmentOn('faultRepair', reportId)
-    const user = await db()
-      .selectFrom('sys_user')
-      .selectAll()
-      .where('id', '=', fx().user.worker)
-      .executeTakeFirstOrThrow()
-    const auth = {
-      user,
-      tenantId: fx().tenant.plant,
-      tenantIds: [fx().tenant.plant],
-      projectId: fx().project,
-    } as unknown as AuthContext
+    const auth = await fx().authOf(fx().user.worker)
     const id = await createRepairPlanFromReport(db(), auth, reportId, { fileKind: 'faultRepair' })
     expect(await createRepairPlanFromReport(db(), auth, reportId, { fileKind: 'faultRepair' })).toBe(id)
     const made = await plan(id)

@@ -81,7 +81,7 @@ export const planRecords = defineFamily({
   actions: ['get'],
 })
 
-const find = (...args: Parameters<typeof planRecords.find>) => planRecords.find(...args)
+const find = (...args: Parameters<typeof planRecords.storedRow>) => planRecords.storedRow(...args)
 const done = envelopeSchema(Type.Boolean())
 const loaded = (body: RepairPlanBody) => {
   if (!body.wxPlanId) throw errors.badRequest('维修计划不存在')

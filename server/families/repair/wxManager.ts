@@ -63,7 +63,7 @@ function firstDecision(state: number): number | null {
   return state === State.AwaitingDispatch || state === State.Dispatched ? Decision.agreed : null
 }
 
-const find = (...args: Parameters<typeof declarations.find>) => declarations.find(...args)
+const find = (...args: Parameters<typeof declarations.storedRow>) => declarations.storedRow(...args)
 
 /** One declaration as its page reads it: a single record, so its approval block is read for it alone. */
 export const declarationRecords = defineFamily({

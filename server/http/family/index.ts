@@ -71,6 +71,12 @@ export * from './filters'
 type Db = Kysely<Tables>
 type Row = Record<string, unknown>
 
+/** The column of a stored row that says whether the caller is named in the role it was read for. */
+export const CALLER_NAMED = 'caller named'
+declare const storedColumns: unique symbol
+/** A row under its table's column names, which a row under the wire's names cannot pass for. */
+export type StoredRow = Row & { readonly [storedColumns]: true }
+
 /** How a user takes a part in a record. */
 export type RoleSpec<F extends string> =
   /** the record's field holds the user's id (principal, applicant) */
@@ -206,6 +212,11 @@ export interface Family {
   /** stored values as the wire carries them, then children, approver and the family's decoration */
   decorate(db: Db, rows: Row[]): Promise<Row[]>
   find(db: Db, auth: AuthContext, id: number): Promise<Row | null>
+  /**
+   * The record's row as its table stores it (column names), if the caller's scope holds it; given a role of
+   * the record's people, the same statement also says under `CALLER_NAMED` whether the caller is named in it.
+   */
+  storedRow(db: Db, auth: AuthContext, id: number, namedIn?: string): Promise<StoredRow | null>
   /** refuses (403) a caller who takes none of the roles in the record */
   assertRole(db: Db, auth: AuthContext, id: number, roles: readonly string[]): Promise<void>
   register(app: FastifyInstance): void
@@ -452,6 +463,35 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
       .where(sql.ref(`${table}.id`), '=', id)
       .executeTakeFirst()
     return found ? (await decorate(db, [found]))[0] : null
+  }
+
+  const storedSelections = new WeakMap<Db, Selected>()
+
+  async function storedRow(
+    db: Db,
+    auth: AuthContext,
+    id: number,
+    namedIn?: string,
+  ): Promise<StoredRow | null> {
+    let selection = storedSelections.get(db)
+    if (!selection) {
+      selection = (db as unknown as Kysely<Record<string, Row>>)
+        .selectFrom(table)
+        .selectAll(table) as unknown as Selected
+      storedSelections.set(db, selection)
+    }
+    let q = selection.where(all(scopeConditions(auth, NO_FILTER))).where(sql.ref(`${table}.id`), '=', id)
+    if (namedIn !== undefined) {
+      if (!kind) throw new Error(`${table} names no people`)
+      const named = sql<SqlBool>`exists (select 1 from work_person where kind = ${kind} and role = ${namedIn}
+        and record_id = ${sql.ref(`${table}.id`)} and user_id = ${auth.user.id})`
+      q = q.select(named.as(CALLER_NAMED))
+    }
+    const row = await q.executeTakeFirst()
+    if (!row) return null
+    // SQLite answers a truth as 1 or 0
+    if (namedIn !== undefined) row[CALLER_NAMED] = Boolean(row[CALLER_NAMED])
+    return row as StoredRow
   }
 
   async function findOrFail(db: Db, auth: AuthContext, id: number): Promise<Row> {
@@ -743,6 +783,7 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     filterOf,
     decorate,
     find,
+    storedRow,
     assertRole,
     register,
   }

@@ -10,7 +10,7 @@ import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
 import { errors } from '../../http/envelope'
-import type { CustomAction, FamilyContext } from '../../http/family'
+import { CALLER_NAMED, type CustomAction, type FamilyContext, type StoredRow } from '../../http/family'
 import { requireProject } from '../../http/scope'
 import {
   currentApprovers,
@@ -22,9 +22,13 @@ import { removeAttachment } from '../../services/attachments'
 import type { Transition } from './record-state'
 
 type Db = Kysely<Tables>
-type Row = Record<string, unknown>
-/** A family's lookup of a record within the caller's scope. */
-export type FindInScope = (db: Db, auth: AuthContext, id: number) => Promise<Row | null>
+/** A family's read of a stored record within the caller's scope (its `storedRow`). */
+export type FindInScope = (
+  db: Db,
+  auth: AuthContext,
+  id: number,
+  namedIn?: string,
+) => Promise<StoredRow | null>
 type Table = keyof Tables & string
 
 /** The whole stored row of a record that the caller's scope holds; not found otherwise. */
@@ -32,18 +36,29 @@ export async function rowInScope<T extends Table>(
   db: Db,
   auth: AuthContext,
   find: FindInScope,
-  table: T,
+  // the table is the caller's constant, so the generic row type is the one it reads
+  _table: T,
   id: number,
 ): Promise<Selectable<Tables[T]>> {
-  if (!(await find(db, auth, id))) throw errors.notFound()
-  // the table is the caller's constant, so the generic row type is the one it reads
-  const loose = db as unknown as Kysely<Record<string, { id: number }>>
-  const row = await loose
-    .selectFrom(table as string)
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow()
+  const row = await find(db, auth, id)
+  if (!row) throw errors.notFound()
   return row as unknown as Selectable<Tables[T]>
+}
+
+/** `rowInScope`, read with whether the caller is named in a role of the record's people. */
+export async function rowAndPart<T extends Table>(
+  db: Db,
+  auth: AuthContext,
+  find: FindInScope,
+  _table: T,
+  id: number,
+  role: string,
+): Promise<{ row: Selectable<Tables[T]>; named: boolean }> {
+  const row = await find(db, auth, id, role)
+  if (!row) throw errors.notFound()
+  const named = row[CALLER_NAMED] === true
+  delete row[CALLER_NAMED]
+  return { row: row as unknown as Selectable<Tables[T]>, named }
 }
 
 /** The error of a refused action: forbidden where the caller has no part in it, bad request otherwise. */
