@@ -7,6 +7,7 @@
 import { sql, type Kysely, type Updateable } from 'kysely'
 import { SCORE_MAX, SCORE_MIN, type RepairOrderBody, type TransferBody } from '../../../model/repair/rpWxWork'
 import { RepairOrderState as Order } from '../../../model/work-states'
+import { isPostgres } from '../../db/migrations/helpers'
 import { nowText } from '../../db/time'
 import type { Tables } from '../../db/types'
 import type { AuthContext } from '../../http/auth'
@@ -200,11 +201,16 @@ export async function saveOrder(
   find: FindOrder,
   body: RepairOrderBody,
 ): Promise<true> {
-  const { order } = await orderFor(db, auth, find, body.id, 'save')
-  const write = (trx: Db) => writeHandling(trx, auth, order, body)
-  // the order's row alone is one statement, whole or not at all without a transaction
-  await (touchesLists(body) ? inTransaction(db, write) : write(db))
-  return true
+  const save = async (one: Db) => {
+    const { order } = await orderFor(one, auth, find, body.id, 'save')
+    const write = (trx: Db) => writeHandling(trx, auth, order, body)
+    // the order's row alone is one statement, whole or not at all without a transaction
+    await (touchesLists(body) ? inTransaction(one, write) : write(one))
+    return true as const
+  }
+  // the read and the write on one pooled connection: under load, the write does not queue for the pool again
+  // (SQLite's one connection hands itself over between statements in their order anyway)
+  return isPostgres(db) ? db.connection().execute(save) : save(db)
 }
 
 const reviewNotice = deviceNotice({
