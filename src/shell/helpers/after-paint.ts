@@ -6,3 +6,14 @@ export function afterNextPaint(run: () => void): void {
   // a frame callback runs just before the drawing; the task it queues runs after it
   requestAnimationFrame(() => setTimeout(run))
 }
+
+/**
+ * Runs `run` as the frame after the next one is prepared: whatever the next frame draws is on the screen
+ * first, and what `run` changes is drawn one frame later. The returned function calls it off.
+ */
+export function inFrameAfterNext(run: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(run)
+  })
+  return () => cancelAnimationFrame(frame)
+}
