@@ -68,7 +68,10 @@ export function homeFiles(
     chunk.facadeModuleId ? relativeTo(root, chunk.facadeModuleId) : null
   const shared = new Set<string>()
   for (const module of options.shared) {
-    const chunk = chunks.find((c) => moduleOf(c) === module)
+    // a chunk that the bundler's groups made holds its modules without naming one its face
+    const chunk =
+      chunks.find((c) => moduleOf(c) === module) ??
+      chunks.find((c) => c.moduleIds.some((id) => relativeTo(root, id) === module))
     if (!chunk) throw new Error(`home preload: ${module} is no chunk of the build`)
     closure(bundle, chunk, shared)
   }
