@@ -18,13 +18,14 @@ export const PROJECT_ID = '7'
 
 enableAutoUnmount(afterEach)
 
+/** A component whose code comes when it is first drawn; its loader fetches it ahead. */
+type FetchedWhenDrawn = { __asyncLoader: () => Promise<unknown> }
+
 // the homes fetch their widgets' code as they draw them; fetched once here, they draw at once, as they do
 // in the app when that code is in
 beforeAll(() =>
   Promise.all(
-    Object.values(homeWidgets).map((widget) =>
-      (widget as { __asyncLoader: () => Promise<unknown> }).__asyncLoader(),
-    ),
+    Object.values(homeWidgets).map((widget) => (widget as unknown as FetchedWhenDrawn).__asyncLoader()),
   ),
 )
 

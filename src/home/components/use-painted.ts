@@ -5,13 +5,26 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 import { inFrameAfterNext } from '@/shell/helpers/after-paint'
 
-/** False until the frame that first drew the caller is painted. */
-export function usePainted(): Readonly<Ref<boolean>> {
+/**
+ * False until the frame that first draws the caller with its `picture` is painted. A picture is drawn in
+ * the first frame after it is decoded, which may be a later one than the caller's first; a picture that
+ * cannot be had holds nothing back.
+ */
+export function usePainted(picture?: string): Readonly<Ref<boolean>> {
   const painted = ref(false)
   let stop = () => {}
+  let gone = false
   onMounted(() => {
-    stop = inFrameAfterNext(() => (painted.value = true))
+    const image = new Image()
+    if (picture) image.src = picture
+    const decoded = picture ? image.decode().catch(() => undefined) : Promise.resolve()
+    void decoded.then(() => {
+      if (!gone) stop = inFrameAfterNext(() => (painted.value = true))
+    })
   })
-  onBeforeUnmount(() => stop())
+  onBeforeUnmount(() => {
+    gone = true
+    stop()
+  })
   return painted
 }

@@ -17,3 +17,15 @@ export function inFrameAfterNext(run: () => void): () => void {
   })
   return () => cancelAnimationFrame(frame)
 }
+
+/** How long after the first paint the start's side errands wait: the page that opens has drawn by then. */
+export const SIDE_ERRAND_DELAY_MS = 1000
+
+/**
+ * Runs `run` a while after the next paint: for errands that nothing on the screen waits for (the update
+ * check, a menu fetched ahead of its first opening), so that they never stand between the start and the
+ * drawing of the page it opens, which may come a few steps after the first paint.
+ */
+export function afterStartSettles(run: () => void): void {
+  afterNextPaint(() => setTimeout(run, SIDE_ERRAND_DELAY_MS))
+}
