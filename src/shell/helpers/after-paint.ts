@@ -24,8 +24,17 @@ export const SIDE_ERRAND_DELAY_MS = 1000
 /**
  * Runs `run` a while after the next paint: for errands that nothing on the screen waits for (the update
  * check, a menu fetched ahead of its first opening), so that they never stand between the start and the
- * drawing of the page it opens, which may come a few steps after the first paint.
+ * drawing of the page it opens, which may come a few steps after the first paint. The returned function
+ * calls it off (its host is gone, and the session it was for may be too).
  */
-export function afterStartSettles(run: () => void): void {
-  afterNextPaint(() => setTimeout(run, SIDE_ERRAND_DELAY_MS))
+export function afterStartSettles(run: () => void): () => void {
+  let called = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  afterNextPaint(() => {
+    if (!called) timer = setTimeout(run, SIDE_ERRAND_DELAY_MS)
+  })
+  return () => {
+    called = true
+    clearTimeout(timer)
+  }
 }
