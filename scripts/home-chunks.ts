@@ -61,14 +61,19 @@ export function homeGrouping(
   const homesLoad = new Set<string>()
   for (const root of loadedAlone) {
     const closure = staticClosure(graph, root, started)
-    if (isHome(root)) {
-      for (const id of closure) homesUsing.set(id, (homesUsing.get(id) ?? 0) + 1)
-      for (const id of closure) homesLoad.add(id)
-    } else if (!isOwn(root)) for (const id of closure) elsewhere.add(id)
+    if (isHome(root))
+      for (const id of closure) {
+        homesUsing.set(id, (homesUsing.get(id) ?? 0) + 1)
+        homesLoad.add(id)
+      }
+    else if (!isOwn(root)) for (const id of closure) elsewhere.add(id)
   }
   // the widgets a home asks for itself: loaded only from the homes' own code
-  const parts = loadedAlone.filter(
-    (id) => !isHome(id) && (graph.getModuleInfo(id)?.dynamicImporters ?? []).every((by) => homesLoad.has(by)),
+  const parts = new Set(
+    loadedAlone.filter(
+      (id) =>
+        !isHome(id) && (graph.getModuleInfo(id)?.dynamicImporters ?? []).every((by) => homesLoad.has(by)),
+    ),
   )
   const partsUsing = new Map<string, number>()
   for (const root of parts)
@@ -77,7 +82,7 @@ export function homeGrouping(
   const shared = (using: Map<string, number>, id: string) =>
     // a page or widget itself stays the file that loads it; pictures stay apart, written into the code as
     // they are when small, so that a page that draws none of them never loads them
-    (using.get(id) ?? 0) >= 2 && !isHome(id) && !parts.includes(id) && !PICTURE.test(id)
+    (using.get(id) ?? 0) >= 2 && !isHome(id) && !parts.has(id) && !PICTURE.test(id)
   return {
     groupOf(id) {
       if (shared(homesUsing, id)) return elsewhere.has(id) ? 'home-kit' : 'home-widgets'
