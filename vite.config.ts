@@ -105,9 +105,12 @@ function lazyAxiosFetch(): Plugin {
   }
 }
 
-/** The edition homes, each a page named after its route; a start on any of them passes the home loader. */
+/**
+ * The edition homes, each a page named after its route; a start on any of them passes the home loader, and
+ * every home stands above the tab bar.
+ */
 const HOME_PAGE = /^src\/home\/pages\/([\w-]+-index)\.vue$/
-const HOME_START = ['src/home/route-pages.ts', 'src/home/pages/loading.vue']
+const HOME_START = ['src/home/route-pages.ts', 'src/home/pages/loading.vue', 'src/shell/nav/FootTabBar.vue']
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env }

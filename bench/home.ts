@@ -112,9 +112,9 @@ async function coldShift(browser: Browser, server: RunningServer, session: Store
   }
 }
 
-/** A Lighthouse run's paints and weight, after its score and layout shift. */
+/** A Lighthouse run's paints, blocking time and weight, after its score and layout shift. */
 const paintsOf = (lh: LighthouseFigures) =>
-  `first contentful paint ${Math.round(lh.fcp)} ms, largest contentful paint ${Math.round(lh.lcp)} ms, ${(lh.bytes / 1000).toFixed(1)} kB`
+  `first contentful paint ${Math.round(lh.fcp)} ms, largest contentful paint ${Math.round(lh.lcp)} ms, total blocking time ${Math.round(lh.tbt)} ms, ${(lh.bytes / 1000).toFixed(1)} kB`
 
 async function main(): Promise<void> {
   const chromePath = findChromium({ install: true })

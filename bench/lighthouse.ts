@@ -12,6 +12,8 @@ export interface LighthouseFigures {
   score: number
   fcp: number
   lcp: number
+  /** total blocking time */
+  tbt: number
   /** cumulative layout shift */
   cls: number
   bytes: number
@@ -66,6 +68,7 @@ export async function lighthouseOf(
         score: Math.round((categories.performance.score ?? 0) * 100),
         fcp: audits['first-contentful-paint'].numericValue ?? Number.NaN,
         lcp: audits['largest-contentful-paint'].numericValue ?? Number.NaN,
+        tbt: audits['total-blocking-time'].numericValue ?? Number.NaN,
         cls: audits['cumulative-layout-shift'].numericValue ?? Number.NaN,
         bytes: audits['total-byte-weight'].numericValue ?? Number.NaN,
       })

@@ -147,6 +147,8 @@ describe('the pieces every page inherits', () => {
     // the page on screen, marked: it must be the same one afterwards, whatever its widgets drew meanwhile
     const shown = page.locator('.app__pages > *').first()
     await shown.waitFor({ state: 'visible' })
+    // the home fetches its widgets once its banner is painted: they are in before the server goes
+    await page.locator('.widget-card').first().waitFor({ state: 'visible' })
     await shown.evaluate((e) => e.setAttribute('data-still-shown', ''))
     // the server is out of reach
     const everything = '**/*'

@@ -30,8 +30,8 @@ describe('homeGrouping', () => {
     vue: [[]],
     'shell.ts': [['vue']],
     'route-pages.ts': [[], ['a-index.vue', 'b-index.vue', 'c-index.vue', 'home/more.vue']],
-    'a-index.vue': [['frame.vue', 'kit.ts', 'vue']],
-    'b-index.vue': [['frame.vue', 'kit.ts', 'b-only.vue']],
+    'a-index.vue': [['frame.vue', 'kit.ts', 'vue', 'home/widgets.ts']],
+    'b-index.vue': [['frame.vue', 'kit.ts', 'b-only.vue', 'home/widgets.ts']],
     'c-index.vue': [['c-only.vue'], ['later.vue']],
     'frame.vue': [['shell.ts', 'card.vue', 'banner.jpg']],
     'banner.jpg': [[]],
@@ -40,7 +40,13 @@ describe('homeGrouping', () => {
     'b-only.vue': [['later.vue']],
     'c-only.vue': [[]],
     'later.vue': [[]],
-    'devices.vue': [['kit.ts']],
+    'home/widgets.ts': [[], ['home/w1.vue', 'home/w2.vue']],
+    'home/w1.vue': [['home/bone.vue', 'part-kit.ts', 'card.vue']],
+    'home/w2.vue': [['home/bone.vue', 'part-kit.ts', 'home/w2-only.vue']],
+    'home/bone.vue': [[]],
+    'part-kit.ts': [[]],
+    'home/w2-only.vue': [[]],
+    'devices.vue': [['kit.ts', 'part-kit.ts']],
     'home/more.vue': [['card.vue']],
   })
   const grouping = homeGrouping(graph, ids, { isHome, isOwn: (id) => id.startsWith('home/') })
@@ -60,6 +66,18 @@ describe('homeGrouping', () => {
       null,
     ],
     ['the other pages and the page table', ['devices.vue', 'home/more.vue', 'route-pages.ts'], null],
+    ['what two widgets that the homes load later share, and only they use', ['home/bone.vue'], 'home-parts'],
+    [
+      'what two widgets that the homes load later share and another page uses too',
+      ['part-kit.ts'],
+      'home-parts-kit',
+    ],
+    [
+      'the later widgets themselves, what one of them uses, and what the homes load anyway',
+      ['home/w1.vue', 'home/w2.vue', 'home/w2-only.vue'],
+      null,
+    ],
+    ['what the homes load anyway, whoever else uses it', ['card.vue', 'home/widgets.ts'], 'home-widgets'],
   ])('%s', (_case, modules, group) => {
     for (const id of modules) expect(grouping.groupOf(id), id).toBe(group)
   })

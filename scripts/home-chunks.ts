@@ -2,15 +2,20 @@
 // the bundler splits them by which pages import each one, and the whole app's pages share them in ever
 // different sets. Over one connection to one origin, a few files at a time, each file is a round trip before
 // the home can paint. The modules that two or more homes import come in two files instead: those that only
-// homes use, and those that other pages use too (so that the other pages never load a home's widgets). What
-// the start-up script loads stays in it, and a module only one home uses stays with that home.
+// homes use, and those that other pages use too (so that the other pages never load a home's widgets). The
+// widgets that the homes fetch once their banner is painted do the same among themselves: what two or more of
+// them import comes in two more files, and each widget stays a file of its own. What the start-up script
+// loads stays in it, and a module only one home (or widget) uses stays with it.
 import type { ChunkingContext } from 'rolldown'
 import type { Plugin } from 'vite'
 
 export type ModuleGraph = Pick<ChunkingContext, 'getModuleInfo'>
 
-/** The group of a module: the homes' own, the homes' share of what other pages use too, or none. */
-export type HomeGroup = 'home-widgets' | 'home-kit' | null
+/**
+ * The group of a module: the homes' own, the homes' share of what other pages use too, the same two of the
+ * widgets the homes fetch later, or none.
+ */
+export type HomeGroup = 'home-widgets' | 'home-kit' | 'home-parts' | 'home-parts-kit' | null
 
 interface Grouping {
   groupOf(id: string): HomeGroup
@@ -53,17 +58,36 @@ export function homeGrouping(
   )
   const homesUsing = new Map<string, number>()
   const elsewhere = new Set<string>()
+  const homesLoad = new Set<string>()
   for (const root of loadedAlone) {
     const closure = staticClosure(graph, root, started)
-    if (isHome(root)) for (const id of closure) homesUsing.set(id, (homesUsing.get(id) ?? 0) + 1)
+    if (isHome(root))
+      for (const id of closure) {
+        homesUsing.set(id, (homesUsing.get(id) ?? 0) + 1)
+        homesLoad.add(id)
+      }
     else if (!isOwn(root)) for (const id of closure) elsewhere.add(id)
   }
+  // the widgets a home asks for itself: loaded only from the homes' own code
+  const parts = new Set(
+    loadedAlone.filter(
+      (id) =>
+        !isHome(id) && (graph.getModuleInfo(id)?.dynamicImporters ?? []).every((by) => homesLoad.has(by)),
+    ),
+  )
+  const partsUsing = new Map<string, number>()
+  for (const root of parts)
+    for (const id of staticClosure(graph, root, started))
+      if (!homesLoad.has(id)) partsUsing.set(id, (partsUsing.get(id) ?? 0) + 1)
+  const shared = (using: Map<string, number>, id: string) =>
+    // a page or widget itself stays the file that loads it; pictures stay apart, written into the code as
+    // they are when small, so that a page that draws none of them never loads them
+    (using.get(id) ?? 0) >= 2 && !isHome(id) && !parts.has(id) && !PICTURE.test(id)
   return {
     groupOf(id) {
-      // a page itself stays the file its route loads; pictures stay apart, written into the code as they are
-      // when small, so that a page that draws none of them never loads them
-      if ((homesUsing.get(id) ?? 0) < 2 || isHome(id) || PICTURE.test(id)) return null
-      return elsewhere.has(id) ? 'home-kit' : 'home-widgets'
+      if (shared(homesUsing, id)) return elsewhere.has(id) ? 'home-kit' : 'home-widgets'
+      if (shared(partsUsing, id)) return elsewhere.has(id) ? 'home-parts-kit' : 'home-parts'
+      return null
     },
   }
 }

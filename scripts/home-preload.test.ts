@@ -15,6 +15,7 @@ function chunk(
     type: 'chunk',
     fileName,
     facadeModuleId: module && `${ROOT}/${module}`,
+    moduleIds: module ? [`${ROOT}/${module}`] : [],
     imports,
     dynamicImports: [],
     isEntry: false,
@@ -56,6 +57,10 @@ const bundle = Object.fromEntries(
     chunk('assets/widget.js', null, ['assets/frame.js', 'assets/index.js']),
     chunk('assets/chart.js', null, ['assets/widget.js']),
     chunk('assets/later.js', null),
+    // a file of the bundler's groups: no module is its face
+    chunk('assets/tab-bar.js', null, ['assets/index.js'], {
+      moduleIds: [`${ROOT}/src/shell/nav/tab-bar.vue`, `${ROOT}/src/shell/nav/tab-item.vue`],
+    }),
     chunk('assets/other-page.js', 'src/devices/pages/other-page.vue', ['assets/widget.js']),
     { type: 'asset', fileName: 'assets/banner-x1.jpg', originalFileNames: ['src/images/banner.jpg'] },
     { type: 'asset', fileName: 'assets/banner-b-x2.jpg', originalFileNames: ['src/images/banner-b.jpg'] },
@@ -67,13 +72,13 @@ const homeOf = (module: string) => /^src\/home\/pages\/(\w+-index)\.vue$/.exec(m
 describe('homeFiles', () => {
   const pictureOf = (home: string) => (home === 'b-index' ? 'src/images/banner-b' : 'src/images/banner')
   const files = homeFiles(bundle, ROOT, {
-    shared: ['src/home/route-pages.ts', 'src/home/pages/loading.vue'],
+    shared: ['src/home/route-pages.ts', 'src/home/pages/loading.vue', 'src/shell/nav/tab-bar.vue'],
     homeOf,
     pictureOf,
   })
 
-  it("lists each home's page with all it imports, style sheets included, and nothing index.html loads", () => {
-    expect(files.shared).toEqual(['route-pages.js', 'loading.js', 'loading.css'])
+  it("lists each home's page with all it imports, style sheets included, and nothing index.html loads; a shared module where it lies", () => {
+    expect(files.shared).toEqual(['route-pages.js', 'loading.js', 'loading.css', 'tab-bar.js'])
     expect(files.homes).toEqual({
       'a-index': ['a-index.js', 'frame.js', 'frame.css', 'widget.js'],
       'b-index': ['b-index.js', 'b-index.css', 'frame.js', 'frame.css', 'widget.js', 'chart.js'],

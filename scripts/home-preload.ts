@@ -1,5 +1,5 @@
 // A signed-in start on a home walks a chain of downloads: the start-up script, then the home routes' page
-// table, then the loader page, then the home's page with its widgets, a few at a time from one origin. Each
+// table and the tab bar, then the loader page, then the home's page, a few at a time from one origin. Each
 // step is found only when the one before it has run. The build writes a tiny script for the head of
 // index.html that, when the phone holds a session and opens its home, asks for the whole chain at once,
 // alongside the start-up script. A signed-out start, and any other address, loads nothing more.
@@ -7,7 +7,10 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
 export interface HomePreloadOptions {
-  /** the modules a start on any home loads before the home's own page (the page table, the loader page) */
+  /**
+   * the modules a start on any home loads besides the home's own page (the page table, the loader page, the
+   * tab bar)
+   */
   shared: readonly string[]
   /** the home route of a page module (its id relative to the project root), or null when it is no home */
   homeOf: (module: string) => string | null
@@ -65,7 +68,10 @@ export function homeFiles(
     chunk.facadeModuleId ? relativeTo(root, chunk.facadeModuleId) : null
   const shared = new Set<string>()
   for (const module of options.shared) {
-    const chunk = chunks.find((c) => moduleOf(c) === module)
+    // a chunk that the bundler's groups made holds its modules without naming one its face
+    const chunk =
+      chunks.find((c) => moduleOf(c) === module) ??
+      chunks.find((c) => c.moduleIds.some((id) => relativeTo(root, id) === module))
     if (!chunk) throw new Error(`home preload: ${module} is no chunk of the build`)
     closure(bundle, chunk, shared)
   }

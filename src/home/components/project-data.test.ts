@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getJson, setJson } from '@/shell/session'
-import type { HomeWidgetSettings } from './home-pictures'
+import type { HomeWidgetSettings } from './home-figures'
 import { cardOf, DEFAULT_FIGURES } from './project-figures'
 import ProjectData from './project-data.vue'
 import { mountWithRouter, settle, useFixtures } from './testing'

@@ -4,6 +4,7 @@
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
+import * as homeWidgets from '@/home/components/home-widgets'
 import { createMemoryHistory, type RouteLocationNormalized, type Router } from 'vue-router'
 import { setApiBase } from '@/shell/http'
 import { startTestServer, type Seen, type TestServer } from '@/shell/http/test-server'
@@ -11,11 +12,36 @@ import { routeRecords } from '@/routes'
 import { buildRouter } from '@/shell/router'
 import { setItem } from '@/shell/session'
 
-export { settle } from '@/test/real-server'
+import { settle as settleAnswers } from '@/test/real-server'
 
 export const PROJECT_ID = '7'
 
 enableAutoUnmount(afterEach)
+
+/** A component whose code comes when it is first drawn; its loader fetches it ahead. */
+type FetchedWhenDrawn = { __asyncLoader: () => Promise<unknown> }
+
+// the homes fetch their widgets' code as they draw them; fetched once here, they draw at once, as they do
+// in the app when that code is in
+beforeAll(() =>
+  Promise.all(
+    Object.values(homeWidgets).map((widget) => (widget as unknown as FetchedWhenDrawn).__asyncLoader()),
+  ),
+)
+
+/** The frames a home waits for before it draws its widgets and asks the user's record again. */
+const HOME_FRAMES = 3
+
+/**
+ * Waits until the homes have drawn their widgets (a few frames after they are shown) and every request that
+ * started has its answer shown.
+ */
+export async function settle(): Promise<void> {
+  for (let frame = 0; frame < HOME_FRAMES; frame += 1) {
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+  }
+  await settleAnswers()
+}
 
 export interface Fixtures {
   /** the requests that arrived, oldest first */

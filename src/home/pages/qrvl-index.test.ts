@@ -62,6 +62,24 @@ describe('the qrvl-index home', () => {
     await settle()
   }
 
+  it('draws its banner first, and its widgets with their data once the banner is painted', async () => {
+    answerAll([])
+    const router = buildRouter(createMemoryHistory(), routeRecords)
+    await router.push('/qrvl-index')
+    const wrapper = mount(
+      { render: () => h(RouterView) },
+      { global: { plugins: [router] }, attachTo: document.body },
+    )
+    await flushPromises()
+    expect(wrapper.find('.banner-home__banner').exists()).toBe(true)
+    expect(wrapper.findAll('.widget-card')).toHaveLength(0)
+    expect(fixtures.seen).toEqual([])
+    await settle()
+    for (const path of ['/admin/user/info', ...WIDGET_CALLS])
+      expect(fixtures.requestsTo(path), path).toHaveLength(1)
+    expect(wrapper.text()).toContain('通知一')
+  })
+
   it('asks every widget and the user refresh on each showing, and rewrites the user and permissions', async () => {
     setItem('scrollTop', '420')
     answerAll(['iot_rpwxwork_edit'])

@@ -37,6 +37,30 @@ describe('useKeepAlivePage', () => {
     expect(log.filter((l) => l === 'hide widget')).toHaveLength(2)
   })
 
+  it('inside the page cache: a part mounted into the showing page shows once, then with the page', async () => {
+    const log: string[] = []
+    const Early = recorder(log, 'early')
+    const Late = recorder(log, 'late')
+    const drawn = ref(false)
+    const Page: Component = {
+      name: 'Page',
+      setup: () => () => h('section', [h(Early), drawn.value ? h(Late) : null]),
+    }
+    const current = ref<'page' | 'other'>('page')
+    mount({ setup: () => () => h(KeepAlive, null, [current.value === 'page' ? h(Page) : h('p')]) })
+    await nextTick()
+    drawn.value = true
+    await nextTick()
+    await Promise.resolve()
+    expect(log).toEqual(['show early', 'show late'])
+    current.value = 'other'
+    await nextTick()
+    current.value = 'page'
+    await nextTick()
+    // the parts of one page take their turns in no set order
+    expect(log.slice(2).sort()).toEqual(['hide early', 'hide late', 'show early', 'show late'])
+  })
+
   it('outside the cache: shows once when mounted and hides once when unmounted', async () => {
     const log: string[] = []
     const wrapper = mount(recorder(log, 'page'))

@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { SvgIcon } from '@/shell/svg-icon'
 import { getBridge } from '@/platform/bridge'
 import { config } from '@/shell/config'
+import { SIDE_ERRAND_DELAY_MS } from '@/shell/helpers/after-paint'
 import { setApiBase } from '@/shell/http'
 import { startTestServer, type Seen, type TestServer } from '@/shell/http/test-server'
 import FootTabBar from './FootTabBar.vue'
@@ -73,8 +74,8 @@ async function mountBar(at = '/qrvl-index') {
     props: { selected: 0 },
     global: { plugins: [router, createPinia()], components: { SvgIcon } },
   })
-  // the menu the bar asks for when it is created
-  await vi.waitFor(() => expect(server.seen).toHaveLength(1))
+  // the menu the bar asks for a while after it is created
+  await vi.waitFor(() => expect(server.seen).toHaveLength(1), { timeout: 3 * SIDE_ERRAND_DELAY_MS })
   await flushPromises()
   return { router, wrapper }
 }
