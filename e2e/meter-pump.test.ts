@@ -97,6 +97,8 @@ describe('the meter customer’s home and the lift-pump details', () => {
   it('opens the pump details from the pump-station drawing', async () => {
     const { page, errors } = await phone('admin')
     await page.goto(`${server.url}#/pump-station-management`)
+    // a pump opens its details once the drawing has its values: wait for them, as a user would see them
+    await expect.poll(async () => (await page.locator('.pit-level').textContent())?.trim()).toMatch(/\d/)
     await tap(page.locator('.pump-2'))
     await page.waitForURL(/#\/pump-details\?/)
     await expect.poll(() => page.locator('[data-test="mode"]').textContent()).toMatch(/^(现场|远程|自动)$/)
