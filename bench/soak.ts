@@ -507,6 +507,10 @@ function heapSlope(samples: HeapSample[]): number {
   return ((num / den) * 60) / 2 ** 20
 }
 
+// a run too short for two samples after the warm-up has no slope
+const slopeText = (slope: number) =>
+  Number.isNaN(slope) ? '- (too short a run)' : `${slope.toFixed(2)} MiB/min`
+
 function print(name: string, run: Run): void {
   const { calls, burst } = run
   console.log(
@@ -568,7 +572,7 @@ function print(name: string, run: Run): void {
   const at = (h: HeapSample | undefined) => (h ? `${mib(h.heapBytes)} (${h.at.toFixed(0)} s)` : '-')
   console.log(
     `  server heap after a collection: ${mib(run.start.heapUsedBytes)} before the phones, ` +
-      `${at(first)} once warmed up, ${at(last)} at the end: slope ${heapSlope(run.heap).toFixed(2)} MiB/min; ` +
+      `${at(first)} once warmed up, ${at(last)} at the end: slope ${slopeText(heapSlope(run.heap))}; ` +
       `${mib(run.left.heapBytes)} once the phones had gone`,
   )
   const held = (h: HeapSample) =>
