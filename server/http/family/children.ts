@@ -141,21 +141,31 @@ export function people(role: string): ChildList<NamedUser> {
   }
 }
 
-/** Whether the user is named in the role on the record (a worker of an order, an executor of a slot). */
-export async function namesInRole(
+/**
+ * The user's entry in the role on the record (a worker of an order, an executor of a slot): `recordId` a value,
+ * or the record's id column where the entry is a subquery of the record's own statement.
+ */
+export function roleEntry(
   db: Db,
-  { kind, role, recordId }: { kind: string; role: string; recordId: number },
+  { kind, role, recordId }: { kind: string; role: string; recordId: number | Expression<number> },
   userId: number,
-): Promise<boolean> {
-  const named = await db
+) {
+  return db
     .selectFrom('work_person')
     .select('id')
     .where('kind', '=', kind)
     .where('role', '=', role)
     .where('record_id', '=', recordId)
     .where('user_id', '=', userId)
-    .executeTakeFirst()
-  return named !== undefined
+}
+
+/** Whether the user is named in the role on the record. */
+export async function namesInRole(
+  db: Db,
+  entry: { kind: string; role: string; recordId: number },
+  userId: number,
+): Promise<boolean> {
+  return (await roleEntry(db, entry, userId).executeTakeFirst()) !== undefined
 }
 
 /**

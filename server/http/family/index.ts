@@ -25,7 +25,7 @@ import { authOf, requirePermission, type AuthContext } from '../auth'
 import { errors, ok } from '../envelope'
 import { countRows, fetchPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
-import { removeApprovalChains, type ChildList } from './children'
+import { removeApprovalChains, roleEntry, type ChildList } from './children'
 import { requireMenu } from './menu'
 import type { CustomAction, FamilyContext } from './context'
 import {
@@ -483,8 +483,8 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     let q = selection.where(all(scopeConditions(auth, NO_FILTER))).where(sql.ref(`${table}.id`), '=', id)
     if (namedIn !== undefined) {
       if (!kind) throw new Error(`${table} names no people`)
-      const named = sql<SqlBool>`exists (select 1 from work_person where kind = ${kind} and role = ${namedIn}
-        and record_id = ${sql.ref(`${table}.id`)} and user_id = ${auth.user.id})`
+      const entry = roleEntry(db, { kind, role: namedIn, recordId: sql.ref(`${table}.id`) }, auth.user.id)
+      const named = sql<SqlBool>`exists ${entry}`
       q = q.select(named.as(CALLER_NAMED))
     }
     const row = await q.executeTakeFirst()
