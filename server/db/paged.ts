@@ -79,17 +79,12 @@ function countOf(compiled: CompiledQuery, first: number, count: { compile(): Com
   }
 }
 
-/**
- * The page and the count of a query in one statement where the database is PostgreSQL; null elsewhere, and
- * for an empty page, which carries no count.
- */
-export async function pageWithCount<DB, TB extends keyof DB, O>(
-  db: Kysely<DB>,
+/** The builders of a page with its count in one statement, and of the count alone. */
+function pageQueries<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
-  size: number,
-  offset: number,
-): Promise<{ records: O[]; total: number } | null> {
-  if (!isPostgres(db)) return null
+  size: unknown,
+  offset: unknown,
+) {
   const count = query
     .clearSelect()
     .clearOrderBy()
@@ -101,15 +96,29 @@ export async function pageWithCount<DB, TB extends keyof DB, O>(
       and not pg_visible_in_snapshot(xid, ${snapshot}))`
   // uncorrelated, the count and the check each run once for the statement, and the count only if needed
   const counting = sql`${fresh} or ${changed}`
-  const compiled = query
-    .limit(size)
-    .offset(offset)
+  const page = query
+    .limit(size as number)
+    .offset(offset as number)
     .select([
       sql<number>`case when ${counting} then (${count}) end`.as(PAGE_TOTAL),
       sql<string>`case when ${counting} then pg_current_snapshot()::text end`.as(PAGE_SNAPSHOT),
       sql<boolean>`case when not ${fresh} then ${changed} end`.as(PAGE_CHANGED),
     ])
-    .compile()
+  return { page, count }
+}
+
+/** The page with its count, and the count alone, compiled: the page with the kept count's stand-ins in place. */
+export function compilePage<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  size: unknown,
+  offset: unknown,
+): [page: CompiledQuery, count: CompiledQuery] {
+  const { page, count } = pageQueries(query, size, offset)
+  return [page.compile(), count.compile()]
+}
+
+/** A compiled page's statements as the driver fills them in, known to it from here on. */
+export function paged(compiled: CompiledQuery, count: (countAt: number) => CompiledQuery): PagedStatements {
   const { parameters } = compiled
   const tablesAt = at(parameters, KEPT_TABLES)
   const snapshotAt = at(parameters, KEPT_SNAPSHOT)
@@ -119,10 +128,38 @@ export async function pageWithCount<DB, TB extends keyof DB, O>(
   }
   // the count's values follow the stand-ins of the condition before it
   const countAt = [...tablesAt, ...snapshotAt].sort((a, b) => a - b)[COUNTING_STAND_INS - 1] + 1
-  pairs.set(statement, { count: countOf(compiled, countAt, count), statement, tablesAt, snapshotAt })
+  const statements = { count: count(countAt), statement, tablesAt, snapshotAt }
+  pairs.set(statement, statements)
+  return statements
+}
+
+/** A page's rows and its list's count, read in its one statement; null for an empty page, which has no count. */
+export async function readPage<DB, O>(
+  db: Kysely<DB>,
+  { statement }: PagedStatements,
+): Promise<{ records: O[]; total: number } | null> {
   const { rows } = await db.executeQuery<Record<string, unknown>>(statement)
   if (rows.length === 0) return null
   const total = Number(rows[0][PAGE_TOTAL])
   const records = rows.map(({ [PAGE_TOTAL]: _t, [PAGE_SNAPSHOT]: _s, [PAGE_CHANGED]: _c, ...row }) => row)
   return { records: records as O[], total }
+}
+
+/**
+ * The page and the count of a query in one statement where the database is PostgreSQL; null elsewhere, and
+ * for an empty page, which carries no count.
+ */
+export async function pageWithCount<DB, TB extends keyof DB, O>(
+  db: Kysely<DB>,
+  query: SelectQueryBuilder<DB, TB, O>,
+  size: number,
+  offset: number,
+): Promise<{ records: O[]; total: number } | null> {
+  if (!isPostgres(db)) return null
+  const { page, count } = pageQueries(query, size, offset)
+  const compiled = page.compile()
+  return readPage(
+    db,
+    paged(compiled, (countAt) => countOf(compiled, countAt, count)),
+  )
 }

@@ -52,6 +52,37 @@ describe('paging values', () => {
     }
   })
 
+  it('answers a list asked again with other values of the same filters with the rows of those values', async () => {
+    const { order, tenant } = w.fx
+    const list = '/iot/rpWxWork/page?size=10'
+    // each filter twice, another value of it between: the second asking binds its values to a kept statement
+    const asked: [string, number[]][] = [
+      ['workState=0', [order.w0, order.e0]],
+      ['workState=2', [order.w2, order.e2]],
+      ['workState=0,1', [order.w0, order.e1, order.e0]],
+      ['workState=2,3', [order.w2, order.e2, order.e3]],
+      [`tenantId=${tenant.west}&workState=2`, [order.w2]],
+      [`tenantId=${tenant.east}&workState=2`, [order.e2]],
+    ]
+    for (const round of [1, 2])
+      for (const [query, ids] of asked)
+        expect({ round, query, ids: await w.ids('boss', `${list}&${query}`) }).toEqual({ round, query, ids })
+    const pages = await Promise.all(
+      [1, 2, 3, 1].map((current) =>
+        w.get<{ records: { id: number }[]; total: number }>(
+          'boss',
+          `/iot/rpWxWork/page?size=1&current=${current}&workState=0,1`,
+        ),
+      ),
+    )
+    expect(pages.map(({ data }) => [data.records.map((r) => r.id), data.total])).toEqual([
+      [[order.w0], 3],
+      [[order.e1], 3],
+      [[order.e0], 3],
+      [[order.w0], 3],
+    ])
+  })
+
   it('keeps the offset of the last page allowed a safe integer', () => {
     expect(Number.isSafeInteger((MAX_PAGE_NUMBER - 1) * MAX_PAGE_SIZE)).toBe(true)
   })

@@ -1,8 +1,10 @@
 // Paged lists: `current` (from 1) and `size` (-1 for all rows) in, `{ records, total }` out. The database
 // counts and cuts the rows; nothing is paged in memory. The paging values' limits live in the wire contract's
 // PageQuery, which every paged route's query schema takes.
-import type { Kysely, SelectQueryBuilder } from 'kysely'
-import { pageWithCount } from '../db/paged'
+import type { CompiledQuery, Expression, Kysely, SelectQueryBuilder, SqlBool } from 'kysely'
+import { compilePage, pageWithCount, paged, readPage } from '../db/paged'
+import { KeptStatements } from '../db/kept-statements'
+import { isPostgres } from '../db/migrations/helpers'
 import { DEFAULT_PAGE_SIZE, type Page, type PageQuery } from '../../model/wire'
 import type { Settings } from '../settings'
 import { errors } from './envelope'
@@ -16,15 +18,18 @@ export interface PageRequest {
 const tooManyRowsMsg = (maxRows: number) =>
   `查询结果超过 ${maxRows} 条，一次无法全部返回，请缩小查询范围或分页查询`
 
+/** The count of the rows that the query selects: the query without its order and selection. */
+const countOf = <DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>) =>
+  query
+    .clearSelect()
+    .clearOrderBy()
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+
 /** How many rows the query selects, counted by the database over the query without its order and selection. */
 export async function countRows<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
 ): Promise<number> {
-  const counted = await query
-    .clearSelect()
-    .clearOrderBy()
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirst()
+  const counted = await countOf(query).executeTakeFirst()
   return (counted as { total: number } | undefined)?.total ?? 0
 }
 
@@ -62,4 +67,68 @@ export async function fetchPage<DB, TB extends keyof DB, O>(
   const rows = (size > 0 && (await options.rows?.(total, offset + size))) || query
   const records = size < 0 ? await rows.execute() : await rows.limit(size).offset(offset).execute()
   return { records, total }
+}
+
+/**
+ * A list's query by its parts: its selection with its order, one builder that the caller keeps and passes on
+ * every call, and this call's filter. Its statements are kept per shape of the filter (db/kept-statements.ts).
+ */
+export interface ListQuery<DB, TB extends keyof DB, O> {
+  db: Kysely<DB>
+  from: SelectQueryBuilder<DB, TB, O>
+  where: Expression<SqlBool>
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnySelection = SelectQueryBuilder<any, any, any>
+type Paging = 'size' | 'offset'
+
+/** PostgreSQL: the page with its count in one statement (db/paged.ts), and the count alone for an empty page */
+const postgresPages = new KeptStatements<AnySelection, Paging>((from, where, { size, offset }) =>
+  compilePage(from.where(where), size, offset),
+)
+/** SQLite: the count, then the page */
+const sqlitePages = new KeptStatements<AnySelection, Paging>((from, where, { size, offset }) => {
+  const query = from.where(where)
+  return [
+    countOf(query).compile(),
+    query
+      .limit(size as number)
+      .offset(offset as number)
+      .compile(),
+  ]
+})
+
+/**
+ * One page of a list given by its parts, as `fetchPage` reads it, from statements kept per shape of the list's
+ * filter. A page beyond the server's cap or of all rows, or one read another way (`rows`), is built each time.
+ */
+export async function fetchListPage<DB, TB extends keyof DB, O>(
+  list: ListQuery<DB, TB, O>,
+  request: PageRequest,
+  options: Pick<PageOptions<SelectQueryBuilder<DB, TB, O>, DB>, 'rows'> = {},
+): Promise<Page<O>> {
+  const { db, from, where } = list
+  const { current = 1, size = DEFAULT_PAGE_SIZE } = request.query
+  if (options.rows || size <= 0 || size > request.server.settings.maxRows)
+    return fetchPage(from.where(where), request, { ...options, db })
+  const offset = (current - 1) * size
+  const counted = async (count: CompiledQuery) =>
+    Number((await db.executeQuery<{ total: unknown }>(count)).rows[0]?.total ?? 0)
+  if (isPostgres(db)) {
+    const [page, count] = postgresPages.statements(db, from, where, { size, offset })
+    const found = await readPage<DB, O>(
+      db,
+      paged(page, () => count),
+    )
+    if (found) return found
+    // an empty page carries no count
+    const total = await counted(count)
+    // rows that came in since are read the ordinary way
+    return offset >= total ? { records: [], total } : fetchPage(from.where(where), request, { db })
+  }
+  const [count, page] = sqlitePages.statements(db, from, where, { size, offset })
+  const total = await counted(count)
+  if (total === 0) return { records: [], total }
+  return { records: (await db.executeQuery<O>(page)).rows, total }
 }

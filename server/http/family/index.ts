@@ -23,7 +23,7 @@ import {
 } from '../../services/approvals'
 import { authOf, requirePermission, type AuthContext } from '../auth'
 import { errors, ok } from '../envelope'
-import { countRows, fetchPage, type PageRequest } from '../paging'
+import { countRows, fetchListPage, type PageRequest } from '../paging'
 import { assertTenantInScope, requireProject, tenantsAbove } from '../scope'
 import { removeApprovalChains, roleEntry, type ChildList } from './children'
 import { requireMenu } from './menu'
@@ -401,6 +401,21 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     return found
   }
 
+  const listedSelections = new WeakMap<Db, Selected>()
+
+  /** what a page reads, in the list's order */
+  function listedFrom(db: Db): Selected {
+    let found = listedSelections.get(db)
+    if (!found) {
+      found = selectWithRelated(db)
+      // the id breaks ties even where the row calls it otherwise (announceId)
+      for (const [field, direction = 'asc'] of sortOrder)
+        found = found.orderBy(sql.ref(field === 'id' ? `${table}.id` : columnOf(field)), direction)
+      listedSelections.set(db, found)
+    }
+    return found
+  }
+
   // the lists and the approver that a page's own statement carries (see withRelated), by their columns
   const inlined = new Set(kind ? children.filter(([, child]) => child.inline).map(([field]) => field) : [])
   const listColumn = (field: string) => `related ${field}`
@@ -668,20 +683,14 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
           const auth = authOf(request)
           const query = request.query as Record<string, string | undefined> & PageQuery
           const filter = await filterOf(db, auth, query)
-          const listed = async (f: ListFilter) => {
-            let q = selectWithRelated(db).where(
-              all([...(await conditions(auth, f)), ...(filters.where?.(auth, query) ?? [])]),
-            )
-            // the id breaks ties even where the row calls it otherwise (announceId)
-            for (const [field, direction = 'asc'] of sortOrder)
-              q = q.orderBy(sql.ref(field === 'id' ? `${table}.id` : columnOf(field)), direction)
-            return q
-          }
+          const where = async (f: ListFilter) =>
+            all([...(await conditions(auth, f)), ...(filters.where?.(auth, query) ?? [])])
+          const listed = async (f: ListFilter) => listedFrom(db).where(await where(f))
           // SQLite's planner cannot weigh a broad keyword or "mine" against reading the list in its order;
           // PostgreSQL's statistics let it choose by itself
           const checked = isPostgres(db) ? null : rowByRow(filter)
-          const found = await fetchPage(await listed(filter), request as PageRequest, {
-            db,
+          const list = { db, from: listedFrom(db), where: await where(filter) }
+          const found = await fetchListPage(list, request as PageRequest, {
             rows: checked
               ? async (total, need) => {
                   if (total < rowByRowFloor(need)) return null
