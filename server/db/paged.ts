@@ -141,8 +141,13 @@ export async function readPage<DB, O>(
   const { rows } = await db.executeQuery<Record<string, unknown>>(statement)
   if (rows.length === 0) return null
   const total = Number(rows[0][PAGE_TOTAL])
-  const records = rows.map(({ [PAGE_TOTAL]: _t, [PAGE_SNAPSHOT]: _s, [PAGE_CHANGED]: _c, ...row }) => row)
-  return { records: records as O[], total }
+  // the last columns of a row, taken off in the reverse of their order: that costs no copy of the row
+  for (const row of rows) {
+    delete row[PAGE_CHANGED]
+    delete row[PAGE_SNAPSHOT]
+    delete row[PAGE_TOTAL]
+  }
+  return { records: rows as O[], total }
 }
 
 /**

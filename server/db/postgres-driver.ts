@@ -79,6 +79,20 @@ function namesOf(node: unknown, found = { tables: new Set<string>(), words: new 
   return found
 }
 
+/** Per statement text, what its writes name: one text names the same tables whatever its values. */
+const written = new Map<string, Set<string>>()
+
+function namesWritten({ sql, query }: CompiledQuery): Set<string> {
+  let named = written.get(sql)
+  if (!named) {
+    const { tables, words } = namesOf(query)
+    named = new Set([...tables, ...words])
+    if (written.size >= COUNTS_KEPT) written.delete(written.keys().next().value!)
+    written.set(sql, named)
+  }
+  return named
+}
+
 interface Kept {
   rows: Record<string, unknown>[]
   snapshot: string
@@ -252,8 +266,7 @@ class CountingConnection implements DatabaseConnection {
     try {
       return await this.inner.executeQuery<R>(compiled)
     } finally {
-      const { tables, words } = namesOf(compiled.query)
-      const named = new Set([...tables, ...words])
+      const named = namesWritten(compiled)
       if (this.inTransaction) for (const name of named) this.written.add(name)
       announceLocally(named)
     }
