@@ -247,6 +247,13 @@ export function familyDefiner<DB>() {
 
 export const defineFamily = familyDefiner<Tables>()
 
+/** A copy of the row without the columns: its other properties in their order. */
+function withoutColumns(row: Row, columns: ReadonlySet<string>): Row {
+  const copy: Row = {}
+  for (const key in row) if (!columns.has(key)) copy[key] = row[key]
+  return copy
+}
+
 function nonNullable(schema: TSchema, field: ResolvedField): TSchema {
   const raw = (schema as { type?: unknown }).type
   const type = Array.isArray(raw) ? raw.filter((t) => t !== 'null') : raw
@@ -450,26 +457,27 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
         : [],
       d.approver && kind && !approverCarried ? currentApprovers(db, kind, ids) : null,
     ])
-    for (const r of rows) {
+    // the carried columns stay behind in the rows read; the rows answered are copies without them, as taking
+    // properties off a row costs it its shape
+    const left = new Set(children.flatMap(([field], i) => (listsCarried[i] ? [listColumn(field)] : [])))
+    if (approverCarried) left.add(APPROVER_COLUMN)
+    const answered = left.size === 0 ? rows : rows.map((r) => withoutColumns(r, left))
+    rows.forEach((r, at) => {
       const id = Number(r[keyField])
-      // the carried columns go in the reverse of their order: a row's last property goes without a cost
+      const o = answered[at]
       const approver = approverCarried ? readCurrentApprover(r[APPROVER_COLUMN]) : approvers?.get(id)
-      if (approverCarried) delete r[APPROVER_COLUMN]
-      const found = children.map(([field, child], i) => {
-        if (!listsCarried[i]) return lists[i]?.get(id) ?? (lists[i] ? [] : undefined)
-        return child.inline!.read(r[listColumn(field)])
-      })
-      for (let i = children.length - 1; i >= 0; i -= 1)
-        if (listsCarried[i]) delete r[listColumn(children[i][0])]
-      children.forEach(([field], i) => {
-        if (found[i] !== undefined) r[field] = found[i]
+      children.forEach(([field, child], i) => {
+        const found = listsCarried[i]
+          ? child.inline!.read(r[listColumn(field)])
+          : (lists[i]?.get(id) ?? (lists[i] ? [] : undefined))
+        if (found !== undefined) o[field] = found
       })
       if (d.approver && kind) {
-        r.ratifyUserId = approver?.ratifyUserId ?? null
-        r.ratifyRealName = approver?.ratifyRealName ?? null
+        o.ratifyUserId = approver?.ratifyUserId ?? null
+        o.ratifyRealName = approver?.ratifyRealName ?? null
       }
-    }
-    return d.decorate ? d.decorate(db, rows) : rows
+    })
+    return d.decorate ? d.decorate(db, answered) : answered
   }
 
   async function find(db: Db, auth: AuthContext, id: number): Promise<Row | null> {
