@@ -68,7 +68,7 @@ describe('paging values', () => {
       for (const [query, ids] of asked)
         expect({ round, query, ids: await w.ids('boss', `${list}&${query}`) }).toEqual({ round, query, ids })
     const pages = await Promise.all(
-      [1, 2, 3, 1].map((current) =>
+      [1, 2, 3, 4, 1].map((current) =>
         w.get<{ records: { id: number }[]; total: number }>(
           'boss',
           `/iot/rpWxWork/page?size=1&current=${current}&workState=0,1`,
@@ -79,6 +79,8 @@ describe('paging values', () => {
       [[order.w0], 3],
       [[order.e1], 3],
       [[order.e0], 3],
+      // past the last page: no rows, and the count asked alone
+      [[], 3],
       [[order.w0], 3],
     ])
   })
