@@ -464,17 +464,17 @@ function buildFamily(d: FamilyDescription<Tables, keyof Tables, TProperties, str
     const answered = left.size === 0 ? rows : rows.map((r) => withoutColumns(r, left))
     rows.forEach((r, at) => {
       const id = Number(r[keyField])
-      const o = answered[at]
+      const answer = answered[at]
       const approver = approverCarried ? readCurrentApprover(r[APPROVER_COLUMN]) : approvers?.get(id)
       children.forEach(([field, child], i) => {
         const found = listsCarried[i]
           ? child.inline!.read(r[listColumn(field)])
           : (lists[i]?.get(id) ?? (lists[i] ? [] : undefined))
-        if (found !== undefined) o[field] = found
+        if (found !== undefined) answer[field] = found
       })
       if (d.approver && kind) {
-        o.ratifyUserId = approver?.ratifyUserId ?? null
-        o.ratifyRealName = approver?.ratifyRealName ?? null
+        answer.ratifyUserId = approver?.ratifyUserId ?? null
+        answer.ratifyRealName = approver?.ratifyRealName ?? null
       }
     })
     return d.decorate ? d.decorate(db, answered) : answered
