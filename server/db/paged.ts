@@ -5,6 +5,9 @@
 import { sql, type CompiledQuery, type Kysely, type SelectQueryBuilder } from 'kysely'
 import { isPostgres } from './migrations/helpers'
 
+/** What a page is read on: a database, whatever its tables are called in the query. */
+export type Executing = Pick<Kysely<unknown>, 'getExecutor' | 'executeQuery'>
+
 /** The columns that the driver reads off a page's rows and takes away. */
 export const PAGE_TOTAL = 'page total'
 export const PAGE_SNAPSHOT = 'page snapshot'
@@ -134,8 +137,8 @@ export function paged(compiled: CompiledQuery, count: (countAt: number) => Compi
 }
 
 /** A page's rows and its list's count, read in its one statement; null for an empty page, which has no count. */
-export async function readPage<DB, O>(
-  db: Kysely<DB>,
+export async function readPage<O>(
+  db: Executing,
   { statement }: PagedStatements,
 ): Promise<{ records: O[]; total: number } | null> {
   const { rows } = await db.executeQuery<Record<string, unknown>>(statement)
@@ -155,7 +158,7 @@ export async function readPage<DB, O>(
  * for an empty page, which carries no count.
  */
 export async function pageWithCount<DB, TB extends keyof DB, O>(
-  db: Kysely<DB>,
+  db: Executing,
   query: SelectQueryBuilder<DB, TB, O>,
   size: number,
   offset: number,

@@ -2,7 +2,7 @@
 // counts and cuts the rows; nothing is paged in memory. The paging values' limits live in the wire contract's
 // PageQuery, which every paged route's query schema takes.
 import type { CompiledQuery, Expression, Kysely, SelectQueryBuilder, SqlBool } from 'kysely'
-import { compilePage, pageWithCount, paged, readPage } from '../db/paged'
+import { compilePage, pageWithCount, paged, readPage, type Executing } from '../db/paged'
 import { KeptStatements } from '../db/kept-statements'
 import { isPostgres } from '../db/migrations/helpers'
 import { DEFAULT_PAGE_SIZE, type Page, type PageQuery } from '../../model/wire'
@@ -33,14 +33,14 @@ export async function countRows<DB, TB extends keyof DB, O>(
   return (counted as { total: number } | undefined)?.total ?? 0
 }
 
-export interface PageOptions<Q, DB = unknown> {
+export interface PageOptions<Q> {
   /**
    * Another query of the same rows for the page, once the count is known (`need` is the page's offset and
    * size); null keeps the counted one. The count alone decides which reads fewer rows for this page.
    */
   rows?(total: number, need: number): Promise<Q | null>
   /** the query's database: on PostgreSQL the page and its count go in one statement (db/paged.ts) */
-  db?: Kysely<DB>
+  db?: Executing
 }
 
 /**
@@ -51,7 +51,7 @@ export interface PageOptions<Q, DB = unknown> {
 export async function fetchPage<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
   { query: { current = 1, size = DEFAULT_PAGE_SIZE }, server }: PageRequest,
-  options: PageOptions<SelectQueryBuilder<DB, TB, O>, DB> = {},
+  options: PageOptions<SelectQueryBuilder<DB, TB, O>> = {},
 ): Promise<Page<O>> {
   const offset = (current - 1) * size
   const { maxRows } = server.settings
@@ -106,7 +106,7 @@ const sqlitePages = new KeptStatements<AnySelection, Paging>((from, where, { siz
 export async function fetchListPage<DB, TB extends keyof DB, O>(
   list: ListQuery<DB, TB, O>,
   request: PageRequest,
-  options: Pick<PageOptions<SelectQueryBuilder<DB, TB, O>, DB>, 'rows'> = {},
+  options: Pick<PageOptions<SelectQueryBuilder<DB, TB, O>>, 'rows'> = {},
 ): Promise<Page<O>> {
   const { db, from, where } = list
   const { current = 1, size = DEFAULT_PAGE_SIZE } = request.query
@@ -117,7 +117,7 @@ export async function fetchListPage<DB, TB extends keyof DB, O>(
     Number((await db.executeQuery<{ total: unknown }>(count)).rows[0]?.total ?? 0)
   if (isPostgres(db)) {
     const [page, count] = postgresPages.statements(db, from, where, { size, offset })
-    const found = await readPage<DB, O>(
+    const found = await readPage<O>(
       db,
       paged(page, () => count),
     )

@@ -109,7 +109,7 @@ export const userDirectoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const username = request.query.username?.trim()
       let q = projectUsers(projectId).orderBy('sys_user.username').orderBy('sys_user.id')
       if (username) q = q.where(nameLike(username))
-      return ok(await fetchPage(q, request))
+      return ok(await fetchPage(q, request, { db: app.db }))
     },
   )
 

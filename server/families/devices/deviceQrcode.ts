@@ -154,7 +154,7 @@ export const deviceQrcodeRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .orderBy('iot_device.sort')
         .orderBy('iot_device.device_code')
         .orderBy('iot_device.id')
-      return ok(await fetchPage(query, request as PageRequest))
+      return ok(await fetchPage(query, request as PageRequest, { db: app.db }))
     },
   )
 }

@@ -196,7 +196,7 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsyncTypebox = async (app) =
         .orderBy('u.faultTime', 'desc')
         .orderBy('u.type')
         .orderBy('u.id', 'desc')
-      const page = await fetchPage(q, request)
+      const page = await fetchPage(q, request, { db: app.db })
       // each family decorates its own rows, a fixed number of queries for the page; an order's costs are
       // stored cents, which its decoration reads as yuan
       const ofType = (order: boolean) =>
@@ -246,7 +246,7 @@ export const iotFarrowdaleBoardRoutes: FastifyPluginAsyncTypebox = async (app) =
         .orderBy('iot_device.sort')
         .orderBy('iot_device.device_code')
         .orderBy('iot_device.id')
-      const found = await fetchPage(q, request)
+      const found = await fetchPage(q, request, { db: app.db })
       return ok({ ...found, records: await devices.decorate(app.db, found.records) })
     },
   )

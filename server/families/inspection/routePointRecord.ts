@@ -113,7 +113,7 @@ export const routePointRecordRoutes: FastifyPluginAsyncTypebox = async (app) => 
         .where(all(await slotConditions(auth, { ...filter, day: query.searchDate || null })))
         .orderBy('route_point_record.plan_time')
         .orderBy('route_point_record.id')
-      const found = await fetchPage(q, request)
+      const found = await fetchPage(q, request, { db: app.db })
       return ok({ ...found, records: await patrolSlots.decorate(app.db, found.records) })
     },
   )

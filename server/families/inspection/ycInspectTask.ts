@@ -192,6 +192,7 @@ export const dailyTaskRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const page = await fetchPage(
         q.orderBy('yc_plan_record.plan_time', 'desc').orderBy('yc_plan_record.id', 'desc'),
         request as PageRequest,
+        { db: app.db },
       )
       const countOf = new Map(counts.map((c) => [Number(c.state), Number(c.n)]))
       return ok({

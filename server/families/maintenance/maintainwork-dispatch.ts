@@ -91,7 +91,7 @@ export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => 
         .where(all(await maintainPlans.conditions(auth, filter)))
         .orderBy(sql.ref('maintain_work.from_time'), 'desc')
         .orderBy(sql.ref('maintain_work.id'), 'desc')
-      return ok(await fetchPage(list, request as unknown as PageRequest))
+      return ok(await fetchPage(list, request as unknown as PageRequest, { db: app.db }))
     },
   )
 
@@ -141,6 +141,7 @@ export const maintainDispatchRoutes: FastifyPluginAsyncTypebox = async (app) => 
           .orderBy(sql.ref('maintain_work.from_time'), 'desc')
           .orderBy(sql.ref('maintain_work.id'), 'desc'),
         request as unknown as PageRequest,
+        { db: app.db },
       )
       return ok({
         dataSituationList: MY_ORDER_SITUATION.map(([name, state]) => ({

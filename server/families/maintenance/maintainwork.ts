@@ -114,7 +114,7 @@ export const maintainWorkRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .select(app.db)
         .where(all([...(await maintainOrders.conditions(auth, filter)), inExecution]))
       for (const [column, direction] of ORDER) list = list.orderBy(sql.ref(column), direction)
-      return ok(await fetchPage(list, request as unknown as PageRequest))
+      return ok(await fetchPage(list, request as unknown as PageRequest, { db: app.db }))
     },
   )
 

@@ -53,7 +53,7 @@ export const mtStandardRoutes: FastifyPluginAsyncTypebox = async (app) => {
         .select(app.db)
         .where(all(conditions))
         .orderBy(sql.ref('mt_standard.id'), 'asc')
-      const found = await fetchPage(listed, request as unknown as PageRequest)
+      const found = await fetchPage(listed, request as unknown as PageRequest, { db: app.db })
       return ok({ ...found, records: await maintenanceStandards.decorate(app.db, found.records) })
     },
   )

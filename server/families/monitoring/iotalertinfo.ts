@@ -39,7 +39,9 @@ export const iotalertinfoRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (facilityId) query = query.where('a.site_id', '=', Number(facilityId))
       if (beginTime) query = query.where('a.alert_time', '>=', rangeBound(beginTime, 'begin'))
       if (endTime) query = query.where('a.alert_time', '<=', rangeBound(endTime, 'end'))
-      const page = await fetchPage(query.orderBy('a.alert_time', 'desc').orderBy('a.id', 'desc'), request)
+      const page = await fetchPage(query.orderBy('a.alert_time', 'desc').orderBy('a.id', 'desc'), request, {
+        db: app.db,
+      })
       return ok({
         total: page.total,
         records: page.records.map((r) => ({

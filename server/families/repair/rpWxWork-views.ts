@@ -101,6 +101,7 @@ export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .orderBy('rp_wx_work.fault_time', 'desc')
           .orderBy('rp_wx_work.id', 'desc'),
         request as PageRequest,
+        { db: app.db },
       )
       const teams = await teamsOf(
         db,
@@ -138,6 +139,7 @@ export const rpWxWorkViewRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .orderBy(sql.ref('rp_wx_work.fault_time'), 'desc')
           .orderBy(sql.ref('rp_wx_work.id'), 'desc'),
         request as PageRequest,
+        { db: app.db },
       )
       const records = await repairOrders.decorate(db, found.records)
       return ok({

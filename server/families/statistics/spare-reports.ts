@@ -91,7 +91,9 @@ export const spareReportRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!scope) return ok({ records: { records: [], total: 0 }, sumQuantity: 0, sumPrice: 0 })
       const lines = usedLines(db, scope)
       const [page, sums] = await Promise.all([
-        fetchPage(lines.selectAll().orderBy('recordTime', 'desc').orderBy('id', 'desc'), request),
+        fetchPage(lines.selectAll().orderBy('recordTime', 'desc').orderBy('id', 'desc'), request, {
+          db: app.db,
+        }),
         lines
           .select((eb) => [
             eb.fn.sum<number | string | null>('quantity').as('quantity'),
