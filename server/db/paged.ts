@@ -60,7 +60,11 @@ const shapes = new Map<string, CountShape | null>()
  * branch of the CASE), so for a statement text seen before nothing is compiled again; where they are not
  * (never so far), the count is compiled every time.
  */
-function countOf(compiled: CompiledQuery, first: number, count: { compile(): CompiledQuery }): CompiledQuery {
+function carriedCount(
+  compiled: CompiledQuery,
+  first: number,
+  count: { compile(): CompiledQuery },
+): CompiledQuery {
   let shape = shapes.get(compiled.sql)
   if (shape === undefined) {
     const alone = count.compile()
@@ -82,16 +86,20 @@ function countOf(compiled: CompiledQuery, first: number, count: { compile(): Com
   }
 }
 
+/** The count of the rows that the query selects: the query without its order and selection. */
+export const countQuery = <DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>) =>
+  query
+    .clearSelect()
+    .clearOrderBy()
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+
 /** The builders of a page with its count in one statement, and of the count alone. */
 function pageQueries<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
   size: unknown,
   offset: unknown,
 ) {
-  const count = query
-    .clearSelect()
-    .clearOrderBy()
-    .select((eb) => eb.fn.countAll<number>().as('total'))
+  const count = countQuery(query)
   const fresh = sql`${KEPT_TABLES}::text[] is null`
   const snapshot = sql`${KEPT_SNAPSHOT}::pg_snapshot`
   const changed = sql`exists (select 1 from change_log
@@ -168,6 +176,6 @@ export async function pageWithCount<DB, TB extends keyof DB, O>(
   const compiled = page.compile()
   return readPage(
     db,
-    paged(compiled, (countAt) => countOf(compiled, countAt, count)),
+    paged(compiled, (countAt) => carriedCount(compiled, countAt, count)),
   )
 }

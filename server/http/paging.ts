@@ -2,7 +2,7 @@
 // counts and cuts the rows; nothing is paged in memory. The paging values' limits live in the wire contract's
 // PageQuery, which every paged route's query schema takes.
 import type { CompiledQuery, Expression, Kysely, SelectQueryBuilder, SqlBool } from 'kysely'
-import { compilePage, pageWithCount, paged, readPage, type Executing } from '../db/paged'
+import { compilePage, countQuery, pageWithCount, paged, readPage, type Executing } from '../db/paged'
 import { KeptStatements } from '../db/kept-statements'
 import { isPostgres } from '../db/migrations/helpers'
 import { DEFAULT_PAGE_SIZE, type Page, type PageQuery } from '../../model/wire'
@@ -18,18 +18,11 @@ export interface PageRequest {
 const tooManyRowsMsg = (maxRows: number) =>
   `查询结果超过 ${maxRows} 条，一次无法全部返回，请缩小查询范围或分页查询`
 
-/** The count of the rows that the query selects: the query without its order and selection. */
-const countOf = <DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>) =>
-  query
-    .clearSelect()
-    .clearOrderBy()
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-
 /** How many rows the query selects, counted by the database over the query without its order and selection. */
 export async function countRows<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
 ): Promise<number> {
-  const counted = await countOf(query).executeTakeFirst()
+  const counted = await countQuery(query).executeTakeFirst()
   return (counted as { total: number } | undefined)?.total ?? 0
 }
 
@@ -91,7 +84,7 @@ const postgresPages = new KeptStatements<AnySelection, Paging>((from, where, { s
 const sqlitePages = new KeptStatements<AnySelection, Paging>((from, where, { size, offset }) => {
   const query = from.where(where)
   return [
-    countOf(query).compile(),
+    countQuery(query).compile(),
     query
       .limit(size as number)
       .offset(offset as number)
